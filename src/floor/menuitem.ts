@@ -1,0 +1,213 @@
+import Phaser from 'phaser';
+import { formatPrice } from '../model/money';
+import { GAME_NAME } from '../model/state';
+import { playLoop } from '../shell/animation';
+import type { PricedProduct } from '../model/types';
+import type { FloorScreen } from './floorscreen';
+import { PieProgress } from './pie';
+
+/** Where each element of a panel sits, from the panel's origin, in one layout. */
+interface PanelLayout {
+  nameSize: number;
+  name: readonly [number, number];
+  background: string;
+  body: readonly [number, number];
+  iconFrame: number;
+  coinX: number;
+}
+
+const LARGE: PanelLayout = {
+  nameSize: 30,
+  name: [0, 0],
+  background: 'largeRectangle',
+  body: [20, 36],
+  iconFrame: 50,
+  coinX: 280,
+};
+const COMPACT: PanelLayout = {
+  nameSize: 25,
+  name: [0, 8],
+  background: 'smallRectangle',
+  body: [5, 36],
+  iconFrame: 15,
+  coinX: 170,
+};
+
+// x offsets of the five right-hand elements, which move together between the layouts
+const COLUMNS = {
+  large: { price: 150, customers: 250, make: 350 },
+  compact: { price: 78, customers: 141, make: 203 },
+};
+
+/** From this many products the menu is drawn in two compact columns. */
+export const COMPACT_FROM = 7;
+const COIN_FLOOR_Y = 980;
+
+export type MakeHandler = (game: FloorScreen, panel: MenuItem) => void;
+
+/** The parts of a drawn panel; they exist only between a draw and the next clear. */
+interface PanelElements {
+  menuItemName: Phaser.GameObjects.BitmapText;
+  _background: Phaser.GameObjects.Image;
+  imageIcon: Phaser.GameObjects.Image;
+  outlineIcon: Phaser.GameObjects.Image;
+  priceIcon: Phaser.GameObjects.Image;
+  costAmountText: Phaser.GameObjects.BitmapText;
+  customerIcon: Phaser.GameObjects.Image;
+  customerAmountText: Phaser.GameObjects.BitmapText;
+  progressIcon: Phaser.GameObjects.Image;
+  pie: PieProgress;
+  makingText: Phaser.GameObjects.BitmapText;
+}
+
+/** One product on the menu: its live values, and its panel on the floor. */
+export class MenuItem implements PricedProduct {
+  _name: string;
+  _iconType: string;
+  _price: number;
+  _speed: number;
+  _x: number;
+  _y: number;
+  _game: FloorScreen;
+  _customerAmount: number;
+  _active = false;
+  _alreadyDrawn = false;
+  _coin: Phaser.GameObjects.Sprite | null = null;
+  playPieAnimation: MakeHandler | null = null;
+  elements: PanelElements | null = null;
+
+  constructor(
+    game: FloorScreen,
+    x: number,
+    y: number,
+    name: string,
+    iconType: string,
+    price?: number,
+    speed?: number,
+    customers?: number,
+  ) {
+    this._game = game;
+    this._x = x;
+    this._y = y;
+    this._name = name;
+    this._iconType = iconType;
+    this._price = price || 1;
+    this._speed = speed || 1;
+    this._customerAmount = customers ?? 0;
+  }
+
+  get pie(): PieProgress | null {
+    return this.elements?.pie ?? null;
+  }
+
+  get makingText(): Phaser.GameObjects.BitmapText | null {
+    return this.elements?.makingText ?? null;
+  }
+
+  /** Draws the panel in the large, one-column layout. */
+  menuItemDraw(onMake: MakeHandler): void {
+    this.draw(LARGE, COLUMNS.large, onMake);
+  }
+
+  /** Draws the panel in the compact, two-column layout. */
+  menuItemDrawAll(onMake: MakeHandler): void {
+    this.draw(COMPACT, COLUMNS.compact, onMake);
+  }
+
+  private draw(layout: PanelLayout, columns: (typeof COLUMNS)['large'], onMake: MakeHandler): void {
+    const add = this._game.add;
+    const x = this._x;
+    const y = this._y;
+    this.playPieAnimation = onMake;
+    const menuItemName = add.bitmapText(x + layout.name[0], y + layout.name[1], 'Lobster', this._name, layout.nameSize);
+    const _background = add.image(x + layout.body[0], y + layout.body[1], layout.background).setOrigin(0, 0);
+    const imageIcon = add.image(x + layout.iconFrame, y + 40, 'imageIcon').setOrigin(0, 0);
+    const outlineIcon = add.image(x + layout.iconFrame + 7, y + 47, this._iconType).setOrigin(0, 0);
+    const priceIcon = add.image(x + columns.price, y + 40, 'priceIcon').setOrigin(0, 0);
+    const costAmountText = add.bitmapText(x + columns.price + 30, y + 72, 'Lobster', '', 20).setOrigin(0.5, 0.5);
+    const customerIcon = add.image(x + columns.customers, y + 40, 'customerIcon').setOrigin(0, 0);
+    const customerAmountText = add
+      .bitmapText(x + columns.customers + 30, y + 72, 'Lobster', '', 22)
+      .setOrigin(0.5, 0.5);
+    const progressIcon = add.image(x + columns.make, y + 40, 'progressIcon').setOrigin(0, 0);
+    progressIcon
+      .setInteractive({ useHandCursor: true })
+      .on('pointerdown', () => this.playPieAnimation?.(this._game, this));
+    // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
+    // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
+    const pie = add
+      .existing(new PieProgress(this._game, x + columns.make, y + 101, 30, '#66ccff', -90))
+      .setOrigin(0, 0);
+    const makingText = add
+      .bitmapText(x + columns.make + 30, y + 72, 'Lobster', 'Making', 26)
+      .setOrigin(0.5, 0.5)
+      .setRotation(-0.2)
+      .setAlpha(0);
+    this.elements = {
+      menuItemName,
+      _background,
+      imageIcon,
+      outlineIcon,
+      priceIcon,
+      costAmountText,
+      customerIcon,
+      customerAmountText,
+      progressIcon,
+      pie,
+      makingText,
+    };
+  }
+
+  /** Destroys the drawn elements; the panel's values stay. */
+  menuItemsClear(): void {
+    if (!this.elements) return;
+    for (const element of Object.values(this.elements)) element.destroy();
+    this.elements = null;
+  }
+
+  destroy(): void {
+    this._name = '';
+    this._iconType = '';
+    this._price = Number.NaN;
+    this._speed = Number.NaN;
+    this._active = false;
+    this.menuItemsClear();
+  }
+
+  updateTexts(): void {
+    if (!this.elements) return;
+    this.elements.customerAmountText.setText(String(this._customerAmount));
+    this.elements.costAmountText.setText(formatPrice(this._price));
+  }
+
+  /** Customers come one at a time ("Add") and leave one at a time with a coin ("Remove"). */
+  setCustomerAmount(direction: 'Add' | 'Remove', amount: number): void {
+    if (direction === 'Remove') {
+      this._customerAmount -= amount;
+      GAME_NAME.TotalCustomers -= 1;
+      this.dropCoin();
+    } else {
+      this._customerAmount += amount;
+      GAME_NAME.TotalCustomers += 1;
+    }
+    this.updateTexts();
+  }
+
+  /** Shows a coin falling from the customer count, unless the upgrade panel covers the floor. */
+  dropCoin(): void {
+    if (GAME_NAME.upgradeMenuShowing !== 0) return;
+    const compact = GAME_NAME.ShopItemsAvailable.length >= COMPACT_FROM;
+    const layout = compact ? COMPACT : LARGE;
+    const coin = this._game.add.sprite(this._x + layout.coinX, this._y + 80, 'coin-anim').setOrigin(0.5, 0.5);
+    playLoop(coin, 'playcoin', compact ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4], 10, true);
+    coin.setScale(0.6);
+    this._coin = coin;
+    this._game.tweens.add({
+      targets: coin,
+      y: COIN_FLOOR_Y,
+      duration: 1000,
+      ease: Phaser.Math.Easing.Bounce.Out,
+      onComplete: () => coin.destroy(),
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import Phaser from 'phaser';
+import { LOADING_BAR, queueAsset } from './manifest';
+
+/** Applies the stage's scaling and loads the loading screen's bar. */
+export class Boot extends Phaser.Scene {
+  constructor() {
+    super('Boot');
+  }
+
+  preload(): void {
+    queueAsset(this.load, LOADING_BAR);
+  }
+
+  create(): void {
+    // One pointer and show-all scaling centred both ways are the engine's config; refreshing
+    // applies the scaling to the page at once.
+    this.scale.refresh();
+    this.scene.start('Preloader');
+  }
+}

@@ -1,0 +1,32 @@
+import Phaser from 'phaser';
+
+export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
+export type ScreenKey = (typeof SCREEN_KEYS)[number];
+
+/** The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways. */
+export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
+  return new Phaser.Game({
+    type: Phaser.AUTO,
+    width: 640,
+    height: 960,
+    parent: 'game',
+    input: { activePointers: 1 },
+    scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+    banner: false,
+    ...overrides,
+  });
+}
+
+/** Registers the screens under their keys, in order, none of them started yet. */
+export function registerScreens(game: Phaser.Game, screens: Record<ScreenKey, new () => Phaser.Scene>): void {
+  for (const key of SCREEN_KEYS) game.scene.add(key, screens[key], false);
+}
+
+/** Leaves whatever screen is running, loading or not, and runs the boot sequence from the top. */
+export function startBoot(game: Phaser.Game): void {
+  for (const key of SCREEN_KEYS) {
+    const status = game.scene.getScene(key)?.sys.settings.status ?? Phaser.Scenes.PENDING;
+    if (status > Phaser.Scenes.PENDING && status < Phaser.Scenes.SHUTDOWN) game.scene.stop(key);
+  }
+  game.scene.start('Boot');
+}

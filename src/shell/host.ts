@@ -1,0 +1,125 @@
+import type { KeyValueStore } from '../save/store';
+
+/** An interstitial-advertising service as a phone shell's plugin offers it. */
+export interface AdService {
+  isActive(answer: (active: boolean) => void): void;
+  showInterstitial(): void;
+}
+
+/** Everything the game asks of the page or the phone shell it runs in. */
+export interface Host {
+  onDeviceReady(handler: () => void): void;
+  onPause(handler: () => void): void;
+  onResume(handler: () => void): void;
+  /** The persistent store, or null when the device offers none. */
+  readonly store: KeyValueStore | null;
+  /** Makes the advertising instance; throws when the service cannot be had. */
+  createAdService(): AdService;
+  readonly userAgent: string;
+  log(line: string): void;
+}
+
+let current: Host | null = null;
+
+export function host(): Host {
+  current ??= browserHost(window);
+  return current;
+}
+
+/** Replaces the host: tests and tools run the game on a host of their own. */
+export function setHost(next: Host): void {
+  current = next;
+}
+
+export function log(line: string): void {
+  host().log(line);
+}
+
+/**
+ * The page's host. A phone shell sends the document events deviceready, pause and resume; a plain
+ * browser sends none of them, so there the page's visibility stands for pause and resume.
+ * `?ads=demo` stands in for a phone shell with an ad plugin.
+ */
+export function browserHost(win: Window): Host {
+  const doc = win.document;
+  const demoAds = new URLSearchParams(win.location.search).get('ads') === 'demo';
+  const visibility = (hidden: boolean, handler: () => void) =>
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.hidden === hidden) handler();
+    });
+  if (demoAds) win.addEventListener('load', () => doc.dispatchEvent(new Event('deviceready')));
+  return {
+    onDeviceReady: (handler) => doc.addEventListener('deviceready', handler),
+    onPause: (handler) => {
+      doc.addEventListener('pause', handler);
+      visibility(true, handler);
+    },
+    onResume: (handler) => {
+      doc.addEventListener('resume', handler);
+      visibility(false, handler);
+    },
+    store: availableStore(win),
+    createAdService: () => {
+      if (!demoAds) throw new Error('no advertising service on this host');
+      return demoAdService(doc);
+    },
+    userAgent: win.navigator.userAgent,
+    // The game's few fixed log lines are the only console output it makes.
+    // biome-ignore lint/suspicious/noConsole: this is the log
+    log: (line) => console.log(line),
+  };
+}
+
+/** localStorage, if it can really be read and written; private modes and full quotas throw. */
+export function availableStore(win: Window): KeyValueStore | null {
+  let storage: Storage;
+  try {
+    storage = win.localStorage;
+    const probe = '__mugwell_probe__';
+    storage.setItem(probe, probe);
+    const readBack = storage.getItem(probe);
+    storage.removeItem(probe);
+    if (readBack !== probe) return null;
+  } catch {
+    return null;
+  }
+  return {
+    get: (key) => {
+      try {
+        return storage.getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set: (key, value) => {
+      try {
+        storage.setItem(key, value);
+      } catch {
+        // A full or revoked store loses this write; the game plays on from memory.
+      }
+    },
+  };
+}
+
+/** A full-screen stand-in for a phone's interstitial, with a close button. */
+function demoAdService(doc: Document): AdService {
+  return {
+    isActive: (answer) => answer(true),
+    showInterstitial: () => {
+      const overlay = doc.createElement('div');
+      overlay.id = 'demo-ad';
+      overlay.setAttribute('role', 'dialog');
+      overlay.style.cssText =
+        'position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;' +
+        'justify-content:center;gap:24px;background:#222;color:#fff;font:bold 32px sans-serif';
+      const title = doc.createElement('div');
+      title.textContent = 'Advertisement';
+      const close = doc.createElement('button');
+      close.textContent = 'Close';
+      close.style.cssText = 'font:bold 24px sans-serif;padding:12px 32px;border-radius:12px;border:0';
+      close.addEventListener('click', () => overlay.remove());
+      overlay.append(title, close);
+      doc.body.append(overlay);
+    },
+  };
+}

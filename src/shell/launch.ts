@@ -1,0 +1,20 @@
+import type Phaser from 'phaser';
+import { Game } from '../floor/game';
+import { GAME_NAME } from '../model/state';
+import { Boot } from './boot';
+import { createEngine, registerScreens } from './engine';
+import { host } from './host';
+import { type App, createApp } from './index';
+import { MainMenu } from './mainmenu';
+import { Preloader } from './preloader';
+import { Splash } from './splash';
+
+/** Start-up in its order: the engine and its screens, the host bridge, then the app. */
+export function launch(engineOverrides: Partial<Phaser.Types.Core.GameConfig> = {}): { game: Phaser.Game; app: App } {
+  const screens = { Boot, Preloader, Splash, MainMenu, Game };
+  Object.assign(GAME_NAME, screens);
+  const game = createEngine(engineOverrides);
+  registerScreens(game, screens);
+  host();
+  return { game, app: createApp(game) };
+}

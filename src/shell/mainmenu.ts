@@ -1,0 +1,49 @@
+import Phaser from 'phaser';
+import { setUpTitleSound, stopTitleMusic } from '../audio/sound';
+import { GAME_NAME } from '../model/state';
+import { addResetButton } from '../save/savedgame';
+import { playLoop } from './animation';
+
+const PLAY_ANIMATION = 'playgame';
+
+/** The title screen: everything is an image; a tap anywhere below the top strip starts the café. */
+export class MainMenu extends Phaser.Scene {
+  _background: Phaser.GameObjects.Image | null = null;
+  _title: Phaser.GameObjects.Image | null = null;
+  _developer: Phaser.GameObjects.Image | null = null;
+  _resetButton: Phaser.GameObjects.Image | null = null;
+  _button: Phaser.GameObjects.Sprite | null = null;
+  _trnsButton: Phaser.GameObjects.Image | null = null;
+  _buttonsound: Phaser.GameObjects.Sprite | null = null;
+
+  constructor() {
+    super('MainMenu');
+  }
+
+  create(): void {
+    const middle = GAME_NAME.GAME_WIDTH / 2;
+    this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
+    this._title = this.add.image(middle, 400, 'title');
+    this._developer = this.add.image(middle, 936, 'developer');
+    this._resetButton = addResetButton(this);
+    this._button = this.add.sprite(middle, 800, 'button-start', 1);
+    this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
+    this._trnsButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.startGame());
+    this._buttonsound = setUpTitleSound(this);
+    playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
+  }
+
+  startGame(): void {
+    stopTitleMusic();
+    this._buttonsound?.destroy();
+    this._buttonsound = null;
+    this._resetButton?.destroy();
+    this._resetButton = null;
+    this._button?.stop();
+    for (const object of [this._trnsButton, this._background, this._button, this._developer, this._title]) {
+      object?.destroy();
+    }
+    this._trnsButton = this._background = this._button = this._developer = this._title = null;
+    this.scene.start('Game');
+  }
+}

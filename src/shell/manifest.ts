@@ -1,0 +1,83 @@
+/** One file of the game's assets, loaded once behind the loading bar. */
+export type AssetEntry =
+  | { kind: 'image'; key: string; path: string }
+  | { kind: 'spritesheet'; key: string; path: string; frameWidth: number; frameHeight: number }
+  | { kind: 'bitmapFont'; key: string; path: string; descriptor: string }
+  | { kind: 'audio'; key: string; path: string };
+
+const image = (key: string, path: string): AssetEntry => ({ kind: 'image', key, path });
+const sheet = (key: string, path: string, frameWidth: number, frameHeight: number): AssetEntry => ({
+  kind: 'spritesheet',
+  key,
+  path,
+  frameWidth,
+  frameHeight,
+});
+const audio = (key: string, path: string): AssetEntry => ({ kind: 'audio', key, path });
+
+/** Loaded by Boot, before everything else: it is the loading screen's own bar. */
+export const LOADING_BAR = image('preloaderBar', 'assets/loadingbar.png');
+
+/** Everything else, in the order the loading screen queues it. */
+export const MANIFEST: readonly AssetEntry[] = [
+  audio('sfx', 'assets/sfx-All.mp3'),
+  audio('music', 'assets/music-demo_Let_Me_Get_Into_Your_Heart_Loop_A.mp3'),
+  audio('musicGame', 'assets/music-demo_Let_Me_Get_Into_Your_Heart_Loop_B.mp3'),
+  sheet('soundicon', 'assets/soundicon.png', 60, 52),
+  { kind: 'bitmapFont', key: 'Lobster', path: 'assets/font.png', descriptor: 'assets/font.fnt' },
+  { kind: 'bitmapFont', key: 'MoolBoran', path: 'assets/font1.png', descriptor: 'assets/font1.fnt' },
+  image('upgradeBackground', 'assets/upgrade-background.png'),
+  image('developer', 'assets/developedby.png'),
+  image('background', 'assets/bg.png'),
+  image('splash', 'splash.png'),
+  image('title', 'assets/logo.png'),
+  image('title-small', 'assets/logoSmall.png'),
+  image('reset-button', 'assets/resetButton.png'),
+  image('menu-button', 'assets/menu-btn.png'),
+  image('transparentImage', 'assets/transparentimage.png'),
+  image('transparentBtn', 'assets/largeTransparent.png'),
+  image('largeRectangle', 'assets/largeRectangle.png'),
+  image('smallRectangle', 'assets/smallRectangle.png'),
+  image('upgradeBackground1', 'assets/upgradeBG1.png'),
+  image('upgradeBackground2', 'assets/upgradeBG2.png'),
+  image('upgradeBackground3', 'assets/upgradeBG3.png'),
+  image('upgradeBackground4', 'assets/upgradeBG4.png'),
+  image('warning', 'assets/warning.png'),
+  image('okButton', 'assets/ok.png'),
+  image('upgrade-button', 'assets/upgrades.png'),
+  image('imageIcon', 'assets/iconBG.png'),
+  image('priceIcon', 'assets/costBG.png'),
+  image('customerIcon', 'assets/customersBG.png'),
+  image('progressIcon', 'assets/progressEmpty.png'),
+  image('shortBlackIcon', 'assets/icon_short_black.png'),
+  image('sodaIcon', 'assets/icon_soda.png'),
+  image('muffinIcon', 'assets/icon_muffin.png'),
+  image('mochaccinoIcon', 'assets/icon_mochaccino.png'),
+  image('icedCoffeeIcon', 'assets/icon_iced_coffee.png'),
+  image('icedChocolateIcon', 'assets/icon_iced_chocolate.png'),
+  image('hotChocolateIcon', 'assets/icon_hot_chocolate.png'),
+  image('fluffyIcon', 'assets/icon_fluffy.png'),
+  image('flatWhiteIcon', 'assets/icon_flat_white.png'),
+  image('cappucinoIcon', 'assets/icon_cappucino.png'),
+  image('biscottiIcon', 'assets/icon_biscotti.png'),
+  sheet('button-start', 'assets/MWPlayBtn.png', 100, 150),
+  sheet('cup-anim', 'assets/MWCupAnim.png', 100, 90),
+  sheet('coin-anim', 'assets/coin-spritesheet.png', 29, 29),
+];
+
+export function queueAsset(load: Phaser.Loader.LoaderPlugin, entry: AssetEntry): void {
+  switch (entry.kind) {
+    case 'image':
+      load.image(entry.key, entry.path);
+      break;
+    case 'spritesheet':
+      load.spritesheet(entry.key, entry.path, { frameWidth: entry.frameWidth, frameHeight: entry.frameHeight });
+      break;
+    case 'bitmapFont':
+      load.bitmapFont(entry.key, entry.path, entry.descriptor);
+      break;
+    case 'audio':
+      load.audio(entry.key, entry.path);
+      break;
+  }
+}

@@ -1,0 +1,38 @@
+import Phaser from 'phaser';
+import { GAME_NAME } from '../model/state';
+import { installFallbackFonts } from './fallbackfont';
+import { LOADING_BAR, MANIFEST, queueAsset } from './manifest';
+import { setPauseWhileHidden } from './visibility';
+
+const BAR_WIDTH = 311;
+const BAR_HEIGHT = 27;
+
+/** Loads the whole manifest behind the loading bar. */
+export class Preloader extends Phaser.Scene {
+  constructor() {
+    super('Preloader');
+    GAME_NAME.GAME_WIDTH = 640;
+    GAME_NAME.GAME_HEIGHT = 960;
+  }
+
+  preload(): void {
+    this.cameras.main.setBackgroundColor('#000000');
+    this.load.setCORS('anonymous');
+    const bar = this.add
+      .image((GAME_NAME.GAME_WIDTH - BAR_WIDTH) / 2, (GAME_NAME.GAME_HEIGHT - BAR_HEIGHT) / 2, LOADING_BAR.key)
+      .setOrigin(0, 0);
+    const showShare = (share: number) => bar.setCrop(0, 0, BAR_WIDTH * share, BAR_HEIGHT);
+    showShare(0);
+    this.load.on(Phaser.Loader.Events.PROGRESS, showShare);
+    setPauseWhileHidden(this.game, true);
+    for (const entry of MANIFEST) queueAsset(this.load, entry);
+  }
+
+  create(): void {
+    installFallbackFonts(
+      this,
+      MANIFEST.filter((entry) => entry.kind === 'bitmapFont').map((entry) => entry.key),
+    );
+    this.scene.start('Splash');
+  }
+}

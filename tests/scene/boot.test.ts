@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootGame, FRAME_MS, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+});
+
+/** Virtual times at which each screen's create ran. */
+function recordCreates(harness: Harness): { key: string; at: number }[] {
+  const seen: { key: string; at: number }[] = [];
+  for (const key of ['Boot', 'Preloader', 'Splash', 'MainMenu']) {
+    harness.scene(key).events.on('create', () => seen.push({ key, at: harness.now }));
+  }
+  return seen;
+}
+
+describe('start-up', () => {
+  it('runs Boot, Preloader and a splash of exactly 3 s, then the title; taps change nothing', async () => {
+    h = await bootGame();
+    const creates = recordCreates(h);
+    expect(h.host.logs).toEqual(['bindEvents']);
+    await h.untilScreen('Splash');
+    const splashAt = h.now;
+    for (let t = 0; t < 2500; t += 500) {
+      h.tap(320, 480);
+      h.tap(320, 800);
+      h.advance(500);
+      expect(h.isRunning('Splash')).toBe(true);
+    }
+    await h.untilScreen('MainMenu');
+    const titleAt = creates.find((c) => c.key === 'MainMenu')?.at ?? Number.NaN;
+    expect(titleAt - splashAt).toBeGreaterThanOrEqual(3000);
+    expect(titleAt - splashAt).toBeLessThanOrEqual(3000 + FRAME_MS);
+    expect(creates.map((c) => c.key)).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
+    expect(h.host.logs).toEqual(['bindEvents']);
+  });
+
+  it('restarts from Boot when device ready comes while loading, with the bar empty again', async () => {
+    h = await bootGame();
+    const creates = recordCreates(h);
+    await h.until(() => h?.game.scene.getScene('Preloader').sys.settings.status === 3, 'loading');
+    h.host.fireDeviceReady();
+    expect(h.isRunning('Preloader')).toBe(false);
+    await h.until(() => h?.game.scene.getScene('Preloader').sys.settings.status === 3, 'second load');
+    const bar = h.images('Preloader')[0];
+    expect(bar && [bar.x, bar.y, bar.isCropped]).toEqual([164.5, 466.5, true]);
+    expect(bar?.frame.cutWidth).toBeLessThan(311);
+    await h.untilScreen('MainMenu');
+    expect(creates.map((c) => c.key)).toEqual(['Boot', 'Boot', 'Preloader', 'Splash', 'MainMenu']);
+    expect(h.host.logs).toEqual(['bindEvents', 'adService isActive: true']);
+  });
+
+  it('restarts with a full new splash when device ready comes during the splash', async () => {
+    h = await bootGame();
+    const creates = recordCreates(h);
+    await h.untilScreen('Splash');
+    h.advance(2000);
+    h.host.fireDeviceReady();
+    await h.untilScreen('MainMenu');
+    const splashes = creates.filter((c) => c.key === 'Splash');
+    const title = creates.find((c) => c.key === 'MainMenu');
+    expect(splashes).toHaveLength(2);
+    expect((title?.at ?? 0) - (splashes[1]?.at ?? 0)).toBeGreaterThanOrEqual(3000);
+    expect(creates.filter((c) => c.key === 'MainMenu')).toHaveLength(1);
+  });
+
+  it('runs one sequence only when the host never reports ready, or cannot make the ad service', async () => {
+    for (const adsAvailable of [true, false]) {
+      h = await bootGame({ adsAvailable });
+      const creates = recordCreates(h);
+      await h.untilScreen('MainMenu');
+      if (!adsAvailable) h.host.fireDeviceReady();
+      h.advance(4000);
+      expect(creates.map((c) => c.key)).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
+      expect(h.host.logs).toEqual(['bindEvents']);
+      h.destroy();
+      h = null;
+    }
+  });
+});

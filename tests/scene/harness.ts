@@ -1,0 +1,152 @@
+import Phaser from 'phaser';
+import { vi } from 'vitest';
+import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
+import { setRandomSource } from '../../src/model/random';
+import { setHost } from '../../src/shell/host';
+import { launch } from '../../src/shell/launch';
+import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
+
+export const FRAME_MS = 10;
+const realTimeout = globalThis.setTimeout.bind(globalThis);
+const realWait = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
+
+let running: Harness | null = null;
+
+/**
+ * A running game on virtual time: the engine's loop is stopped before its first frame and the
+ * test steps it by hand, with Date faked so that tweens see the same clock as timers.
+ */
+export class Harness {
+  now = 0;
+
+  constructor(
+    readonly game: Phaser.Game,
+    readonly host: TestHost,
+  ) {}
+
+  /** Runs frames until the virtual clock has moved on by ms. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    while (this.now + FRAME_MS <= end + 1e-9) this.frame();
+  }
+
+  /** One frame of FRAME_MS, rendered only when asked (rendering is what screenshots need). */
+  frame(render = false): void {
+    this.now += FRAME_MS;
+    vi.setSystemTime(this.now);
+    if (render) this.game.step(this.now, FRAME_MS);
+    else this.game.headlessStep(this.now, FRAME_MS);
+  }
+
+  /** Steps frames, letting real loading work happen in between, until the condition holds. */
+  async until(condition: () => boolean, what: string, maxFrames = 5000): Promise<void> {
+    for (let i = 0; i < maxFrames; i++) {
+      if (condition()) return;
+      this.frame();
+      if (i % 5 === 0) await realWait(1);
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  }
+
+  scene<T extends Phaser.Scene = Phaser.Scene>(key: string): T {
+    return this.game.scene.getScene(key) as T;
+  }
+
+  isRunning(key: string): boolean {
+    return this.game.scene.isActive(key);
+  }
+
+  async untilScreen(key: string): Promise<void> {
+    await this.until(() => this.isRunning(key), `screen ${key}`);
+  }
+
+  /** A press at design coordinates, through the canvas as a player's finger would come. */
+  tap(x: number, y: number): void {
+    const canvas = this.game.canvas;
+    const rect = canvas.getBoundingClientRect();
+    const init = {
+      bubbles: true,
+      cancelable: true,
+      clientX: rect.left + (x * rect.width) / 640,
+      clientY: rect.top + (y * rect.height) / 960,
+      button: 0,
+    };
+    canvas.dispatchEvent(new MouseEvent('mousedown', init));
+    canvas.dispatchEvent(new MouseEvent('mouseup', init));
+  }
+
+  /** The texts on a screen, in display order. */
+  texts(key: string): string[] {
+    return this.scene(key)
+      .children.list.filter((child): child is Phaser.GameObjects.BitmapText => child instanceof Phaser.GameObjects.BitmapText)
+      .map((text) => text.text);
+  }
+
+  /** The visible images and sprites of a screen with a texture key, in display order. */
+  images(key: string, texture?: string): (Phaser.GameObjects.Image | Phaser.GameObjects.Sprite)[] {
+    return this.scene(key).children.list.filter(
+      (child): child is Phaser.GameObjects.Image | Phaser.GameObjects.Sprite =>
+        (child instanceof Phaser.GameObjects.Image || child instanceof Phaser.GameObjects.Sprite) &&
+        (texture === undefined || child.texture.key === texture),
+    );
+  }
+
+  destroy(): void {
+    // With the loop stopped, destroy() would wait for a step that never comes.
+    (this.game as Phaser.Game & { runDestroy(): void }).runDestroy();
+    running = null;
+    document.getElementById('game')?.remove();
+    vi.useRealTimers();
+  }
+}
+
+export interface BootOptions extends TestHostOptions {
+  random?: () => number;
+}
+
+/** Puts the shared record and flags back to their app-start values. */
+export function freshState(): void {
+  Object.assign(GAME_NAME, makeGameState());
+  flags.introDone = false;
+  flags.firstTimeShowMore = false;
+}
+
+/** Starts the app as the page does, on virtual time, and returns once the engine is ready. */
+export async function bootGame(options: BootOptions = {}): Promise<Harness> {
+  running?.destroy();
+  freshState();
+  setRandomSource(options.random ?? Math.random);
+  const host = testHost(options);
+  setHost(host);
+  vi.useFakeTimers({ toFake: ['Date'], now: 0 });
+  const parent = document.createElement('div');
+  parent.id = 'game';
+  parent.style.cssText = 'width:640px;height:960px';
+  document.body.style.margin = '0';
+  document.body.append(parent);
+  const { game, app } = launch({ type: Phaser.CANVAS, loader: { baseURL: `${window.location.origin}/` } });
+  const harness = new Harness(game, host);
+  running = harness;
+  await new Promise<void>((resolve) =>
+    game.events.once(Phaser.Core.Events.READY, () =>
+      queueMicrotask(() => {
+        game.loop.stop();
+        resolve();
+      }),
+    ),
+  );
+  app.initialize();
+  return harness;
+}
+
+/** Boots, loads every asset, and enters one screen directly with the state the test has set. */
+export async function bootToScreen(key: string, prepare: () => void = () => {}, options: BootOptions = {}): Promise<Harness> {
+  const harness = await bootGame(options);
+  await harness.untilScreen('Splash');
+  prepare();
+  const splash = harness.scene('Splash');
+  splash.scene.start(key);
+  await harness.untilScreen(key);
+  harness.frame();
+  return harness;
+}

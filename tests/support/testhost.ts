@@ -1,0 +1,55 @@
+import type { AdService, Host } from '../../src/shell/host';
+import { type KeyValueStore, memoryStore } from '../../src/save/store';
+
+export interface TestHostOptions {
+  store?: KeyValueStore | null;
+  userAgent?: string;
+  /** false: the advertising instance cannot be made. */
+  adsAvailable?: boolean;
+}
+
+/** A host under the test's control: it records the log and the ad requests, and fires events on demand. */
+export interface TestHost extends Host {
+  readonly logs: string[];
+  readonly adRequests: number;
+  fireDeviceReady(): void;
+  firePause(): void;
+  fireResume(): void;
+}
+
+export function testHost(options: TestHostOptions = {}): TestHost {
+  const handlers = { ready: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as (() => void)[] };
+  const logs: string[] = [];
+  let adRequests = 0;
+  const service: AdService = {
+    isActive: (answer) => answer(true),
+    showInterstitial: () => {
+      adRequests += 1;
+    },
+  };
+  return {
+    logs,
+    get adRequests() {
+      return adRequests;
+    },
+    store: options.store === undefined ? memoryStore() : options.store,
+    userAgent: options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0',
+    onDeviceReady: (handler) => handlers.ready.push(handler),
+    onPause: (handler) => handlers.pause.push(handler),
+    onResume: (handler) => handlers.resume.push(handler),
+    createAdService: () => {
+      if (options.adsAvailable === false) throw new Error('no ads here');
+      return service;
+    },
+    log: (line) => logs.push(line),
+    fireDeviceReady: () => {
+      for (const handler of handlers.ready) handler();
+    },
+    firePause: () => {
+      for (const handler of handlers.pause) handler();
+    },
+    fireResume: () => {
+      for (const handler of handlers.resume) handler();
+    },
+  };
+}
