@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
 import { formatPrice } from '../model/money';
 import { GAME_NAME } from '../model/state';
-import { playLoop } from '../shell/animation';
 import type { PricedProduct } from '../model/types';
+import { playLoop } from '../shell/animation';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
 

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
-import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
 import { setRandomSource } from '../../src/model/random';
+import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
 import { setHost } from '../../src/shell/host';
 import { launch } from '../../src/shell/launch';
 import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
@@ -78,7 +78,9 @@ export class Harness {
   /** The texts on a screen, in display order. */
   texts(key: string): string[] {
     return this.scene(key)
-      .children.list.filter((child): child is Phaser.GameObjects.BitmapText => child instanceof Phaser.GameObjects.BitmapText)
+      .children.list.filter(
+        (child): child is Phaser.GameObjects.BitmapText => child instanceof Phaser.GameObjects.BitmapText,
+      )
       .map((text) => text.text);
   }
 
@@ -140,7 +142,11 @@ export async function bootGame(options: BootOptions = {}): Promise<Harness> {
 }
 
 /** Boots, loads every asset, and enters one screen directly with the state the test has set. */
-export async function bootToScreen(key: string, prepare: () => void = () => {}, options: BootOptions = {}): Promise<Harness> {
+export async function bootToScreen(
+  key: string,
+  prepare: () => void = () => {},
+  options: BootOptions = {},
+): Promise<Harness> {
   const harness = await bootGame(options);
   await harness.untilScreen('Splash');
   prepare();

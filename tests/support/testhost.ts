@@ -1,5 +1,5 @@
-import type { AdService, Host } from '../../src/shell/host';
 import { type KeyValueStore, memoryStore } from '../../src/save/store';
+import type { AdService, Host } from '../../src/shell/host';
 
 export interface TestHostOptions {
   store?: KeyValueStore | null;
@@ -33,7 +33,8 @@ export function testHost(options: TestHostOptions = {}): TestHost {
       return adRequests;
     },
     store: options.store === undefined ? memoryStore() : options.store,
-    userAgent: options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0',
+    userAgent:
+      options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0',
     onDeviceReady: (handler) => handlers.ready.push(handler),
     onPause: (handler) => handlers.pause.push(handler),
     onResume: (handler) => handlers.resume.push(handler),

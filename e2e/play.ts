@@ -1,0 +1,75 @@
+import { mkdirSync } from 'node:fs';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+// @ts-expect-error plain JavaScript helper shared with the tools
+import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
+
+const ARTIFACTS = 'test-results/screens';
+
+/** The production build in headless Chromium, with the page's clock in the test's hands. */
+export class Play {
+  private constructor(
+    readonly browser: Browser,
+    readonly page: Page,
+  ) {}
+
+  static async open(query = '?debug'): Promise<Play> {
+    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() });
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.goto(`${inject('baseUrl')}${query}`);
+    return new Play(browser, page);
+  }
+
+  /** Runs the page's clock on; a few real milliseconds in between let loading finish. */
+  async runFor(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  async until(condition: () => Promise<boolean>, what: string, maxSteps = 400): Promise<void> {
+    for (let i = 0; i < maxSteps; i++) {
+      if (await condition()) return;
+      await this.runFor(50);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  }
+
+  /** Reads something from the running game through its inspection handle. */
+  async read<T>(fn: (mugwell: MugwellHandle) => T): Promise<T> {
+    return this.page.evaluate(`(${fn.toString()})(window.mugwell)`) as Promise<T>;
+  }
+
+  async screen(): Promise<string | null> {
+    return this.read((m) => m.game.scene.getScenes(true).map((s) => s.scene.key)[0] ?? null);
+  }
+
+  async untilScreen(key: string): Promise<void> {
+    await this.until(async () => (await this.screen()) === key, `screen ${key}`);
+  }
+
+  /** A finger tap at design coordinates, converted through the canvas' box on the page. */
+  async tap(x: number, y: number): Promise<void> {
+    const box = await this.page.locator('canvas').boundingBox();
+    if (!box) throw new Error('no canvas');
+    await this.page.touchscreen.tap(box.x + (x * box.width) / 640, box.y + (y * box.height) / 960);
+  }
+
+  async shot(name: string): Promise<void> {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await this.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+}
+
+/** The shape of window.mugwell, as far as the tests read it. */
+export interface MugwellHandle {
+  game: import('phaser').Game;
+  GAME_NAME: import('../src/model/state').GameState;
+  flags: import('../src/model/state').Flags;
+}

@@ -1,0 +1,33 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { TestProject } from 'vitest/node';
+
+const PORT = 4317;
+let server: ChildProcess | null = null;
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Serves the production build for the end-to-end tests. */
+export default async function setup(project: TestProject): Promise<() => void> {
+  if (!existsSync('dist/index.html')) throw new Error('no production build: run `npx vite build` first');
+  server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  const baseUrl = `http://127.0.0.1:${PORT}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(baseUrl)).ok) break;
+    } catch {}
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  project.provide('baseUrl', baseUrl);
+  return () => {
+    if (server?.pid) process.kill(-server.pid);
+    server = null;
+  };
+}

@@ -1,0 +1,51 @@
+import { type Flags, flags, GAME_NAME } from '../../src/model/state';
+
+export const ALL_PRODUCTS = [
+  'Short Black',
+  'Biscotti',
+  'Latte',
+  'Iced Coffee',
+  'Chocolate Milkshake',
+  'Mocha',
+  'Hot Chocolate',
+  'Muffin',
+  'Fluffy',
+  'Soda',
+  'Cappucino',
+];
+
+/** Puts the named catalogue products on the menu, in that order, as the unlock rules would. */
+export function unlock(...names: string[]): void {
+  for (const name of names) {
+    const record = GAME_NAME.ShopItemsLocked.find((item) => item.name === name);
+    if (!record) throw new Error(`no product ${name}`);
+    GAME_NAME.ShopItemsAvailable.push(record);
+  }
+}
+
+/** A café already past its welcome, with these products on the menu. */
+export function cafeWith(names: string[], more: Partial<Flags> = {}): () => void {
+  return () => {
+    Object.assign(flags, { introDone: true }, more);
+    unlock(...names);
+  };
+}
+
+/** A random source that plays back the given values, then repeats the last. */
+export function scripted(...values: number[]): () => number {
+  let i = 0;
+  return () => values[Math.min(i++, values.length - 1)] ?? 0;
+}
+
+export function panel(name: string) {
+  const found = GAME_NAME.MenuItemsAvailable.find((item) => item._name === name);
+  if (!found) throw new Error(`no panel ${name}`);
+  return found;
+}
+
+/** Where to press a panel's make button. */
+export function makeButton(name: string): [number, number] {
+  const item = panel(name);
+  const compact = GAME_NAME.ShopItemsAvailable.length >= 7;
+  return [item._x + (compact ? 203 : 350) + 30, item._y + 40 + 31];
+}

@@ -1,0 +1,67 @@
+// `npm test`: every check, in order of cost. Installs packages, and Debian's chromium when it is
+// missing and we are root; prints one closing line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+import { ensurePackages } from './setup.mjs';
+
+const run = (command, args, extraEnv = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status === 0;
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() === 0) {
+    console.log('Installing chromium (Debian package)…');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+  }
+  if (!findChromium()) {
+    console.log('No Chromium found: install Debian\'s "chromium" package, or set CHROMIUM_PATH to a Chromium binary.');
+    process.exit(1);
+  }
+}
+
+ensurePackages();
+ensureChromium();
+
+let passed = 0;
+let failed = 0;
+const step = (name, ok) => {
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`${ok ? '✓' : '✗'} ${name}`);
+};
+
+step('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
+step('lint', run('npx', ['biome', 'check', '.']));
+
+mkdirSync('test-results', { recursive: true });
+const vitest = (project) => {
+  const report = `test-results/${project}.json`;
+  const ok = run('npx', [
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--reporter=default',
+    `--reporter=json`,
+    `--outputFile.json=${report}`,
+  ]);
+  try {
+    const summary = JSON.parse(readFileSync(report, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests;
+    if (!ok && summary.numFailedTests === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
+  return ok;
+};
+
+vitest('unit');
+vitest('scene');
+step('production build', run('npx', ['vite', 'build', '--logLevel', 'warn']));
+vitest('e2e');
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
