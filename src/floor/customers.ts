@@ -94,8 +94,10 @@ function makeOrder(floor: FloorScreen, panel: MenuItem, tapped: boolean): void {
     repeat: speed - 1,
     ease: 'Linear',
     onUpdate: () => shown(label)?.setScale(pulse.scale),
-    onComplete: () => finishOrder(floor, panel, label),
   });
+  // The order's moments run on the clock rather than on the tweens' ends: a tween ends on the
+  // frame after its duration, and chained ends would drift a frame each.
+  floor.time.delayedCall(speed * 1000, () => finishOrder(floor, panel, label));
 }
 
 /** The label an order started with, while it is still on the floor. */
@@ -103,7 +105,9 @@ function shown(label: Phaser.GameObjects.BitmapText | null): Phaser.GameObjects.
   return label?.active ? label : null;
 }
 
+/** The customer leaves at the making time; the price is paid half a second later. */
 function finishOrder(floor: FloorScreen, panel: MenuItem, label: Phaser.GameObjects.BitmapText | null): void {
+  shown(label)?.setScale(1);
   panel.setCustomerAmount('Remove', 1);
   const fade = { alpha: 1 };
   floor.tweens.add({
@@ -112,11 +116,12 @@ function finishOrder(floor: FloorScreen, panel: MenuItem, label: Phaser.GameObje
     duration: FADE_MS,
     ease: 'Linear',
     onUpdate: () => shown(label)?.setAlpha(fade.alpha),
-    onComplete: () => {
-      panel._active = false;
-      GAME_NAME.TotalScore += panel._price;
-      floor.updateScore();
-    },
+  });
+  floor.time.delayedCall(FADE_MS, () => {
+    shown(label)?.setAlpha(0);
+    panel._active = false;
+    GAME_NAME.TotalScore += panel._price;
+    floor.updateScore();
   });
 }
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import Phaser from 'phaser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, FRAME_MS, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -41,12 +42,17 @@ describe('start-up', () => {
     h = await bootGame();
     const creates = recordCreates(h);
     await h.until(() => h?.game.scene.getScene('Preloader').sys.settings.status === 3, 'loading');
+    const setCrop = vi.spyOn(Phaser.GameObjects.Image.prototype, 'setCrop');
     h.host.fireDeviceReady();
     expect(h.isRunning('Preloader')).toBe(false);
     await h.until(() => h?.game.scene.getScene('Preloader').sys.settings.status === 3, 'second load');
     const bar = h.images('Preloader')[0];
-    expect(bar && [bar.x, bar.y, bar.isCropped]).toEqual([164.5, 466.5, true]);
-    expect(bar?.frame.cutWidth).toBeLessThan(311);
+    expect(bar && [bar.x, bar.y]).toEqual([164.5, 466.5]);
+    // the bar shows the loaded share from empty again, growing from its left edge
+    const widths = setCrop.mock.calls.filter((_, i) => setCrop.mock.contexts[i] === bar).map((call) => call[2]);
+    expect(widths[0]).toBe(0);
+    expect(widths).toEqual([...widths].sort((a, b) => Number(a) - Number(b)));
+    setCrop.mockRestore();
     await h.untilScreen('MainMenu');
     expect(creates.map((c) => c.key)).toEqual(['Boot', 'Boot', 'Preloader', 'Splash', 'MainMenu']);
     expect(h.host.logs).toEqual(['bindEvents', 'adService isActive: true']);

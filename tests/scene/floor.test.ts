@@ -97,8 +97,8 @@ describe('customers and orders', () => {
   it('makes one Short Black: customer leaves at 4 s, $3.50 is paid at 4.5 s', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
     const [x, y] = makeButton('Short Black');
-    const start = h.now;
     h.tap(x, y);
+    const start = h.now - FRAME_MS;
     const item = panel('Short Black');
     expect(item._active).toBe(true);
     expect(item.makingText?.alpha).toBe(1);

@@ -18,6 +18,8 @@ let running: Harness | null = null;
  */
 export class Harness {
   now = 0;
+  /** Long plays may take bigger frames; timers then land on the frame at or after their time. */
+  frameMs = FRAME_MS;
 
   constructor(
     readonly game: Phaser.Game,
@@ -27,15 +29,15 @@ export class Harness {
   /** Runs frames until the virtual clock has moved on by ms. */
   advance(ms: number): void {
     const end = this.now + ms;
-    while (this.now + FRAME_MS <= end + 1e-9) this.frame();
+    while (this.now + this.frameMs <= end + 1e-9) this.frame();
   }
 
-  /** One frame of FRAME_MS, rendered only when asked (rendering is what screenshots need). */
+  /** One frame, rendered only when asked (rendering is what screenshots need). */
   frame(render = false): void {
-    this.now += FRAME_MS;
+    this.now += this.frameMs;
     vi.setSystemTime(this.now);
-    if (render) this.game.step(this.now, FRAME_MS);
-    else this.game.headlessStep(this.now, FRAME_MS);
+    if (render) this.game.step(this.now, this.frameMs);
+    else this.game.headlessStep(this.now, this.frameMs);
   }
 
   /** Steps frames, letting real loading work happen in between, until the condition holds. */
@@ -60,8 +62,14 @@ export class Harness {
     await this.until(() => this.isRunning(key), `screen ${key}`);
   }
 
-  /** A press at design coordinates, through the canvas as a player's finger would come. */
+  /**
+   * A press at design coordinates, through the canvas as a player's finger would come, between
+   * two frames: what was just made takes input only after a frame, and no finger comes twice
+   * within one. The press happens at the time `now` has when tap returns, less one frame.
+   */
   tap(x: number, y: number): void {
+    this.frame();
+    this.draw();
     const canvas = this.game.canvas;
     const rect = canvas.getBoundingClientRect();
     const init = {
@@ -73,6 +81,18 @@ export class Harness {
     };
     canvas.dispatchEvent(new MouseEvent('mousedown', init));
     canvas.dispatchEvent(new MouseEvent('mouseup', init));
+    this.frame();
+  }
+
+  /**
+   * Draws the screens without moving time. Input picks the top-most object by what the cameras
+   * drew last, so frames stepped without drawing must be drawn once before a tap.
+   */
+  draw(): void {
+    const renderer = this.game.renderer;
+    renderer.preRender();
+    this.game.scene.render(renderer);
+    renderer.postRender();
   }
 
   /** The texts on a screen, in display order. */

@@ -1,0 +1,170 @@
+import type Phaser from 'phaser';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Game } from '../../src/floor/game';
+import { GAME_NAME } from '../../src/model/state';
+import { UpgradeItem } from '../../src/shop/upgradeitem';
+import { cafeWith, makeButton, panel, scripted } from './fixtures';
+import { bootToScreen, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+});
+
+const floor = () => h?.scene<Game>('Game') as Game;
+const rowY = (k: number) => 276 + 55 * k + 25;
+const rows = () =>
+  GAME_NAME.upgradeItems.map((row) => [
+    row._name,
+    row.UpgradeItemPrice?.text,
+    row._buyable,
+    row._optionBackground?.alpha,
+  ]);
+const sheets = () => h?.images('Game', 'upgradeBackground').length;
+
+async function newGame(): Promise<Harness> {
+  return bootToScreen('Game', () => {}, { random: scripted(0.99) });
+}
+
+describe('the upgrade panel', () => {
+  it('offers a new game three rows, only the one $500 covers lit', async () => {
+    h = await newGame();
+    h.tap(320, 900);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(rows()).toEqual([
+      ['Coffee Machine', '$475', 1, 1],
+      ['Fridge/Freeze', '$510', 0, 0.3],
+      ['Baker', '$505', 0, 0.3],
+    ]);
+    expect(h.texts('Game')).toContain('Upgrades Available: 66');
+    const names = h.texts('Game');
+    expect(names.indexOf('$500.00')).toBeGreaterThan(-1);
+    const children = h.scene('Game').children.list;
+    const sheet = h.images('Game', 'upgradeBackground')[0];
+    expect(children.indexOf(floor()._totalMoney as Phaser.GameObjects.GameObject)).toBeGreaterThan(
+      children.indexOf(sheet as Phaser.GameObjects.GameObject),
+    );
+    h.tap(320, rowY(1));
+    expect(GAME_NAME.TotalScore).toBe(500);
+  });
+
+  it('buys the Coffee Machine: $25.00, the next rows at once, Short Black on the floor 300 ms later', async () => {
+    h = await newGame();
+    h.tap(320, 900);
+    h.tap(320, rowY(0));
+    expect(floor()._totalMoney?.text).toBe('$25.00');
+    expect(rows().map((r) => [r[0], r[2]])).toEqual([
+      ['Fridge/Freeze', 0],
+      ['Baker', 0],
+      ['Milk', 1],
+    ]);
+    expect(GAME_NAME.UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE']);
+    expect(GAME_NAME.UpgradesActive.map((u) => u._utype)).toEqual(['COFFEE_MACHINE_UPGRADE']);
+    expect(GAME_NAME.UpgradesAvailable).toHaveLength(65);
+    expect(GAME_NAME.ShopItemsAvailable.map((p) => p.name)).toEqual(['Short Black']);
+    h.advance(280);
+    expect(GAME_NAME.MenuItemsAvailable).toHaveLength(0);
+    h.advance(20);
+    expect(GAME_NAME.MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
+    expect(sheets()).toBe(1);
+    const children = h.scene('Game').children.list;
+    expect(children.indexOf(h.images('Game', 'upgradeBackground')[0] as Phaser.GameObjects.GameObject)).toBeGreaterThan(
+      children.indexOf(panel('Short Black').elements?._background as Phaser.GameObjects.GameObject),
+    );
+  });
+
+  it('lets a second quick tap buy the offer that moved up, and reopens after an early OK', async () => {
+    h = await newGame();
+    GAME_NAME.TotalScore = 1000;
+    h.tap(320, 900);
+    h.tap(320, rowY(0));
+    h.tap(320, rowY(0));
+    expect(GAME_NAME.UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE', 'FRIDGE_UPGRADE']);
+    h.tap(320, 900);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(sheets()).toBe(0);
+    expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
+    h.advance(300);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(sheets()).toBe(1);
+    h.tap(320, 900);
+    expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
+    expect(sheets()).toBe(0);
+  });
+
+  it('shows as many rows as offers, and the congratulation with the cup when none is left', async () => {
+    h = await newGame();
+    GAME_NAME.UpgradesAvailable.splice(2);
+    h.tap(320, 900);
+    expect(GAME_NAME.upgradeItems).toHaveLength(2);
+    GAME_NAME.UpgradesAvailable.splice(0);
+    floor().updateScore();
+    expect(GAME_NAME.upgradeItems).toHaveLength(0);
+    expect(h.texts('Game')).toContain('Upgrades Available: 0');
+    expect(h.texts('Game')).toContain(
+      'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!',
+    );
+    const cup = h.images('Game', 'cup-anim')[0] as Phaser.GameObjects.Sprite;
+    expect([cup.x, cup.y, cup.anims.isPlaying]).toEqual([320, 680, true]);
+    h.tap(320, 900);
+    expect(h.images('Game', 'cup-anim')).toHaveLength(0);
+    expect(h.texts('Game').filter((t) => t.startsWith('Upgrades'))).toEqual([]);
+  });
+
+  it('rebuilds over a finished order: no coin, the till rings, a row reached is lit', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
+    GAME_NAME.TotalScore = 472;
+    h.tap(...makeButton('Short Black'));
+    h.tap(320, 900);
+    expect(rows()[0]?.[2]).toBe(0);
+    h.advance(4600);
+    expect(panel('Short Black')._coin).toBeNull();
+    expect(GAME_NAME.TotalScore).toBe(475.5);
+    expect(rows()[0]?.[2]).toBe(1);
+    expect(sheets()).toBe(1);
+  });
+
+  it('never leaves a second sheet when the floor is entered with the panel flagged open', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black'], {}), { store: null });
+    GAME_NAME.upgradeMenuShowing = 1;
+    floor().refreshShop();
+    floor().showUpgradeMenu();
+    expect(sheets()).toBe(1);
+    h.tap(320, 900);
+    expect(sheets()).toBe(0);
+    expect(h.texts('Game').filter((t) => t.startsWith('Upgrades'))).toEqual([]);
+  });
+});
+
+describe('restoring a bought upgrade', () => {
+  it('applies its effects and takes it off the offer without paying or unlocking', async () => {
+    h = await bootToScreen('Game', () => {}, { store: null });
+    const restored = new UpgradeItem(
+      floor(),
+      0,
+      0,
+      '+3 Slots',
+      'More upgrade choices',
+      30,
+      0,
+      0,
+      0,
+      0,
+      1,
+      'SLOT_3_UPGRADE',
+    );
+    new UpgradeItem(floor(), 0, 0, 'Coffee Machine', 'x', 475, 0, 0, 0, 1, 1, 'COFFEE_MACHINE_UPGRADE');
+    expect(GAME_NAME.maxUpgradeSlots).toBe(6);
+    expect(GAME_NAME.TotalScore).toBe(500);
+    expect(GAME_NAME.UpgradesUnavailable).toEqual([]);
+    expect(GAME_NAME.UpgradesActive[0]).toBe(restored);
+    expect(GAME_NAME.UpgradesAvailable.map((u) => u.name)).not.toContain('+3 Slots');
+    expect(GAME_NAME.ShopItemsAvailable).toEqual([]);
+    expect(h.host.logs.filter((l) => l.startsWith('UType:'))).toEqual([
+      'UType:SLOT_3_UPGRADE',
+      'UType:COFFEE_MACHINE_UPGRADE',
+    ]);
+    expect(h.images('Game').filter((i) => i.texture.key.startsWith('upgradeBackground'))).toHaveLength(0);
+  });
+});
