@@ -49,3 +49,12 @@ export function makeButton(name: string): [number, number] {
   const compact = GAME_NAME.ShopItemsAvailable.length >= 7;
   return [item._x + (compact ? 203 : 350) + 30, item._y + 40 + 31];
 }
+
+/** A repeatable uniform source in [0, 1), so a whole game plays the same every run. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}

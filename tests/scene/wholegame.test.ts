@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GAME_NAME } from '../../src/model/state';
+import type { UpgradeRecord } from '../../src/model/types';
+import { makeButton, seeded } from './fixtures';
+import { bootToScreen, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+});
+
+/** Which of the shown offers a player goes for, or null to keep serving. */
+type Strategy = (shown: readonly UpgradeRecord[], money: number) => number | null;
+
+const topRow: Strategy = (shown, money) => ((shown[0]?.upgradePrice ?? Infinity) <= money ? 0 : null);
+const topLitRow: Strategy = (shown, money) => {
+  const k = shown.findIndex((offer) => offer.upgradePrice <= money);
+  return k < 0 ? null : k;
+};
+const cheapestRow: Strategy = (shown, money) => {
+  let best = 0;
+  shown.forEach((offer, k) => {
+    if (offer.upgradePrice < (shown[best]?.upgradePrice ?? Infinity)) best = k;
+  });
+  return (shown[best]?.upgradePrice ?? Infinity) <= money ? best : null;
+};
+
+const TICK_MS = 1000;
+const rowY = (k: number) => 276 + 55 * k + 25;
+
+/** Plays a new game to the congratulation through taps alone; returns game time and unlock order. */
+async function playWholeGame(strategy: Strategy): Promise<{ minutes: number; unlocked: string[] }> {
+  h = await bootToScreen('Game', () => {}, { random: seeded(7) });
+  const harness = h;
+  harness.frameMs = 50;
+  while (GAME_NAME.UpgradesAvailable.length > 0) {
+    if (harness.now > 6 * 3600_000) throw new Error('the game did not finish in six hours');
+    const shown = GAME_NAME.UpgradesAvailable.slice(0, GAME_NAME.maxUpgradeSlots);
+    const choice = strategy(shown, GAME_NAME.TotalScore);
+    if (GAME_NAME.upgradeMenuShowing === 1) {
+      harness.tap(320, choice === null ? 900 : rowY(choice));
+    } else if (choice !== null) {
+      harness.tap(320, 900);
+    } else {
+      for (const panel of GAME_NAME.MenuItemsAvailable) {
+        if (panel._customerAmount > 0 && !panel._active) harness.tap(...makeButton(panel._name));
+      }
+      harness.advance(TICK_MS);
+    }
+  }
+  harness.advance(400);
+  if (GAME_NAME.upgradeMenuShowing === 0) harness.tap(320, 900);
+  expect(harness.texts('Game')).toContain('Upgrades Available: 0');
+  expect(GAME_NAME.upgradeItems).toHaveLength(0);
+  expect(harness.images('Game', 'cup-anim')).toHaveLength(1);
+  expect([GAME_NAME.maxCustomersAllowed, GAME_NAME.maxUpgradeSlots]).toEqual([70, 7]);
+  return { minutes: Math.round(harness.now / 60_000), unlocked: GAME_NAME.ShopItemsAvailable.map((p) => p.name) };
+}
+
+describe('whole games from $500 to the congratulation', () => {
+  it('always buying the top row unlocks the products in offer order', async () => {
+    const { minutes, unlocked } = await playWholeGame(topRow);
+    console.log(`top row: ${minutes} min of game time`);
+    expect(unlocked).toEqual([
+      'Short Black',
+      'Biscotti',
+      'Latte',
+      'Iced Coffee',
+      'Chocolate Milkshake',
+      'Mocha',
+      'Hot Chocolate',
+      'Muffin',
+      'Fluffy',
+      'Soda',
+      'Cappucino',
+    ]);
+  });
+
+  it('always buying the cheapest row unlocks the cheap partners first', async () => {
+    const { minutes, unlocked } = await playWholeGame(cheapestRow);
+    console.log(`cheapest row: ${minutes} min of game time`);
+    expect(unlocked).toEqual([
+      'Short Black',
+      'Latte',
+      'Mocha',
+      'Hot Chocolate',
+      'Fluffy',
+      'Cappucino',
+      'Biscotti',
+      'Muffin',
+      'Chocolate Milkshake',
+      'Soda',
+      'Iced Coffee',
+    ]);
+  });
+
+  it('always buying the top lit row reaches the end too', async () => {
+    const { minutes, unlocked } = await playWholeGame(topLitRow);
+    console.log(`top lit row: ${minutes} min of game time; unlocked ${unlocked.join(', ')}`);
+    expect(unlocked[0]).toBe('Short Black');
+    expect(unlocked).toHaveLength(11);
+  });
+});
