@@ -81,4 +81,19 @@ describe('the production build, played through the canvas', () => {
     await play.runFor(200);
     await play.shot('floor-short-black');
   });
+
+  it('boots and plays on with broken assets: an image, a font and a sound', async () => {
+    play = await Play.open('?debug', undefined, ['assets/bg.png', 'assets/font.fnt', 'assets/sfx-All.mp3']);
+    const errors: string[] = [];
+    play.page.on('pageerror', (error) => errors.push(error.message));
+    await enterCafe(play);
+    await play.tap(320, 900);
+    await play.runFor(100);
+    await play.tap(320, 301);
+    await play.runFor(400);
+    expect(await play.read((m) => m.GAME_NAME.MenuItemsAvailable.map((p) => p._name))).toEqual(['Short Black']);
+    await play.shot('broken-assets');
+    // The engine reports a sound it cannot decode as an unhandled rejection; the game plays on without it.
+    expect(errors.filter((message) => message !== 'Unable to decode audio data')).toEqual([]);
+  });
 });

@@ -13,10 +13,13 @@ export class Play {
     readonly page: Page,
   ) {}
 
-  static async open(query = '?debug'): Promise<Play> {
+  /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
+  static async open(query = '?debug', viewport = { width: 360, height: 640 }, broken: string[] = []): Promise<Play> {
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() });
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
     const page = await context.newPage();
+    for (const file of broken)
+      await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto(`${inject('baseUrl')}${query}`);

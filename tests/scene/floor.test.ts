@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Game } from '../../src/floor/game';
+import { setRandomSource } from '../../src/model/random';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/save/store';
 import { ALL_PRODUCTS, cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
@@ -148,6 +149,31 @@ describe('customers and orders', () => {
     const before = item._customerAmount;
     h.advance(10_000);
     expect(item._customerAmount).toBe(before);
+  });
+
+  it.each([
+    // the current chain is due in 3 s when a refresh arms a new timer due in 2 s, or in 5 s
+    [0, [2000, 3000]],
+    [0.99, [3000]],
+  ])('keeps an earlier pending arrival when a refresh arms a new timer (r = %d)', async (second, expected) => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
+    const item = panel('Short Black');
+    floor()._timer?.stop();
+    setRandomSource(scripted(0.25));
+    floor().refreshShop();
+    setRandomSource(scripted(second, 0, 0.99));
+    floor().refreshShop();
+    const start = h.now;
+    const seen: number[] = [];
+    let count = item._customerAmount;
+    while (h.now - start < 3500) {
+      h.frame();
+      if (item._customerAmount !== count) {
+        seen.push(h.now - start);
+        count = item._customerAmount;
+      }
+    }
+    expect(seen).toEqual(expected);
   });
 
   it('lets staff serve coffees by themselves, and everything under front of house', async () => {
