@@ -93,6 +93,23 @@ describe('the upgrade panel', () => {
     expect(sheets()).toBe(0);
   });
 
+  it('shows three more rows at once after +3 Slots, and staff start waiting orders at once after Barista', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
+    GAME_NAME.TotalScore = 2000;
+    for (const utype of ['BARISTA_UPGRADE', 'SLOT_3_UPGRADE']) {
+      const k = GAME_NAME.UpgradesAvailable.findIndex((u) => u.utype === utype);
+      GAME_NAME.UpgradesAvailable.unshift(...GAME_NAME.UpgradesAvailable.splice(k, 1));
+    }
+    h.tap(320, 900);
+    h.tap(320, rowY(0));
+    expect(GAME_NAME.upgradeItems).toHaveLength(6);
+    const barista = GAME_NAME.upgradeItems.findIndex((row) => row._utype === 'BARISTA_UPGRADE');
+    expect(barista).toBeGreaterThan(-1);
+    expect(panel('Short Black')._active).toBe(false);
+    h.tap(320, rowY(barista));
+    expect(panel('Short Black')._active).toBe(true);
+  });
+
   it('shows as many rows as offers, and the congratulation with the cup when none is left', async () => {
     h = await newGame();
     GAME_NAME.UpgradesAvailable.splice(2);

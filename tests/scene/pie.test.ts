@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PieProgress } from '../../src/floor/pie';
+import { bootToScreen, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await bootToScreen('Game', () => {}, { store: null });
+});
+afterAll(() => h.destroy());
+
+const makePie = () => h.scene('Game').add.existing(new PieProgress(h.scene('Game'), 100, 100, 30, '#66ccff'));
+
+/** Whether the pie's own surface is filled at a point given relative to its centre, before the turn. */
+function filledAt(pie: PieProgress, dx: number, dy: number): boolean {
+  const ctx = pie.bmp?.getContext();
+  return (ctx?.getImageData(30 + dx, 30 + dy, 1, 1).data[3] ?? 0) > 0;
+}
+
+describe('the pie', () => {
+  it('clamps progress to [0, 1] and radius to 0 or more', () => {
+    const pie = makePie();
+    expect([pie.progress, pie.radius, pie.angle, pie.color]).toEqual([1, 30, -90, '#66ccff']);
+    pie.progress = -0.5;
+    expect(pie.progress).toBe(0);
+    pie.progress = 2;
+    expect(pie.progress).toBe(1);
+    pie.radius = -3;
+    expect([pie.radius, pie.width, pie.height]).toEqual([0, 0, 0]);
+    pie.destroy();
+  });
+
+  it.each([
+    // surface directions: +x is 12 o'clock on the floor after the quarter turn anticlockwise
+    [1, { up: false, left: false, down: false, right: false }],
+    [0.75, { up: false, left: true, down: false, right: false }],
+    [0.5, { up: false, left: true, down: true, right: false }],
+    [0, { up: true, left: true, down: true, right: true }],
+  ])('at progress %d fills anticlockwise from 12 o\u2019clock', (progress, expected) => {
+    const pie = makePie();
+    pie.progress = progress;
+    // on the floor: up = surface +x, left = surface −y, down = surface −x, right = surface +y
+    const seen = {
+      up: filledAt(pie, 20, 0) && filledAt(pie, 20, progress === 1 ? 0 : -3),
+      left: filledAt(pie, 10, -20) || filledAt(pie, -10, -20),
+      down: filledAt(pie, -20, -3),
+      right: filledAt(pie, 10, 20) || filledAt(pie, -10, 20),
+    };
+    const upperLeft = filledAt(pie, 14, -14);
+    expect(seen).toEqual(expected);
+    if (progress === 0.75) expect(upperLeft).toBe(true);
+    pie.destroy();
+  });
+
+  it('gives its surface back when destroyed', () => {
+    const pie = makePie();
+    const key = pie.bmp?.key ?? '';
+    expect(h.scene('Game').textures.exists(key)).toBe(true);
+    pie.destroy();
+    expect(h.scene('Game').textures.exists(key)).toBe(false);
+  });
+});
