@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TOP_ROW_ORDER } from '../tests/support/unlockorders';
 import type { MugwellHandle } from './play';
 import { Play } from './play';
 
@@ -15,20 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await play.close();
 });
-
-const ORDER = [
-  'Short Black',
-  'Biscotti',
-  'Latte',
-  'Iced Coffee',
-  'Chocolate Milkshake',
-  'Mocha',
-  'Hot Chocolate',
-  'Muffin',
-  'Fluffy',
-  'Soda',
-  'Cappucino',
-];
 
 /** Puts the first n products on the menu with customers waiting, and starts some orders. */
 async function cafeWith(n: number, shop: 'closed' | 'open' = 'closed', slots = 3): Promise<void> {
@@ -56,7 +43,7 @@ async function cafeWith(n: number, shop: 'closed' | 'open' = 'closed', slots = 3
       if (shop === 'open') floor.showUpgradeMenu();
       else floor.refreshShop();
     },
-    { names: ORDER.slice(0, n), shop, slots },
+    { names: TOP_ROW_ORDER.slice(0, n), shop, slots },
   );
 }
 

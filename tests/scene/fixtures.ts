@@ -1,18 +1,8 @@
 import { type Flags, flags, GAME_NAME } from '../../src/model/state';
+import { TOP_ROW_ORDER } from '../support/unlockorders';
 
-export const ALL_PRODUCTS = [
-  'Short Black',
-  'Biscotti',
-  'Latte',
-  'Iced Coffee',
-  'Chocolate Milkshake',
-  'Mocha',
-  'Hot Chocolate',
-  'Muffin',
-  'Fluffy',
-  'Soda',
-  'Cappucino',
-];
+/** Every product, in the order buying each top row unlocks them. */
+export const ALL_PRODUCTS = TOP_ROW_ORDER;
 
 /** Puts the named catalogue products on the menu, in that order, as the unlock rules would. */
 export function unlock(...names: string[]): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
+import { CHEAPEST_ROW_ORDER, TOP_ROW_ORDER } from '../support/unlockorders';
 import { makeButton, seeded } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
@@ -62,37 +63,13 @@ describe('whole games from $500 to the congratulation', () => {
   it('always buying the top row unlocks the products in offer order', async () => {
     const { minutes, unlocked } = await playWholeGame(topRow);
     console.log(`top row: ${minutes} min of game time`);
-    expect(unlocked).toEqual([
-      'Short Black',
-      'Biscotti',
-      'Latte',
-      'Iced Coffee',
-      'Chocolate Milkshake',
-      'Mocha',
-      'Hot Chocolate',
-      'Muffin',
-      'Fluffy',
-      'Soda',
-      'Cappucino',
-    ]);
+    expect(unlocked).toEqual(TOP_ROW_ORDER);
   });
 
   it('always buying the cheapest row unlocks the cheap partners first', async () => {
     const { minutes, unlocked } = await playWholeGame(cheapestRow);
     console.log(`cheapest row: ${minutes} min of game time`);
-    expect(unlocked).toEqual([
-      'Short Black',
-      'Latte',
-      'Mocha',
-      'Hot Chocolate',
-      'Fluffy',
-      'Cappucino',
-      'Biscotti',
-      'Muffin',
-      'Chocolate Milkshake',
-      'Soda',
-      'Iced Coffee',
-    ]);
+    expect(unlocked).toEqual(CHEAPEST_ROW_ORDER);
   });
 
   it('always buying the top lit row reaches the end too', async () => {

@@ -4,6 +4,7 @@ import { applyUpgradeEffects } from '../../src/model/effects';
 import { GAME_NAME, makeGameState } from '../../src/model/state';
 import type { PricedProduct, ShopItem, UpgradeRecord } from '../../src/model/types';
 import { unlockProducts } from '../../src/model/unlocks';
+import { CHEAPEST_ROW_ORDER, TOP_ROW_ORDER } from '../support/unlockorders';
 
 const COFFEE_MACHINE = 'COFFEE_MACHINE_UPGRADE';
 const FRIDGE = 'FRIDGE_UPGRADE';
@@ -234,40 +235,8 @@ describe('whole games', () => {
     shown.reduce((best, row) => (row.upgradePrice < best.upgradePrice ? row : best));
 
   it.each([
-    [
-      'always the top row',
-      topRow,
-      [
-        'Short Black',
-        'Biscotti',
-        'Latte',
-        'Iced Coffee',
-        'Chocolate Milkshake',
-        'Mocha',
-        'Hot Chocolate',
-        'Muffin',
-        'Fluffy',
-        'Soda',
-        'Cappucino',
-      ],
-    ],
-    [
-      'always the cheapest row',
-      cheapestRow,
-      [
-        'Short Black',
-        'Latte',
-        'Mocha',
-        'Hot Chocolate',
-        'Fluffy',
-        'Cappucino',
-        'Biscotti',
-        'Muffin',
-        'Chocolate Milkshake',
-        'Soda',
-        'Iced Coffee',
-      ],
-    ],
+    ['always the top row', topRow, TOP_ROW_ORDER],
+    ['always the cheapest row', cheapestRow, CHEAPEST_ROW_ORDER],
   ])('%s fills the menu in its own order and ends with all eleven', (_how, pick, order) => {
     const state = play(pick);
     expect(names(state.ShopItemsAvailable)).toEqual(order);
