@@ -128,6 +128,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   shutdown(): void {
     GAME_NAME._music?.stop();
+    // What the screen drew went with it. Panels that outlive a visit (a restart from the phone
+    // shell leaves the floor without the menu button) must be drawn afresh on the next entry.
+    this.upgradeMenu.forget();
+    for (const panel of GAME_NAME.MenuItemsAvailable) panel.forgetDrawing();
   }
 
   /** A new current timer; earlier ones keep what they have pending. */

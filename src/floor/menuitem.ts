@@ -165,6 +165,13 @@ export class MenuItem implements PricedProduct {
     this.elements = null;
   }
 
+  /** Forgets elements that were discarded with the screen, so the next build draws the panel again. */
+  forgetDrawing(): void {
+    this.elements = null;
+    this._alreadyDrawn = false;
+    this._active = false;
+  }
+
   destroy(): void {
     this._name = '';
     this._iconType = '';

@@ -72,6 +72,11 @@ export class UpgradeMenu {
     this.destroyElements();
   }
 
+  /** Drops the references to a panel whose objects went with the screen. */
+  forget(): void {
+    this.elements = [];
+  }
+
   private showCongratulation(middle: number): void {
     const floor = this.floor;
     const text = floor.add.bitmapText(middle, 400, 'Lobster', CONGRATULATION, 32).setOrigin(0.5, 0.5).setCenterAlign();

@@ -94,6 +94,22 @@ describe('the menu', () => {
   });
 });
 
+describe('a restart from the phone shell while on the floor', () => {
+  it('draws the surviving panels afresh on the next entry', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
+    h.tap(320, 900);
+    h.host.fireDeviceReady();
+    await h.untilScreen('MainMenu');
+    h.tap(320, 600);
+    await h.untilScreen('Game');
+    h.frame();
+    expect(panel('Short Black').elements?.menuItemName.active).toBe(true);
+    expect(h.images('Game', 'upgradeBackground')).toHaveLength(1);
+    h.tap(320, 900);
+    expect(h.images('Game', 'upgradeBackground')).toHaveLength(0);
+  });
+});
+
 describe('customers and orders', () => {
   it('makes one Short Black: customer leaves at 4 s, $3.50 is paid at 4.5 s', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });

@@ -154,6 +154,43 @@ describe('the upgrade panel', () => {
   });
 });
 
+describe('row texts', () => {
+  it('keep to their columns and inside the row for every upgrade', async () => {
+    h = await bootToScreen('Game', () => {}, { store: null });
+    const clashes: string[] = [];
+    GAME_NAME.UpgradesAvailable.forEach((record, k) => {
+      const row = new UpgradeItem(
+        floor(),
+        25,
+        240 + 55 * (k % 7),
+        record.name,
+        record.description,
+        record.upgradePrice,
+        0,
+        0,
+        0,
+        k % 4,
+        1,
+        record.utype,
+      );
+      const [name, description, price] = [row.UpgradeItemName, row.UpgradeItemDescription, row.UpgradeItemPrice].map(
+        (text) => text?.getBounds(),
+      );
+      const rowRight = (row._optionBackground?.x ?? 0) + (row._optionBackground?.width ?? 0);
+      const fits =
+        name &&
+        description &&
+        price &&
+        name.right < description.left &&
+        description.right < price.left &&
+        price.right <= rowRight;
+      if (!fits) clashes.push(record.name);
+      row.destroy();
+    });
+    expect(clashes).toEqual([]);
+  });
+});
+
 describe('restoring a bought upgrade', () => {
   it('applies its effects and takes it off the offer without paying or unlocking', async () => {
     h = await bootToScreen('Game', () => {}, { store: null });

@@ -1,0 +1,161 @@
+// The two bitmap fonts: the script face for money, prices, counts and messages (loader key "Lobster")
+// and the sans for the upgrade rows (loader key "MoolBoran"). Both are OFL fonts; the baked versions
+// are modified fonts, so they carry their own face names and ship the licence beside them.
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fontsourceTtf, lobsterTtf } from '../lib/ttf.mjs';
+import { bakeFont, CHAR_CODES, descriptorXml, measureLine, parseFont, previewText, readDescriptor } from './bmfont.mjs';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const assets = join(root, 'public', 'assets');
+
+const ESPRESSO = '#4a2c2a';
+const FOAM = '#fffaf2';
+const SANS = { family: 'barlow-condensed', weight: 500, name: 'Barlow Condensed' };
+
+const TEXT_CHARS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.,:;!?\'"-$%&()/+ '];
+
+const fonts = [
+  {
+    key: 'Lobster',
+    file: 'font',
+    face: 'MugwellScript',
+    source: 'Lobster (Copyright 2010 The Lobster Project Authors), from the @fontsource/lobster package',
+    licence: () => readFile(require.resolve('@fontsource/lobster/LICENSE'), 'utf8'),
+    bytes: lobsterTtf,
+    style: {
+      size: 64,
+      // Drawn a shade under the declared size so the longest tutorial line leaves room for OK.
+      em: 60,
+      lineHeight: 76,
+      fillColor: FOAM,
+      outline: 3,
+      outlineColor: ESPRESSO,
+      shadowAlpha: 1,
+      shadowDx: 0,
+      shadowDy: 2,
+      shadowBlur: 0,
+      joins: /[a-z]/,
+      joinBand: [-0.08, 0.58],
+      tabSpaces: 2,
+      kerning: { minPx: 1, chars: TEXT_CHARS },
+    },
+    widths: [
+      [' Red Circle, press the Blue button to', 32, 440],
+      ['Spend your money to buy an Upgrade', 32, 460],
+      ['$9999999999+', 50, 560],
+    ],
+  },
+  {
+    key: 'MoolBoran',
+    file: 'font1',
+    face: 'MugwellSans',
+    source: `${SANS.name} ${SANS.weight} (Copyright 2017 The Barlow Project Authors), from the @fontsource/${SANS.family} package`,
+    licence: () => readFile(require.resolve(`@fontsource/${SANS.family}/LICENSE`), 'utf8'),
+    bytes: () => fontsourceTtf(SANS.family, 'latin', SANS.weight),
+    style: {
+      size: 32,
+      // Drawn a shade under the declared size: a row gives its name about 196 px at size 28,
+      // its description about 288 px and its price about 50 px at size 26.
+      em: 27,
+      lineHeight: 40,
+      fillColor: ESPRESSO,
+      outline: 0,
+      outlineColor: ESPRESSO,
+      shadowAlpha: 0,
+      shadowDx: 0,
+      shadowDy: 0,
+      shadowBlur: 0,
+      tabSpaces: 2,
+      kerning: { minPx: 2, chars: TEXT_CHARS },
+    },
+    widths: [
+      ['Friendly Front of House', 28, 196],
+      ['Increase sales of chocolate goods', 28, 288],
+      ['Increase sale of sweet beverages', 28, 288],
+      ['$1000', 26, 50],
+    ],
+  },
+];
+
+/** Baseline placed so that capitals and figures sit in the middle of the line box. */
+function baseFor(font, style) {
+  const cap = (font.tables.os2.sCapHeight || font.ascender * 0.7) / font.unitsPerEm;
+  return Math.round(style.lineHeight / 2 + (cap * style.em) / 2);
+}
+
+function check(cond, message) {
+  if (!cond) throw new Error(`fonts: ${message}`);
+}
+
+export async function makeFonts({ preview } = {}) {
+  await mkdir(assets, { recursive: true });
+  const report = {};
+  for (const f of fonts) {
+    const font = parseFont(f.bytes());
+    const style = { ...f.style };
+    style.base = baseFor(font, style);
+    const baked = await bakeFont(font, style);
+    const xml = descriptorXml({
+      face: f.face,
+      size: style.size,
+      lineHeight: style.lineHeight,
+      base: style.base,
+      file: `${f.file}.png`,
+      ...baked,
+    });
+
+    const data = readDescriptor(xml);
+    check(data.face !== 'Lobster' && data.face !== SANS.name, `${f.file}: reserved face name ${data.face}`);
+    for (const code of CHAR_CODES) check(data.chars[code], `${f.file}: char ${code} missing`);
+    for (const [code, g] of Object.entries(data.chars)) {
+      check(g.x + g.width <= baked.pageW && g.y + g.height <= baked.pageH, `${f.file}: char ${code} outside the page`);
+      if (Number(code) > 32) check(g.width > 0 && g.xAdvance > 0, `${f.file}: char ${code} is empty`);
+    }
+    const space = data.chars[32].xAdvance;
+    check(data.chars[9].xAdvance === space * style.tabSpaces, `${f.file}: tab advance`);
+    check(baked.png.length < 120_000, `${f.file}: page is ${baked.png.length} bytes`);
+
+    const widths = f.widths.map(([text, size, limit]) => {
+      const m = measureLine(data, text, size);
+      check(m.width <= limit, `${f.file}: "${text}" at ${size} is ${m.width.toFixed(1)} px, over ${limit}`);
+      return { text, size, width: +m.width.toFixed(1), ink: +m.ink.toFixed(1), limit };
+    });
+
+    await writeFile(join(assets, `${f.file}.fnt`), xml);
+    await writeFile(join(assets, `${f.file}.png`), baked.png);
+    const licence = await f.licence();
+    await writeFile(
+      join(assets, `${f.file}.LICENSE.txt`),
+      `The bitmap font ${f.file}.png / ${f.file}.fnt ("${f.face}") is a modified version of ${f.source}:\n` +
+        `its glyphs were rasterised${style.outline ? ' with an added outline and shadow' : ''}, and the face was renamed "${f.face}".\n\n` +
+        licence,
+    );
+
+    for (const w of widths)
+      console.log(
+        `  ${f.key} "${w.text.replace('\t', '\\t')}" @${w.size}: ${w.width} px (ink ${w.ink}, limit ${w.limit})`,
+      );
+    console.log(
+      `  ${f.file}.png ${baked.pageW}x${baked.pageH}, ${baked.png.length} bytes; ${baked.kernings.length} kerning pairs`,
+    );
+    report[f.key] = {
+      widths,
+      png: baked.png.length,
+      page: [baked.pageW, baked.pageH],
+      kernings: baked.kernings.length,
+    };
+
+    if (preview) {
+      const lines = preview[f.key] ?? [];
+      for (const [i, [text, size, bg]] of lines.entries()) {
+        const c = previewText(data, baked.pagePixels, baked.pageW, text, size, bg);
+        await writeFile(join(preview.dir, `${f.file}-${i}.png`), await c.encode('png'));
+      }
+    }
+  }
+  return report;
+}
