@@ -14,10 +14,14 @@ declare module 'vitest' {
 /** Serves the production build for the end-to-end tests. */
 export default async function setup(project: TestProject): Promise<() => void> {
   if (!existsSync('dist/index.html')) throw new Error('no production build: run `npx vite build` first');
-  server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   const baseUrl = `http://127.0.0.1:${PORT}/`;
   for (let i = 0; i < 100; i++) {
     try {

@@ -1,25 +1,24 @@
 import Phaser from 'phaser';
+import { type PieCell, PieSheet } from './piesheet';
 
-let pieCount = 0;
-
-/** A pie-shaped progress sprite: filled over 2π·(1 − progress), drawn on a surface of its own. */
+/**
+ * A pie-shaped progress sprite: the sector over 2π·(1 − progress) is filled. Its drawing surface
+ * is a 2·radius square cell of a sheet shared with the other pies of the screen.
+ */
 export class PieProgress extends Phaser.GameObjects.Sprite {
   _radius: number;
   _progress = 1;
-  bmp: Phaser.Textures.CanvasTexture | null;
+  bmp: PieCell | null = null;
   color: string;
 
   constructor(scene: Phaser.Scene, x: number, y: number, radius: number, color = '#fff', angle = 0) {
-    const key = `pie-${++pieCount}`;
-    const size = Math.max(radius, 0) * 2;
-    const bmp = scene.textures.createCanvas(key, Math.max(size, 1), Math.max(size, 1));
-    super(scene, x, y, key);
-    this.bmp = bmp;
+    super(scene, x, y, '__DEFAULT');
     this._radius = Math.max(radius, 0);
     this.color = color || '#fff';
     this.setOrigin(0.5, 0.5);
     this.angle = angle || -90;
-    this.once(Phaser.GameObjects.Events.DESTROY, () => this.releaseSurface());
+    this.once(Phaser.GameObjects.Events.DESTROY, () => this.giveSurfaceBack());
+    this.takeSurface();
     this.updateProgress();
   }
 
@@ -29,10 +28,8 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
 
   set radius(value: number) {
     this._radius = Math.max(value, 0);
-    const size = this._radius * 2;
-    // A canvas cannot be 0 × 0 wide, so an empty pie keeps a 1 × 1 transparent surface.
-    this.bmp?.setSize(Math.max(size, 1), Math.max(size, 1));
-    this.setSize(size, size);
+    this.giveSurfaceBack();
+    this.takeSurface();
     this.updateProgress();
   }
 
@@ -47,26 +44,35 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
 
   /** Redraws the sector: an arc from 0 back to 2π·p, anticlockwise, closed through the centre. */
   updateProgress(): void {
-    const bmp = this.bmp;
-    if (!bmp) return;
+    const cell = this.bmp;
+    if (!cell) return;
     const r = this._radius;
     const p = Phaser.Math.Clamp(this._progress, 0.00001, 0.99999);
-    const ctx = bmp.getContext();
-    ctx.clearRect(0, 0, bmp.width, bmp.height);
-    if (r > 0) {
-      ctx.beginPath();
-      ctx.arc(r, r, r, 0, Math.PI * 2 * p, true);
-      ctx.lineTo(r, r);
-      ctx.closePath();
-      ctx.fillStyle = this.color;
-      ctx.fill();
-    }
-    bmp.refresh();
+    const ctx = cell.sheet.context();
+    ctx.clearRect(cell.x, cell.y, cell.size, cell.size);
+    ctx.beginPath();
+    ctx.arc(cell.x + r, cell.y + r, r, 0, Math.PI * 2 * p, true);
+    ctx.lineTo(cell.x + r, cell.y + r);
+    ctx.closePath();
+    ctx.fillStyle = this.color;
+    ctx.fill();
+    cell.sheet.changed();
   }
 
-  private releaseSurface(): void {
-    const key = this.bmp?.key;
+  /** A pie of radius 0 has an empty surface and shows nothing. */
+  private takeSurface(): void {
+    const size = this._radius * 2;
+    if (size > 0 && this.scene) {
+      this.bmp = PieSheet.of(this.scene, size).take(() => this.updateProgress());
+      this.setTexture(this.bmp.sheet.texture.key, this.bmp.frame);
+    } else {
+      this.setTexture('__DEFAULT');
+    }
+    this.setSize(size, size);
+  }
+
+  private giveSurfaceBack(): void {
+    if (this.bmp) this.bmp.sheet.give(this.bmp);
     this.bmp = null;
-    if (key) this.scene?.sys.textures.remove(key);
   }
 }

@@ -12,8 +12,9 @@ const makePie = () => h.scene('Game').add.existing(new PieProgress(h.scene('Game
 
 /** Whether the pie's own surface is filled at a point given relative to its centre, before the turn. */
 function filledAt(pie: PieProgress, dx: number, dy: number): boolean {
-  const ctx = pie.bmp?.getContext();
-  return (ctx?.getImageData(30 + dx, 30 + dy, 1, 1).data[3] ?? 0) > 0;
+  const cell = pie.bmp;
+  const ctx = cell?.sheet.context();
+  return (ctx?.getImageData((cell?.x ?? 0) + 30 + dx, (cell?.y ?? 0) + 30 + dy, 1, 1).data[3] ?? 0) > 0;
 }
 
 describe('the pie', () => {
@@ -25,7 +26,9 @@ describe('the pie', () => {
     pie.progress = 2;
     expect(pie.progress).toBe(1);
     pie.radius = -3;
-    expect([pie.radius, pie.width, pie.height]).toEqual([0, 0, 0]);
+    expect([pie.radius, pie.width, pie.height, pie.bmp]).toEqual([0, 0, 0, null]);
+    pie.radius = 30;
+    expect([pie.width, pie.height, pie.frame.width]).toEqual([60, 60, 60]);
     pie.destroy();
   });
 
@@ -51,11 +54,18 @@ describe('the pie', () => {
     pie.destroy();
   });
 
-  it('gives its surface back when destroyed', () => {
-    const pie = makePie();
-    const key = pie.bmp?.key ?? '';
-    expect(h.scene('Game').textures.exists(key)).toBe(true);
-    pie.destroy();
-    expect(h.scene('Game').textures.exists(key)).toBe(false);
+  it('shares one surface sheet, gives its cell back when destroyed, and redraws when the sheet grows', () => {
+    const first = makePie();
+    const cell = first.bmp;
+    first.progress = 0;
+    first.destroy();
+    const next = makePie();
+    expect([next.bmp?.sheet, next.bmp?.frame]).toEqual([cell?.sheet, cell?.frame]);
+    expect(filledAt(next, -20, -3)).toBe(false);
+    next.progress = 0.5;
+    const many = Array.from({ length: 20 }, () => makePie());
+    expect(new Set(many.map((pie) => pie.bmp?.frame)).size).toBe(20);
+    expect([filledAt(next, -20, -3), filledAt(next, 20, 3)]).toEqual([true, false]);
+    for (const pie of [next, ...many]) pie.destroy();
   });
 });

@@ -1,0 +1,111 @@
+import Phaser from 'phaser';
+
+const COLUMNS = 4;
+
+/** A cell of a shared sheet: where one pie draws, and the frame its sprite shows. */
+export interface PieCell {
+  readonly sheet: PieSheet;
+  readonly frame: string;
+  readonly x: number;
+  readonly y: number;
+  readonly size: number;
+}
+
+const sheets = new WeakMap<Phaser.Scene, Map<number, PieSheet>>();
+let sheetCount = 0;
+
+/**
+ * One canvas texture holding the surfaces of every pie of one size on a screen. Sending a canvas
+ * to the GPU costs about the same for a small one as for a large one, so the pies share one and
+ * it goes up at most once a frame, just before the screen is drawn.
+ */
+export class PieSheet {
+  readonly texture: Phaser.Textures.CanvasTexture;
+  private readonly free: number[] = [];
+  private readonly owners = new Map<number, () => void>();
+  private capacity = 0;
+  private dirty = false;
+
+  static of(scene: Phaser.Scene, size: number): PieSheet {
+    let bySize = sheets.get(scene);
+    if (!bySize) {
+      bySize = new Map();
+      sheets.set(scene, bySize);
+      scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+        for (const sheet of bySize?.values() ?? []) sheet.release();
+        sheets.delete(scene);
+      });
+    }
+    let sheet = bySize.get(size);
+    if (!sheet) {
+      sheet = new PieSheet(scene, size);
+      bySize.set(size, sheet);
+    }
+    return sheet;
+  }
+
+  private constructor(
+    private readonly scene: Phaser.Scene,
+    readonly size: number,
+  ) {
+    const texture = scene.textures.createCanvas(`pie-sheet-${++sheetCount}`, size * COLUMNS, size * COLUMNS);
+    if (!texture) throw new Error('no canvas for the pies');
+    this.texture = texture;
+    this.grow(COLUMNS * COLUMNS);
+    scene.events.on(Phaser.Scenes.Events.PRE_RENDER, this.upload, this);
+  }
+
+  /** Takes a cell; `redraw` is called whenever the sheet had to be remade and the cell is blank. */
+  take(redraw: () => void): PieCell {
+    if (this.free.length === 0) this.grow(this.capacity * 2);
+    const index = this.free.shift() ?? 0;
+    this.owners.set(index, redraw);
+    return { sheet: this, frame: String(index), ...this.origin(index), size: this.size };
+  }
+
+  give(cell: PieCell): void {
+    const index = Number(cell.frame);
+    if (!this.owners.delete(index)) return;
+    this.context().clearRect(cell.x, cell.y, this.size, this.size);
+    this.free.push(index);
+    this.free.sort((a, b) => a - b);
+    this.changed();
+  }
+
+  context(): CanvasRenderingContext2D {
+    return this.texture.getContext();
+  }
+
+  changed(): void {
+    this.dirty = true;
+  }
+
+  private upload(): void {
+    if (!this.dirty) return;
+    this.dirty = false;
+    this.texture.refresh();
+  }
+
+  private origin(index: number): { x: number; y: number } {
+    return { x: (index % COLUMNS) * this.size, y: Math.floor(index / COLUMNS) * this.size };
+  }
+
+  /** Makes room for more cells; resizing blanks the canvas, so every pie draws itself again. */
+  private grow(capacity: number): void {
+    const rows = Math.ceil(capacity / COLUMNS);
+    if (this.capacity > 0) this.texture.setSize(this.size * COLUMNS, this.size * rows);
+    for (let index = this.capacity; index < rows * COLUMNS; index++) {
+      const { x, y } = this.origin(index);
+      this.texture.add(String(index), 0, x, y, this.size, this.size);
+      this.free.push(index);
+    }
+    this.capacity = rows * COLUMNS;
+    for (const redraw of this.owners.values()) redraw();
+    this.changed();
+  }
+
+  private release(): void {
+    this.scene.events.off(Phaser.Scenes.Events.PRE_RENDER, this.upload, this);
+    this.scene.sys.textures.remove(this.texture);
+  }
+}

@@ -1,0 +1,175 @@
+// Driving the built game in a page and reading figures out of it. Functions handed to
+// addInitScript or evaluate run inside the page, so they may use only what the page has.
+
+/** Nearest-rank percentile of unsorted numbers. */
+export function percentile(values, p) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+export const median = (values) => percentile(values, 50);
+
+/** In the page, before any script: long tasks from the start, and the moment Splash is created. */
+export function pageProbes() {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  // The scene's own create event is exact; the active check is there in case the hook comes late.
+  let hooked = false;
+  const mark = (at) => {
+    if (window.__splashAt === undefined) window.__splashAt = at;
+  };
+  const poll = () => {
+    const scenes = window.mugwell?.game?.scene;
+    if (scenes) {
+      if (!hooked && scenes.keys?.Splash) {
+        hooked = true;
+        scenes.keys.Splash.sys.events.once('create', () => mark(performance.now()));
+      }
+      if (scenes.isActive('Splash')) mark(performance.now());
+    }
+    if (window.__splashAt === undefined) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** Opens a fresh context (cold cache, phone-sized, touch) on a page of the game or the bare page. */
+export async function openPage(browser, url, beforeLoad = null) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(pageProbes);
+  beforeLoad?.(page);
+  await page.goto(url);
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export async function splashTime(page) {
+  await page.waitForFunction(() => window.__splashAt !== undefined, null, { timeout: 60_000, polling: 20 });
+  return page.evaluate(() => window.__splashAt);
+}
+
+/** Bytes the page itself received so far, compressed as they came: the document and every resource. */
+export function bytesOnTheWire() {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  return entries.reduce((total, entry) => total + entry.encodedBodySize, 0);
+}
+
+export async function untilScreen(page, key) {
+  await page.waitForFunction((k) => window.mugwell?.game?.scene?.isActive(k) === true, key, {
+    timeout: 60_000,
+    polling: 20,
+  });
+}
+
+/** A finger tap at design coordinates, converted through the canvas' box on the page. */
+export async function tap(page, x, y) {
+  const box = await page.locator('canvas').boundingBox();
+  if (!box) throw new Error('no canvas');
+  await page.touchscreen.tap(box.x + (x * box.width) / 640, box.y + (y * box.height) / 960);
+}
+
+/** From the title to the floor through the start area, as a player would. */
+export async function enterFloor(page) {
+  await untilScreen(page, 'MainMenu');
+  await page.waitForTimeout(150);
+  await tap(page, 320, 600);
+  await untilScreen(page, 'Game');
+  await page.waitForTimeout(50);
+}
+
+/** In the page: all eleven products on the menu, every panel always with a queue, staff on every product. */
+export function makeFloorBusy() {
+  const { game, GAME_NAME } = window.mugwell;
+  const floor = game.scene.getScene('Game');
+  for (const record of GAME_NAME.ShopItemsLocked) {
+    if (!GAME_NAME.ShopItemsAvailable.includes(record)) GAME_NAME.ShopItemsAvailable.push(record);
+  }
+  GAME_NAME.AutoCompleteAll = true;
+  GAME_NAME.MinCustomerRandom = 1;
+  GAME_NAME.MaxCustomerRandom = 1;
+  floor.refreshShop();
+  for (const panel of GAME_NAME.MenuItemsAvailable) {
+    panel._customerAmount = 1_000_000;
+    panel.updateTexts();
+  }
+  // An arrival runs the staff over every panel, now that each has a queue.
+  floor.addCustomer();
+  return GAME_NAME.MenuItemsAvailable.length;
+}
+
+/** In the page: times the engine's work of each frame, from the loop's own call into the game. */
+export function installFrameClock() {
+  const loop = (window.mugwell?.game ?? window.__game).loop;
+  if (window.__frames) return;
+  const frames = { on: false, times: [], from: 0, to: 0 };
+  const step = loop.callback;
+  loop.callback = (time, delta) => {
+    const start = performance.now();
+    step(time, delta);
+    if (frames.on) frames.times.push(performance.now() - start);
+  };
+  window.__frames = frames;
+}
+
+export function startFrames() {
+  const frames = window.__frames;
+  frames.times = [];
+  frames.on = true;
+  frames.from = performance.now();
+}
+
+export function stopFrames() {
+  const frames = window.__frames;
+  frames.on = false;
+  frames.to = performance.now();
+  const longTasks = window.__longTasks.filter(([at]) => at >= frames.from && at <= frames.to);
+  return {
+    times: frames.times,
+    seconds: (frames.to - frames.from) / 1000,
+    longTasks: longTasks.length,
+    longestTask: longTasks.reduce((most, [, duration]) => Math.max(most, duration), 0),
+  };
+}
+
+/** Runs the frame clock over `ms` of real time, with the CPU slowed `rate` times. */
+export async function recordFrames(page, cdp, ms, rate = 4) {
+  await page.evaluate(installFrameClock);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await page.evaluate(startFrames);
+    await page.waitForTimeout(ms);
+    return await page.evaluate(stopFrames);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+export async function heapAfterGc(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return page.evaluate(() => ({
+    heap: performance.memory?.usedJSHeapSize ?? Number.NaN,
+    textures: Object.keys(window.mugwell.game.textures.list).length,
+  }));
+}
+
+/** In the page: one rebuild of the upgrade panel per frame, each timed on its own. */
+export async function timeRebuilds(count) {
+  const floor = window.mugwell.game.scene.getScene('Game');
+  const times = [];
+  for (let i = 0; i < count; i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const start = performance.now();
+    floor.removeUpgradeMenu();
+    floor.showUpgradeMenu();
+    times.push(performance.now() - start);
+  }
+  return { times, rows: window.mugwell.GAME_NAME.upgradeItems.length };
+}
