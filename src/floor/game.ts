@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
 import { playEffect, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { formatMoney } from '../model/money';
-import { flags, GAME_NAME, resetForTitle } from '../model/state';
+import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { loadOrStartNewGame, saveData } from '../save/savedgame';
 import { host } from '../shell/host';
 import { setPauseWhileHidden } from '../shell/visibility';
@@ -41,7 +41,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.menuButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.resetGame());
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
-    loadOrStartNewGame(host().store);
+    loadOrStartNewGame(this, host().store);
     this.writeMoney();
     if (!flags.introDone) {
       flags.introDone = true;
@@ -53,6 +53,11 @@ export class Game extends Phaser.Scene implements FloorScreen {
     startAdTimer(this);
     runAutoServe(this);
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
+  }
+
+  /** The new-game reset. */
+  resetAll(): void {
+    resetAll(GAME_NAME, flags, host().store);
   }
 
   showMenu(): void {

@@ -1,5 +1,4 @@
 import type Phaser from 'phaser';
-import { flags, GAME_NAME, resetAll } from '../model/state';
 import type { KeyValueStore } from './store';
 
 /** The title's reset button, shown only while a saved game exists; saving comes with the saved game. */
@@ -14,6 +13,6 @@ export function saveData(): void {}
  * The floor's entry choice between the saved game and a new one. Until saving exists there is
  * never a game to load, so a device with a store starts a new game.
  */
-export function loadOrStartNewGame(store: KeyValueStore | null): void {
-  if (store) resetAll(GAME_NAME, flags, store);
+export function loadOrStartNewGame(floor: { resetAll(): void }, store: KeyValueStore | null): void {
+  if (store) floor.resetAll();
 }
