@@ -13,6 +13,9 @@ interface PanelLayout {
   background: string;
   body: readonly [number, number];
   iconFrame: number;
+  price: number;
+  customers: number;
+  make: number;
   coinX: number;
 }
 
@@ -22,6 +25,9 @@ const LARGE: PanelLayout = {
   background: 'largeRectangle',
   body: [20, 36],
   iconFrame: 50,
+  price: 150,
+  customers: 250,
+  make: 350,
   coinX: 280,
 };
 const COMPACT: PanelLayout = {
@@ -30,16 +36,13 @@ const COMPACT: PanelLayout = {
   background: 'smallRectangle',
   body: [5, 36],
   iconFrame: 15,
+  price: 78,
+  customers: 141,
+  make: 203,
   coinX: 170,
 };
 
-// x offsets of the five right-hand elements, which move together between the layouts
-const COLUMNS = {
-  large: { price: 150, customers: 250, make: 350 },
-  compact: { price: 78, customers: 141, make: 203 },
-};
-
-/** From this many products the menu is drawn in two compact columns. */
+/** From this many products the menu is drawn in two compact layout. */
 export const COMPACT_FROM = 7;
 const COIN_FLOOR_Y = 980;
 
@@ -106,15 +109,15 @@ export class MenuItem implements PricedProduct {
 
   /** Draws the panel in the large, one-column layout. */
   menuItemDraw(onMake: MakeHandler): void {
-    this.draw(LARGE, COLUMNS.large, onMake);
+    this.draw(LARGE, onMake);
   }
 
   /** Draws the panel in the compact, two-column layout. */
   menuItemDrawAll(onMake: MakeHandler): void {
-    this.draw(COMPACT, COLUMNS.compact, onMake);
+    this.draw(COMPACT, onMake);
   }
 
-  private draw(layout: PanelLayout, columns: (typeof COLUMNS)['large'], onMake: MakeHandler): void {
+  private draw(layout: PanelLayout, onMake: MakeHandler): void {
     const add = this._game.add;
     const x = this._x;
     const y = this._y;
@@ -123,23 +126,19 @@ export class MenuItem implements PricedProduct {
     const _background = add.image(x + layout.body[0], y + layout.body[1], layout.background).setOrigin(0, 0);
     const imageIcon = add.image(x + layout.iconFrame, y + 40, 'imageIcon').setOrigin(0, 0);
     const outlineIcon = add.image(x + layout.iconFrame + 7, y + 47, this._iconType).setOrigin(0, 0);
-    const priceIcon = add.image(x + columns.price, y + 40, 'priceIcon').setOrigin(0, 0);
-    const costAmountText = add.bitmapText(x + columns.price + 30, y + 72, 'Lobster', '', 20).setOrigin(0.5, 0.5);
-    const customerIcon = add.image(x + columns.customers, y + 40, 'customerIcon').setOrigin(0, 0);
-    const customerAmountText = add
-      .bitmapText(x + columns.customers + 30, y + 72, 'Lobster', '', 22)
-      .setOrigin(0.5, 0.5);
-    const progressIcon = add.image(x + columns.make, y + 40, 'progressIcon').setOrigin(0, 0);
+    const priceIcon = add.image(x + layout.price, y + 40, 'priceIcon').setOrigin(0, 0);
+    const costAmountText = add.bitmapText(x + layout.price + 30, y + 72, 'Lobster', '', 20).setOrigin(0.5, 0.5);
+    const customerIcon = add.image(x + layout.customers, y + 40, 'customerIcon').setOrigin(0, 0);
+    const customerAmountText = add.bitmapText(x + layout.customers + 30, y + 72, 'Lobster', '', 22).setOrigin(0.5, 0.5);
+    const progressIcon = add.image(x + layout.make, y + 40, 'progressIcon').setOrigin(0, 0);
     progressIcon
       .setInteractive({ useHandCursor: true })
       .on('pointerdown', () => this.playPieAnimation?.(this._game, this));
     // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
-    const pie = add
-      .existing(new PieProgress(this._game, x + columns.make, y + 101, 30, '#66ccff', -90))
-      .setOrigin(0, 0);
+    const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);
     const makingText = add
-      .bitmapText(x + columns.make + 30, y + 72, 'Lobster', 'Making', 26)
+      .bitmapText(x + layout.make + 30, y + 72, 'Lobster', 'Making', 26)
       .setOrigin(0.5, 0.5)
       .setRotation(-0.2)
       .setAlpha(0);
