@@ -73,10 +73,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     buildMenu(this);
     this.armNewArrivalTimer();
     runAutoServe(this);
-    if (GAME_NAME.upgradeMenuShowing === 1) {
-      this.removeUpgradeMenu();
-      this.showUpgradeMenu();
-    }
+    this.rebuildOpenUpgradeMenu();
   }
 
   /** The floor's answer to every change of the money by play. */
@@ -84,10 +81,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     playEffect(this, 'chaching');
     this.writeMoney();
     runAutoServe(this);
-    if (GAME_NAME.upgradeMenuShowing === 1) {
-      this.removeUpgradeMenu();
-      this.showUpgradeMenu();
-    }
+    this.rebuildOpenUpgradeMenu();
   }
 
   addCustomer(): void {
@@ -137,6 +131,13 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // shell leaves the floor without the menu button) must be drawn afresh on the next entry.
     this.upgradeMenu.forget();
     for (const panel of GAME_NAME.MenuItemsAvailable) panel.forgetDrawing();
+  }
+
+  /** An open upgrade panel is made again, so it shows the current offer, slots and money. */
+  private rebuildOpenUpgradeMenu(): void {
+    if (GAME_NAME.upgradeMenuShowing !== 1) return;
+    this.removeUpgradeMenu();
+    this.showUpgradeMenu();
   }
 
   /** A new current timer; earlier ones keep what they have pending. */

@@ -1,7 +1,7 @@
 import { flags, GAME_NAME } from '../model/state';
 import { PlayPieAnimation } from './customers';
 import type { FloorScreen } from './floorscreen';
-import { COMPACT_FROM, MenuItem } from './menuitem';
+import { MenuItem, usesCompactLayout } from './menuitem';
 
 const ROWS = 6;
 const LEFT_COLUMN_X = 30;
@@ -11,8 +11,8 @@ const rowY = (row: number) => 190 + 110 * row;
 
 /** Builds the menu in the layout its number of products calls for. */
 export function buildMenu(floor: FloorScreen): void {
-  if (GAME_NAME.ShopItemsAvailable.length < COMPACT_FROM) showMenu(floor);
-  else showMenuMore(floor);
+  if (usesCompactLayout()) showMenuMore(floor);
+  else showMenu(floor);
 }
 
 /** Makes a panel for every unlocked product that has none yet; existing panels keep their values. */

@@ -43,7 +43,12 @@ const COMPACT: PanelLayout = {
 };
 
 /** From this many products the menu is drawn in two compact layout. */
-export const COMPACT_FROM = 7;
+const COMPACT_FROM = 7;
+
+/** The number of unlocked products picks the layout, also between an unlock and the redraw. */
+export function usesCompactLayout(): boolean {
+  return GAME_NAME.ShopItemsAvailable.length >= COMPACT_FROM;
+}
 const COIN_FLOOR_Y = 980;
 
 export type MakeHandler = (game: FloorScreen, panel: MenuItem) => void;
@@ -202,7 +207,7 @@ export class MenuItem implements PricedProduct {
   /** Shows a coin falling from the customer count, unless the upgrade panel covers the floor. */
   dropCoin(): void {
     if (GAME_NAME.upgradeMenuShowing !== 0) return;
-    const compact = GAME_NAME.ShopItemsAvailable.length >= COMPACT_FROM;
+    const compact = usesCompactLayout();
     const layout = compact ? COMPACT : LARGE;
     const coin = this._game.add.sprite(this._x + layout.coinX, this._y + 80, 'coin-anim').setOrigin(0.5, 0.5);
     playLoop(coin, 'playcoin', compact ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4], 10, true);
