@@ -15,7 +15,9 @@ interface PanelLayout {
   iconFrame: number;
   price: number;
   customers: number;
+  customerText: number;
   make: number;
+  makingText: number;
   coinX: number;
 }
 
@@ -27,7 +29,9 @@ const LARGE: PanelLayout = {
   iconFrame: 50,
   price: 150,
   customers: 250,
+  customerText: 280,
   make: 350,
+  makingText: 380,
   coinX: 280,
 };
 const COMPACT: PanelLayout = {
@@ -38,7 +42,9 @@ const COMPACT: PanelLayout = {
   iconFrame: 15,
   price: 78,
   customers: 141,
+  customerText: 170,
   make: 203,
+  makingText: 235,
   coinX: 170,
 };
 
@@ -134,7 +140,7 @@ export class MenuItem implements PricedProduct {
     const priceIcon = add.image(x + layout.price, y + 40, 'priceIcon').setOrigin(0, 0);
     const costAmountText = add.bitmapText(x + layout.price + 30, y + 72, 'Lobster', '', 20).setOrigin(0.5, 0.5);
     const customerIcon = add.image(x + layout.customers, y + 40, 'customerIcon').setOrigin(0, 0);
-    const customerAmountText = add.bitmapText(x + layout.customers + 30, y + 72, 'Lobster', '', 22).setOrigin(0.5, 0.5);
+    const customerAmountText = add.bitmapText(x + layout.customerText, y + 72, 'Lobster', '', 22).setOrigin(0.5, 0.5);
     const progressIcon = add.image(x + layout.make, y + 40, 'progressIcon').setOrigin(0, 0);
     progressIcon
       .setInteractive({ useHandCursor: true })
@@ -143,7 +149,7 @@ export class MenuItem implements PricedProduct {
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
     const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);
     const makingText = add
-      .bitmapText(x + layout.make + 30, y + 72, 'Lobster', 'Making', 26)
+      .bitmapText(x + layout.makingText, y + 72, 'Lobster', 'Making', 26)
       .setOrigin(0.5, 0.5)
       .setRotation(-0.2)
       .setAlpha(0);

@@ -21,3 +21,16 @@ export function formatPrice(value: number): string {
 export function formatMoney(value: number): string {
   return value > DISPLAY_CAP ? `$${DISPLAY_CAP}+` : formatPrice(value);
 }
+
+/**
+ * Whether the money covers a price as the player reads it: sums of prices drift below the cent
+ * they show ($5 and 25 orders of $1.80 hold 49.99999999999998), and $50.00 must buy a $50 row.
+ */
+export function covers(money: number, price: number): boolean {
+  return Number(twoDecimals(money)) >= price;
+}
+
+/** The money left after paying a price it covers; the drift never leaves it below zero. */
+export function afterPaying(money: number, price: number): number {
+  return Math.max(0, money - price);
+}

@@ -123,11 +123,16 @@ export function resetAll(
   store?.set('CoffeeSaved', 'false');
 }
 
-/** The state step of leaving the floor for the title: everything but ads and sound starts afresh. */
-export function resetForTitle(state: GameState = GAME_NAME): void {
+/**
+ * The state step of leaving the floor for the title: everything but ads and sound starts afresh.
+ * The menu goes, so the compact layout's clearing is due again: without a store no new-game
+ * reset would lower the flag, and the next game's seventh product would draw over six panels.
+ */
+export function resetForTitle(state: GameState = GAME_NAME, flagsOf: Flags = flags): void {
   state.ShopItemsAvailable = [];
   state.upgradeItems = [];
   state.MenuItemsAvailable = [];
+  flagsOf.firstTimeShowMore = false;
   state.UpgradesUnavailable = [];
   state.UpgradesActive = [];
   state.firstUpgradeInstruction = 0;

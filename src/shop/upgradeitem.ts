@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
 import { applyUpgradeEffects } from '../model/effects';
+import { afterPaying } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { UpgradeParams } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
@@ -80,7 +81,7 @@ export class UpgradeItem implements UpgradeParams {
     applyUpgradeEffects(this);
     this.leaveOffer((utype) => GAME_NAME.UpgradesUnavailable.push(utype));
     GAME_NAME.UpgradesActive.push(this);
-    GAME_NAME.TotalScore -= this._upgradePrice;
+    GAME_NAME.TotalScore = afterPaying(GAME_NAME.TotalScore, this._upgradePrice);
     this._game.updateScore();
     unlockProducts();
     const game = this._game;

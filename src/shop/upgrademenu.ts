@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
+import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../shell/animation';
 import { UpgradeItem } from './upgradeitem';
@@ -60,7 +61,7 @@ export class UpgradeMenu {
       record.speedMultiplier,
       record.customerMultiplier,
       k % 4,
-      GAME_NAME.TotalScore >= record.upgradePrice ? 1 : 0,
+      covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0,
       record.utype,
     );
     if (row._buyable === 1) row._optionBackground?.on('pointerdown', () => row.updateUpgrade());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, formatPrice, twoDecimals } from '../../src/model/money';
+import { afterPaying, covers, formatMoney, formatPrice, twoDecimals } from '../../src/model/money';
 
 // What "Cheap Tuesday" leaves of a Short Black, computed the way the cut is applied in play.
 const shortBlackCut = 3.5 - (3.5 / 100) * 10;
@@ -74,5 +74,37 @@ describe('formatMoney', () => {
 
   it.each([9_999_999_999.004, 9_999_999_999.5, 10_000_000_000, 1e21, 1e300])('caps %d at "$9999999999+"', (value) => {
     expect(formatMoney(value)).toBe('$9999999999+');
+  });
+});
+
+// $5 and 25 orders of $1.80, added one by one as the floor pays them.
+const drifted = Array.from({ length: 25 }, () => 1.8).reduce((money, price) => money + price, 5);
+
+describe('covers and afterPaying', () => {
+  it('reads the drifted sum as the $50.00 it shows', () => {
+    expect(drifted).toBeLessThan(50);
+    expect(formatMoney(drifted)).toBe('$50.00');
+  });
+
+  it.each([
+    [drifted, 50, true],
+    [50, 50, true],
+    [49.995, 50, false], // stored a hair below the half, shown as $49.99
+    [49.99, 50, false],
+    [50.004, 50, true],
+    [0, 0, true],
+    [500, 505, false],
+  ])('money %d covers %d: %s', (money, price, affordable) => {
+    expect(covers(money, price)).toBe(affordable);
+  });
+
+  it('never leaves the money below zero, and keeps every other difference exact', () => {
+    const left = afterPaying(drifted, 50);
+    expect(left).toBe(0);
+    expect(Object.is(left, 0)).toBe(true);
+    expect(formatMoney(left)).toBe('$0.00');
+    expect(String(left)).toBe('0');
+    expect(afterPaying(500, 475)).toBe(25);
+    expect(afterPaying(drifted, 30)).toBe(drifted - 30);
   });
 });

@@ -226,11 +226,20 @@ describe('resetForTitle', () => {
     });
   });
 
-  it('writes nothing to the log and leaves the flags alone', () => {
+  it('writes nothing to the log and leaves the tutorial flag alone', () => {
     flags.introDone = true;
     resetForTitle(played());
     expect(logs()).toEqual([]);
     expect(flags.introDone).toBe(true);
+  });
+
+  it('lowers the compact clearing flag with the menu, so a game without a store clears again', () => {
+    const fl: Flags = { introDone: true, firstTimeShowMore: true };
+    resetForTitle(played(), fl);
+    expect(fl).toEqual({ introDone: true, firstTimeShowMore: false });
+    flags.firstTimeShowMore = true;
+    resetForTitle();
+    expect(flags.firstTimeShowMore).toBe(false);
   });
 
   it('gives back the slots that a load then rebuilds from the bought upgrades', () => {
