@@ -27,6 +27,7 @@ export class UpgradeItem implements UpgradeParams {
   UpgradeItemName: Phaser.GameObjects.BitmapText | null = null;
   UpgradeItemDescription: Phaser.GameObjects.BitmapText | null = null;
   UpgradeItemPrice: Phaser.GameObjects.BitmapText | null = null;
+  private ownsBackground = true;
 
   constructor(
     game: FloorScreen,
@@ -41,6 +42,7 @@ export class UpgradeItem implements UpgradeParams {
     background: number,
     buyable: 0 | 1 | undefined,
     utype: string,
+    lentBackground?: Phaser.GameObjects.Image,
   ) {
     this._game = game;
     this._name = name;
@@ -58,18 +60,26 @@ export class UpgradeItem implements UpgradeParams {
     }
     const alpha = this._buyable === 1 ? 1 : DIMMED;
     const add = game.add;
-    this._optionBackground = add
-      .image(x + 10, y + 36, BACKGROUNDS[background] ?? 'upgradeBackground1')
+    const key = BACKGROUNDS[background] ?? 'upgradeBackground1';
+    this.ownsBackground = !lentBackground;
+    this._optionBackground = (lentBackground ?? add.image(x + 10, y + 36, key))
+      .setTexture(key)
+      .setPosition(x + 10, y + 36)
       .setOrigin(0, 0)
-      .setAlpha(alpha);
+      .setAlpha(alpha)
+      .setVisible(true)
+      .setToTop();
     if (this._buyable === 1) this._optionBackground.setInteractive({ useHandCursor: true });
+    else this._optionBackground.disableInteractive();
     this.UpgradeItemName = add.bitmapText(x + 26, y + 49, 'MoolBoran', name, 28).setAlpha(alpha);
     this.UpgradeItemDescription = add.bitmapText(x + 230, y + 49, 'MoolBoran', description, 28).setAlpha(alpha);
     this.UpgradeItemPrice = add.bitmapText(x + 526, y + 50, 'MoolBoran', `$${upgradePrice}`, 26).setAlpha(alpha);
   }
 
   destroy(): void {
-    this._optionBackground?.destroy();
+    // A lent background goes back hidden and deaf; it keeps its place among the input objects.
+    if (this.ownsBackground) this._optionBackground?.destroy();
+    else this._optionBackground?.off('pointerdown').disableInteractive().setVisible(false);
     this.UpgradeItemName?.destroy();
     this.UpgradeItemDescription?.destroy();
     this.UpgradeItemPrice?.destroy();

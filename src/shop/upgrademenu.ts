@@ -15,34 +15,47 @@ export interface ShopFloor extends FloorScreen {
   shopButtonOk(): void;
 }
 
-/** The upgrade panel over the running floor. Only one is ever on the screen. */
+/**
+ * The upgrade panel over the running floor. Only one is ever on the screen.
+ *
+ * What takes a tap (the sheet, OK and the row backgrounds) is made once per visit and then only
+ * shown, hidden and re-lit. Phaser lets a new interactive object join input only at the scene's
+ * next pre-update and ranks hits by the last frame drawn, so a panel made anew at every payment
+ * would be deaf for a frame, and a tap would fall through to the floor. Texts and the cup are made anew.
+ */
 export class UpgradeMenu {
-  private elements: Phaser.GameObjects.GameObject[] = [];
+  private sheet: Phaser.GameObjects.Image | null = null;
+  private ok: Phaser.GameObjects.Image | null = null;
+  private rowBackgrounds: Phaser.GameObjects.Image[] = [];
+  private decor: Phaser.GameObjects.GameObject[] = [];
 
   constructor(private readonly floor: ShopFloor) {}
 
   show(): void {
     // An opening over an opening that was never closed replaces it, so no sheet is left behind.
-    this.destroyElements();
+    this.clearRows();
     GAME_NAME.upgradeMenuShowing = 1;
     const floor = this.floor;
     const middle = GAME_NAME.GAME_WIDTH / 2;
-    const sheet = floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive();
+    this.sheet ??= floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive();
+    this.sheet.setVisible(true).setToTop();
     floor._buttonsound?.setToTop();
     floor._totalMoney?.setToTop();
     const count = floor.add
       .bitmapText(middle, 820, 'Lobster', `Upgrades Available: ${GAME_NAME.UpgradesAvailable.length}`, 30)
       .setOrigin(0.5, 0.5);
-    this.elements.push(sheet, count);
+    this.decor.push(count);
     if (GAME_NAME.UpgradesAvailable.length === 0) this.showCongratulation(middle);
     this.showUpgrades();
   }
 
   /** The second half of opening: OK, then one row per slot while the offer lasts. */
   showUpgrades(): void {
-    const ok = this.floor.add.image(GAME_NAME.GAME_WIDTH / 2, 900, 'okButton');
-    ok.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.floor.shopButtonOk());
-    this.elements.push(ok);
+    if (!this.ok) {
+      this.ok = this.floor.add.image(GAME_NAME.GAME_WIDTH / 2, 900, 'okButton');
+      this.ok.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.floor.shopButtonOk());
+    }
+    this.ok.setVisible(true).setToTop();
     const rows = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
     for (let k = 0; k < rows; k++) this.createNewUpgradeItem(k);
   }
@@ -63,6 +76,7 @@ export class UpgradeMenu {
       k % 4,
       covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0,
       record.utype,
+      this.rowBackground(k),
     );
     if (row._buyable === 1) row._optionBackground?.on('pointerdown', () => row.updateUpgrade());
     GAME_NAME.upgradeItems.push(row);
@@ -70,12 +84,30 @@ export class UpgradeMenu {
 
   remove(): void {
     GAME_NAME.upgradeMenuShowing = 0;
-    this.destroyElements();
+    this.clearRows();
+    this.sheet?.setVisible(false);
+    this.ok?.setVisible(false);
   }
 
   /** Drops the references to a panel whose objects went with the screen. */
   forget(): void {
-    this.elements = [];
+    this.sheet = this.ok = null;
+    this.rowBackgrounds = [];
+    this.decor = [];
+    GAME_NAME.upgradeItems = [];
+  }
+
+  /**
+   * Row k's background, made the first time a panel of this visit has a row k, and interactive
+   * from then on (lit or dimmed only switches it), so it never waits to join input again.
+   */
+  private rowBackground(k: number): Phaser.GameObjects.Image {
+    let background = this.rowBackgrounds[k];
+    if (!background) {
+      background = this.floor.add.image(0, 0, 'upgradeBackground1').setInteractive({ useHandCursor: true });
+      this.rowBackgrounds[k] = background;
+    }
+    return background;
   }
 
   private showCongratulation(middle: number): void {
@@ -83,12 +115,12 @@ export class UpgradeMenu {
     const text = floor.add.bitmapText(middle, 400, 'Lobster', CONGRATULATION, 32).setOrigin(0.5, 0.5).setCenterAlign();
     const cup = floor.add.sprite(middle, 680, 'cup-anim');
     playLoop(cup, CUP_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
-    this.elements.push(text, cup);
+    this.decor.push(text, cup);
   }
 
-  private destroyElements(): void {
-    for (const element of this.elements) element.destroy();
-    this.elements = [];
+  private clearRows(): void {
+    for (const object of this.decor) object.destroy();
+    this.decor = [];
     for (const row of GAME_NAME.upgradeItems) row.destroy();
     GAME_NAME.upgradeItems = [];
   }

@@ -69,7 +69,17 @@ export class Harness {
    */
   tap(x: number, y: number): void {
     this.frame();
-    this.draw();
+    this.tapNow(x, y);
+    this.frame();
+  }
+
+  /**
+   * A press now, inside the current frame: after whatever the last step or handler rebuilt, before
+   * the next step. `drawn` says whether the browser has drawn since (it has after a step, not
+   * between two presses that come within one frame).
+   */
+  tapNow(x: number, y: number, drawn = true): void {
+    if (drawn) this.draw();
     const canvas = this.game.canvas;
     const rect = canvas.getBoundingClientRect();
     const init = {
@@ -81,7 +91,6 @@ export class Harness {
     };
     canvas.dispatchEvent(new MouseEvent('mousedown', init));
     canvas.dispatchEvent(new MouseEvent('mouseup', init));
-    this.frame();
   }
 
   /**
@@ -109,6 +118,7 @@ export class Harness {
     return this.scene(key).children.list.filter(
       (child): child is Phaser.GameObjects.Image | Phaser.GameObjects.Sprite =>
         (child instanceof Phaser.GameObjects.Image || child instanceof Phaser.GameObjects.Sprite) &&
+        child.visible &&
         (texture === undefined || child.texture.key === texture),
     );
   }
