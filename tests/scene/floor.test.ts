@@ -79,6 +79,36 @@ describe('the menu', () => {
     expect([e?.costAmountText.text, e?.customerAmountText.text]).toEqual(['$3.50', '1']);
   });
 
+  it('places a compact panel exactly: customer count, making label and coin', async () => {
+    h = await bootToScreen('Game', cafeWith(ALL_PRODUCTS.slice(0, 7)), { store: null });
+    const seventh = GAME_NAME.MenuItemsAvailable[6];
+    expect([seventh?._x, seventh?._y]).toEqual([330, 190]);
+    const e = seventh?.elements;
+    expect([e?.customerAmountText.x, e?.customerAmountText.y]).toEqual([500, 262]);
+    expect([e?.makingText.x, e?.makingText.y]).toEqual([565, 262]);
+    seventh?.dropCoin();
+    expect([seventh?._coin?.x, seventh?._coin?.y]).toEqual([500, 270]);
+  });
+
+  it('clears the large panels again at the seventh product of a second game without a store', async () => {
+    h = await bootToScreen('Game', cafeWith(ALL_PRODUCTS.slice(0, 7)), { store: null });
+    expect(flags.firstTimeShowMore).toBe(true);
+    h.tap(540, 900);
+    await h.untilScreen('MainMenu');
+    h.tap(320, 600);
+    await h.untilScreen('Game');
+    h.frame();
+    unlock(...ALL_PRODUCTS.slice(0, 6));
+    floor().refreshShop();
+    expect(h.images('Game', 'largeRectangle')).toHaveLength(6);
+    unlock(ALL_PRODUCTS[6] as string);
+    floor().refreshShop();
+    h.frame();
+    expect(h.images('Game', 'largeRectangle')).toHaveLength(0);
+    expect(h.images('Game', 'smallRectangle')).toHaveLength(7);
+    expect(panelOrigins().map(([, x]) => x)).toEqual([30, 30, 30, 30, 30, 30, 330]);
+  });
+
   it('sends the menu button back to the title with the state reset', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black', 'Latte']), { store: null });
     const [x, y] = makeButton('Short Black');
