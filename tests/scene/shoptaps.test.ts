@@ -52,7 +52,7 @@ describe('a tap in the frame of a rebuild', () => {
     h?.tapNow(x, y);
     h?.frame();
     expect(h?.isRunning('Game')).toBe(true);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(x === 320 && y === 900 ? 0 : 1, what);
+    expect(GAME_NAME.upgradeMenuShowing, what).toBe(x === 320 && y === 900 ? 0 : 1);
     expect(bought()).toEqual([]);
   });
 
