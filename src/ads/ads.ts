@@ -1,7 +1,37 @@
 import type Phaser from 'phaser';
+import { playMusic } from '../audio/sound';
+import { GAME_NAME, type GameState } from '../model/state';
+import type { AdService } from '../shell/host';
+import { adService } from '../shell/index';
 
-/** The advertising allowance timer, started on each entry to the floor. */
-export function startAdTimer(_floor: Phaser.Scene): void {}
+/** The allowance timer's tick: the next close of the upgrade panel may ask again. */
+export function triggerAd(state: GameState = GAME_NAME): void {
+  state.AllowAd = true;
+}
 
-/** The moment an advertisement may be asked for: the upgrade panel's OK. */
-export function adBreak(): void {}
+/** The allowance timer, made anew on each entry to the floor: its first tick is AdDelay seconds on. */
+export function startAdTimer(floor: Phaser.Scene, state: GameState = GAME_NAME): void {
+  state.InterstitualsTimer = floor.time.addEvent({
+    delay: state.AdDelay * 1000,
+    loop: true,
+    callback: () => triggerAd(state),
+  });
+}
+
+/**
+ * The moment an advertisement may be asked for: the upgrade panel's OK. Never on the close that
+ * ends a new game's first visit to the shop, never before the shell has an ad service, and at most
+ * once per allowance. The floor's music pauses around the request when sound is on.
+ */
+export function adBreak(
+  floor: Phaser.Scene,
+  service: AdService | null = adService,
+  state: GameState = GAME_NAME,
+): void {
+  if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
+  state.AllowAd = false;
+  const soundOn = !floor.sound.mute;
+  if (soundOn) state._music?.stop();
+  service.showInterstitial();
+  if (soundOn) playMusic(state._music);
+}

@@ -1,35 +1,134 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
+import type { KeyValueStore } from '../save/store';
+import { type Host, host } from '../shell/host';
+import { makeEffectSprite, releaseEffects } from './effects';
+import { LOOP_MARKER, loopMarker, type MusicKey } from './loops';
+import { isStockAndroid } from './stock';
 
-/**
- * The title's sound: the switch, the button and the music. Until sound is switched on by the
- * player there is nothing to make, so the title stays silent and shows no button.
- */
-export function setUpTitleSound(_scene: Phaser.Scene): Phaser.GameObjects.Sprite | null {
-  return null;
+export { playEffect } from './effects';
+
+const SOUND_ON = 'soundOn';
+const FLOOR_VOLUME = 0.2;
+
+/** A screen with a sound button: the button calls the screen's own handler. */
+export interface SoundScreen extends Phaser.Scene {
+  _buttonsound: Phaser.GameObjects.Sprite | null;
+  muteSound(): void;
 }
 
-/** The floor's sound: the effect sprite, the switch, the button and the floor's music. */
-export function setUpFloorSound(_scene: Phaser.Scene): Phaser.GameObjects.Sprite | null {
-  GAME_NAME._music = null;
-  return null;
+export function isStock(userAgent: string = host().userAgent): boolean {
+  return isStockAndroid(userAgent);
 }
 
-export function stopTitleMusic(): void {
+/** Sound is on only when the stored setting reads as the number 1; a first run is silent. */
+export function storedSoundOn(store: KeyValueStore): boolean {
+  const text = store.get(SOUND_ON);
+  return text !== null && text.trim() !== '' && Number(text) === 1;
+}
+
+function setSoundOn(scene: Phaser.Scene, on: boolean): void {
+  scene.sound.setMute(!on);
+}
+
+/** Empties `_music`, releasing the music it held. */
+export function releaseMusic(): void {
   GAME_NAME._music?.stop();
   GAME_NAME._music?.destroy();
   GAME_NAME._music = null;
 }
 
-/** Leaving the floor: the effects go, the music stops. */
-export function stopFloorSound(): void {
-  GAME_NAME._fx?.stop();
-  GAME_NAME._fx?.destroy();
-  GAME_NAME._fx = null;
-  GAME_NAME._music?.stop();
+/** Plays the current music unless it is already playing: there is never a second voice. */
+export function playMusic(music: Phaser.Sound.BaseSound | null = GAME_NAME._music): void {
+  if (music && !music.isPlaying) music.play(LOOP_MARKER);
 }
 
-/** Plays one marker of the effect sprite, only while sound is on. */
-export function playEffect(scene: Phaser.Scene, marker: 'chaching' | 'click'): void {
-  if (!scene.sound.mute) GAME_NAME._fx?.play(marker);
+function makeMusic(scene: Phaser.Scene, key: MusicKey, volume: number): Phaser.Sound.BaseSound {
+  const music = scene.sound.add(key, { loop: true, volume });
+  music.addMarker(loopMarker(key, volume));
+  return music;
+}
+
+function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
+  const button = scene.add.sprite(30, 20, 'soundicon', scene.sound.mute ? 1 : 0).setOrigin(0, 0);
+  button.setInteractive({ useHandCursor: true }).on('pointerdown', () => scene.muteSound());
+  return button;
+}
+
+/** Makes the button and the screen's music; the music plays when sound is on. */
+function makeButtonAndMusic(scene: SoundScreen, key: MusicKey, volume: number): Phaser.GameObjects.Sprite {
+  const button = makeButton(scene);
+  GAME_NAME._music = makeMusic(scene, key, volume);
+  if (!scene.sound.mute) playMusic();
+  return button;
+}
+
+/** The title's sound: the switch from the stored setting, the button and the title music. */
+export function setUpTitleSound(scene: SoundScreen, from: Host = host()): Phaser.GameObjects.Sprite | null {
+  setSoundOn(scene, true);
+  if (from.store) setSoundOn(scene, storedSoundOn(from.store));
+  releaseMusic();
+  if (isStock(from.userAgent)) {
+    setSoundOn(scene, false);
+    return null;
+  }
+  return makeButtonAndMusic(scene, 'music', 1);
+}
+
+/**
+ * The floor's sound: the effect sprite, the switch (kept as the title left it without a store),
+ * the button and the floor's music.
+ */
+export function setUpFloorSound(scene: SoundScreen, from: Host = host()): Phaser.GameObjects.Sprite | null {
+  releaseMusic();
+  releaseEffects();
+  GAME_NAME._fx = makeEffectSprite(scene.sound);
+  if (from.store) setSoundOn(scene, storedSoundOn(from.store));
+  if (isStock(from.userAgent)) {
+    setSoundOn(scene, false);
+    return null;
+  }
+  return makeButtonAndMusic(scene, 'musicGame', FLOOR_VOLUME);
+}
+
+/** The sound button: flips the switch, stores it, and plays the music when it comes on. */
+export function muteSound(scene: SoundScreen, store: KeyValueStore | null = host().store): void {
+  const button = scene._buttonsound;
+  if (!scene.sound.mute) {
+    store?.set(SOUND_ON, '0');
+    setSoundOn(scene, false);
+    button?.setFrame(1);
+    return;
+  }
+  store?.set(SOUND_ON, '1');
+  setSoundOn(scene, true);
+  button?.setFrame(0);
+  playMusic();
+}
+
+const listening = new WeakSet<Host>();
+
+/**
+ * The phone shell's pause stops the current music and its resume plays it, on whatever screen.
+ * The title asks on every visit; the listeners are added once per host, since more of them
+ * would do the same and only pile up.
+ */
+export function listenToPauseAndResume(to: Host = host()): void {
+  if (listening.has(to)) return;
+  listening.add(to);
+  to.onPause(() => {
+    GAME_NAME._music?.stop();
+  });
+  to.onResume(() => playMusic());
+}
+
+/** Leaving the title for the floor. */
+export function stopTitleMusic(): void {
+  releaseMusic();
+}
+
+/** Leaving the floor: the effects go, the music stops. */
+export function stopFloorSound(): void {
+  releaseEffects();
+  GAME_NAME._music?.stop();
 }

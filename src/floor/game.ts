@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
-import { playEffect, setUpFloorSound, stopFloorSound } from '../audio/sound';
+import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { loadOrStartNewGame, saveData } from '../save/savedgame';
@@ -29,7 +29,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   create(): void {
     setPauseWhileHidden(this.game, false);
-    GAME_NAME._music = null;
+    releaseMusic();
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._buttonsound = setUpFloorSound(this);
@@ -53,6 +53,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
     startAdTimer(this);
     runAutoServe(this);
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
+  }
+
+  muteSound(): void {
+    muteSound(this);
   }
 
   /** The new-game reset. */
@@ -109,7 +113,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     if (GAME_NAME.upgradeMenuShowing === 1) this.removeUpgradeMenu();
     if (GAME_NAME.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
     saveData();
-    adBreak();
+    adBreak(this);
     for (const panel of GAME_NAME.MenuItemsAvailable) panel.updateTexts();
   }
 

@@ -20,16 +20,23 @@ export function createApp(game: Phaser.Game): App {
       startBoot(game);
     },
     onDeviceReady: () => {
-      let service: AdService;
-      try {
-        service = host().createAdService();
-      } catch {
-        return;
+      // Without an ad service the restart still comes: the shell is ready all the same.
+      const service = makeAdService();
+      if (service) {
+        adService = service;
+        service.isActive((active) => log(`adService isActive: ${active}`));
       }
-      adService = service;
-      service.isActive((active) => log(`adService isActive: ${active}`));
       startBoot(game);
     },
   };
   return app;
+}
+
+/** The shell's ad service, or null when this host cannot make one. */
+function makeAdService(): AdService | null {
+  try {
+    return host().createAdService();
+  } catch {
+    return null;
+  }
 }

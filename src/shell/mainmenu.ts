@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { setUpTitleSound, stopTitleMusic } from '../audio/sound';
+import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
 import { GAME_NAME } from '../model/state';
 import { addResetButton } from '../save/savedgame';
 import { playLoop } from './animation';
@@ -30,7 +30,12 @@ export class MainMenu extends Phaser.Scene {
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     this._trnsButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.startGame());
     this._buttonsound = setUpTitleSound(this);
+    listenToPauseAndResume();
     playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
+  }
+
+  muteSound(): void {
+    muteSound(this);
   }
 
   startGame(): void {

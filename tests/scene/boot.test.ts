@@ -72,17 +72,12 @@ describe('start-up', () => {
     expect(creates.filter((c) => c.key === 'MainMenu')).toHaveLength(1);
   });
 
-  it('runs one sequence only when the host never reports ready, or cannot make the ad service', async () => {
-    for (const adsAvailable of [true, false]) {
-      h = await bootGame({ adsAvailable });
-      const creates = recordCreates(h);
-      await h.untilScreen('MainMenu');
-      if (!adsAvailable) h.host.fireDeviceReady();
-      h.advance(4000);
-      expect(creates.map((c) => c.key)).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
-      expect(h.host.logs).toEqual(['bindEvents']);
-      h.destroy();
-      h = null;
-    }
+  it('runs one sequence only when the host never reports ready', async () => {
+    h = await bootGame();
+    const creates = recordCreates(h);
+    await h.untilScreen('MainMenu');
+    h.advance(4000);
+    expect(creates.map((c) => c.key)).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
+    expect(h.host.logs).toEqual(['bindEvents']);
   });
 });

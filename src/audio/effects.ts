@@ -1,0 +1,57 @@
+import Phaser from 'phaser';
+import { GAME_NAME } from '../model/state';
+
+export type EffectMarker = 'chaching' | 'click';
+
+/** Where each effect sits in "sfx", in seconds. */
+export const EFFECT_MARKERS: Record<EffectMarker, { start: number; duration: number }> = {
+  chaching: { start: 0, duration: 1.4 },
+  click: { start: 1.45, duration: 0.15 },
+};
+
+/** Extra voices of the effect sprite, for plays that overlap one still sounding. */
+const voices = new Set<Phaser.Sound.BaseSound>();
+
+function addMarkers(sound: Phaser.Sound.BaseSound): Phaser.Sound.BaseSound {
+  for (const [name, place] of Object.entries(EFFECT_MARKERS)) sound.addMarker({ name, ...place });
+  return sound;
+}
+
+/** The floor's effect sprite "sfx" with its two markers. */
+export function makeEffectSprite(sound: Phaser.Sound.BaseSoundManager): Phaser.Sound.BaseSound {
+  return addMarkers(sound.add('sfx'));
+}
+
+/**
+ * Plays one marker when sound is on. The sprite plays it when idle; a play that overlaps one
+ * still sounding gets a voice of its own, gone when it ends.
+ */
+export function playEffect(scene: Phaser.Scene, marker: EffectMarker): void {
+  const fx = GAME_NAME._fx;
+  if (!fx || scene.sound.mute) return;
+  if (!fx.isPlaying) {
+    fx.play(marker);
+    return;
+  }
+  const voice = addMarkers(scene.sound.add('sfx'));
+  voices.add(voice);
+  voice.once(Phaser.Sound.Events.COMPLETE, () => {
+    voices.delete(voice);
+    voice.destroy();
+  });
+  voice.play(marker);
+}
+
+/** Stops and releases the effect sprite and every voice it still has sounding. */
+export function releaseEffects(): void {
+  for (const voice of voices) voice.destroy();
+  voices.clear();
+  GAME_NAME._fx?.stop();
+  GAME_NAME._fx?.destroy();
+  GAME_NAME._fx = null;
+}
+
+/** Voices sounding besides the sprite itself. */
+export function extraVoices(): number {
+  return voices.size;
+}

@@ -1,0 +1,50 @@
+import type Phaser from 'phaser';
+
+const DEFAULT_TEXT = 'This is a warning!';
+/** Above the floor's panels and the upgrade panel, even those drawn after the box. */
+const BOX_DEPTH = 1000;
+
+/** The modal message box: a text on a panel with an OK button, over a layer that takes every tap. */
+export class WarningItem {
+  readonly _transparentBackgorund: Phaser.GameObjects.Image;
+  readonly _warningMessage: Phaser.GameObjects.Image;
+  _warningText: string;
+  readonly _warningMessageText: Phaser.GameObjects.BitmapText;
+  readonly _okButton: Phaser.GameObjects.Image;
+
+  constructor(scene: Phaser.Scene, x: number, y: number, text?: string) {
+    this._transparentBackgorund = scene.add
+      .image(0, 0, 'transparentImage')
+      .setOrigin(0, 0)
+      .setDisplaySize(640, 960)
+      .setDepth(BOX_DEPTH)
+      .setInteractive();
+    this._warningMessage = scene.add
+      .image(x - 10, y, 'warning')
+      .setOrigin(0, 0)
+      .setDepth(BOX_DEPTH);
+    this._warningText = text ? text : DEFAULT_TEXT;
+    this._warningMessageText = scene.add
+      .bitmapText(x + 50, y + 30, 'Lobster', this._warningText, 32)
+      .setOrigin(0, 0)
+      .setDepth(BOX_DEPTH);
+    const { width, height } = this._warningMessageText;
+    this._okButton = scene.add
+      .image(x + width + 60, y + height, 'okButton')
+      .setOrigin(0, 0)
+      .setDepth(BOX_DEPTH)
+      .setInteractive({ useHandCursor: true });
+  }
+
+  destroy(): void {
+    WarningItemDestroy(this);
+  }
+}
+
+export function WarningItemDestroy(box: WarningItem): void {
+  box._transparentBackgorund.destroy();
+  box._warningMessage.destroy();
+  box._warningMessageText.destroy();
+  box._okButton.destroy();
+  box._warningText = '';
+}

@@ -1,0 +1,51 @@
+import Phaser from 'phaser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootGame, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+  vi.restoreAllMocks();
+});
+
+/** Every console warning and error from here on. */
+function consoleComplaints(): string[] {
+  const said: string[] = [];
+  for (const level of ['warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void said.push(args.join(' ')));
+  return said;
+}
+
+const loading = (harness: Harness, key: string) =>
+  harness.game.scene.getScene(key).sys.settings.status === Phaser.Scenes.LOADING;
+
+describe('device ready, whenever it comes', () => {
+  it.each(['Boot', 'Preloader'])('restarts quietly while %s loads, its files replaced', async (key) => {
+    h = await bootGame();
+    const said = consoleComplaints();
+    const creates: string[] = [];
+    for (const screen of ['Boot', 'Preloader', 'Splash', 'MainMenu'])
+      h.scene(screen).events.on('create', () => creates.push(screen));
+    await h.until(() => (h ? loading(h, key) : false), `${key} loading`);
+    h.host.fireDeviceReady();
+    await h.untilScreen('MainMenu');
+    h.advance(500);
+    expect(said).toEqual([]);
+    expect(creates.slice(-3)).toEqual(['Preloader', 'Splash', 'MainMenu']);
+    expect(creates.filter((screen) => screen === 'Boot')).toHaveLength(key === 'Boot' ? 1 : 2);
+    expect(h.game.textures.get('preloaderBar').key).toBe('preloaderBar');
+  });
+
+  it('restarts from Boot when no ad service can be made, and logs no answer', async () => {
+    h = await bootGame({ adsAvailable: false });
+    await h.untilScreen('MainMenu');
+    const creates: string[] = [];
+    for (const screen of ['Boot', 'Preloader', 'Splash', 'MainMenu'])
+      h.scene(screen).events.on('create', () => creates.push(screen));
+    h.host.fireDeviceReady();
+    await h.untilScreen('MainMenu');
+    expect(creates).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
+    expect(h.host.logs).toEqual(['bindEvents']);
+  });
+});
