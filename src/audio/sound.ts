@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../save/store';
 import { type Host, host } from '../shell/host';
 import { makeEffectSprite, releaseEffects } from './effects';
 import { LOOP_MARKER, loopMarker, type MusicKey } from './loops';
-import { isStockAndroid } from './stock';
+import { isStockAndroid, soundOnFromSetting } from './rules';
 
 export { playEffect } from './effects';
 
@@ -21,10 +21,8 @@ export function isStock(userAgent: string = host().userAgent): boolean {
   return isStockAndroid(userAgent);
 }
 
-/** Sound is on only when the stored setting reads as the number 1; a first run is silent. */
-export function storedSoundOn(store: KeyValueStore): boolean {
-  const text = store.get(SOUND_ON);
-  return text !== null && text.trim() !== '' && Number(text) === 1;
+function storedSoundOn(store: KeyValueStore): boolean {
+  return soundOnFromSetting(store.get(SOUND_ON));
 }
 
 function setSoundOn(scene: Phaser.Scene, on: boolean): void {

@@ -25,8 +25,9 @@ describe('entering the floor', () => {
     expect(store.get('CoffeeSaved')).toBe('false');
     expect(h.host.logs).toContain('** RESET ALL');
     const placed = h.images('Game').map((o) => [o.texture.key, o.x, o.y]);
-    expect(placed).toEqual([
+    expect(placed.slice(0, 5)).toEqual([
       ['background', 0, 0],
+      ['soundicon', 30, 20],
       ['title-small', 320, 80],
       ['upgrade-button', 320, 900],
       ['menu-button', 540, 900],

@@ -104,6 +104,30 @@ export class Harness {
     renderer.postRender();
   }
 
+  /** Taps the OK of every message box on the floor, as a player reading them would; true if there was one. */
+  passTutorial(): boolean {
+    let passed = false;
+    while (this.messageOk()) {
+      this.passTutorialStep();
+      passed = true;
+    }
+    return passed;
+  }
+
+  /** Taps the OK of the top-most message box on the floor. */
+  passTutorialStep(): void {
+    const ok = this.messageOk();
+    if (!ok) throw new Error('no message box');
+    this.tap(ok.x + ok.displayWidth / 2, ok.y + ok.displayHeight / 2);
+  }
+
+  /** The OK button of the top-most message box on the floor, if one is shown. */
+  messageOk(): Phaser.GameObjects.Image | undefined {
+    return this.images('Game', 'okButton')
+      .filter((ok) => ok.depth > 0 && ok.active)
+      .at(-1);
+  }
+
   /** The texts on a screen, in display order. */
   texts(key: string): string[] {
     return this.scene(key)

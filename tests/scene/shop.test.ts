@@ -23,8 +23,11 @@ const rows = () =>
   ]);
 const sheets = () => h?.images('Game', 'upgradeBackground').length;
 
+/** A new game with its welcome and upgrade hint read. */
 async function newGame(): Promise<Harness> {
-  return bootToScreen('Game', () => {}, { random: scripted(0.99) });
+  const harness = await bootToScreen('Game', () => {}, { random: scripted(0.99) });
+  harness.passTutorial();
+  return harness;
 }
 
 describe('the upgrade panel', () => {
@@ -88,6 +91,10 @@ describe('the upgrade panel', () => {
     h.advance(300);
     expect(GAME_NAME.upgradeMenuShowing).toBe(1);
     expect(sheets()).toBe(1);
+    // the after-upgrade hint stays above the reopened panel and holds the taps until its OK
+    h.tap(320, 900);
+    expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
+    expect(h.passTutorial()).toBe(true);
     h.tap(320, 900);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
     expect(sheets()).toBe(0);

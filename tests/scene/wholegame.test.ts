@@ -37,6 +37,7 @@ async function playWholeGame(strategy: Strategy): Promise<{ minutes: number; unl
   harness.frameMs = 50;
   while (GAME_NAME.UpgradesAvailable.length > 0) {
     if (harness.now > 6 * 3600_000) throw new Error('the game did not finish in six hours');
+    if (harness.passTutorial()) continue;
     const shown = GAME_NAME.UpgradesAvailable.slice(0, GAME_NAME.maxUpgradeSlots);
     const choice = strategy(shown, GAME_NAME.TotalScore);
     if (GAME_NAME.upgradeMenuShowing === 1) {

@@ -10,3 +10,8 @@ export function isStockAndroid(userAgent: string): boolean {
   if (version === undefined || !/^\d+(\.\d*)?$/.test(version)) return false;
   return Number(version) < 537;
 }
+
+/** Sound is on only when the stored setting reads as the number 1: absent or anything else is off. */
+export function soundOnFromSetting(text: string | null): boolean {
+  return text !== null && text.trim() !== '' && Number(text) === 1;
+}
