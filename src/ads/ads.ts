@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { playMusic } from '../audio/sound';
+import { isSoundOn, playMusic } from '../audio/sound';
 import { GAME_NAME, type GameState } from '../model/state';
 import type { AdService } from '../shell/host';
 import { adService } from '../shell/index';
@@ -30,7 +30,7 @@ export function adBreak(
 ): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
   state.AllowAd = false;
-  const soundOn = !floor.sound.mute;
+  const soundOn = isSoundOn(floor);
   if (soundOn) state._music?.stop();
   service.showInterstitial();
   if (soundOn) playMusic(state._music);

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
+import { isSoundOn } from './sound';
 
 export type EffectMarker = 'chaching' | 'click';
 
@@ -28,7 +29,7 @@ export function makeEffectSprite(sound: Phaser.Sound.BaseSoundManager): Phaser.S
  */
 export function playEffect(scene: Phaser.Scene, marker: EffectMarker): void {
   const fx = GAME_NAME._fx;
-  if (!fx || scene.sound.mute) return;
+  if (!fx || !isSoundOn(scene)) return;
   if (!fx.isPlaying) {
     fx.play(marker);
     return;

@@ -25,7 +25,19 @@ function storedSoundOn(store: KeyValueStore): boolean {
   return soundOnFromSetting(store.get(SOUND_ON));
 }
 
+/**
+ * The switch, per sound manager. It is the framework's global mute, but that mute reads back the
+ * gain its audio thread last applied, which lags a change (and never moves while audio is still
+ * locked), so the switch keeps its own state beside it. A new engine starts with sound on.
+ */
+const switches = new WeakMap<Phaser.Sound.BaseSoundManager, boolean>();
+
+export function isSoundOn(scene: Phaser.Scene): boolean {
+  return switches.get(scene.sound) ?? true;
+}
+
 function setSoundOn(scene: Phaser.Scene, on: boolean): void {
+  switches.set(scene.sound, on);
   scene.sound.setMute(!on);
 }
 
@@ -48,7 +60,7 @@ function makeMusic(scene: Phaser.Scene, key: MusicKey, volume: number): Phaser.S
 }
 
 function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
-  const button = scene.add.sprite(30, 20, 'soundicon', scene.sound.mute ? 1 : 0).setOrigin(0, 0);
+  const button = scene.add.sprite(30, 20, 'soundicon', isSoundOn(scene) ? 0 : 1).setOrigin(0, 0);
   button.setInteractive({ useHandCursor: true }).on('pointerdown', () => scene.muteSound());
   return button;
 }
@@ -57,7 +69,7 @@ function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
 function makeButtonAndMusic(scene: SoundScreen, key: MusicKey, volume: number): Phaser.GameObjects.Sprite {
   const button = makeButton(scene);
   GAME_NAME._music = makeMusic(scene, key, volume);
-  if (!scene.sound.mute) playMusic();
+  if (isSoundOn(scene)) playMusic();
   return button;
 }
 
@@ -92,7 +104,7 @@ export function setUpFloorSound(scene: SoundScreen, from: Host = host()): Phaser
 /** The sound button: flips the switch, stores it, and plays the music when it comes on. */
 export function muteSound(scene: SoundScreen, store: KeyValueStore | null = host().store): void {
   const button = scene._buttonsound;
-  if (!scene.sound.mute) {
+  if (isSoundOn(scene)) {
     store?.set(SOUND_ON, '0');
     setSoundOn(scene, false);
     button?.setFrame(1);

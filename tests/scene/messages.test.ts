@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isSoundOn } from '../../src/audio/sound';
 import type { Game } from '../../src/floor/game';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/save/store';
@@ -113,7 +114,7 @@ describe('the message box', () => {
     h = await bootToScreen('Game', cafeWith(['Short Black', 'Latte']), { store: null, random: scripted(0) });
     h.advance(3000);
     expect(panel('Short Black')._customerAmount).toBeGreaterThan(0);
-    const muted = h.scene('Game').sound.mute;
+    const soundOn = isSoundOn(h.scene('Game'));
     const box = new WarningItem(floor(), 50, 200, 'Hold on');
     const [makeX, makeY] = makeButton('Short Black');
     for (const [x, y] of [
@@ -124,7 +125,7 @@ describe('the message box', () => {
     ] as const)
       h.tap(x, y);
     expect(panel('Short Black')._active).toBe(false);
-    expect(h.scene('Game').sound.mute).toBe(muted);
+    expect(isSoundOn(h.scene('Game'))).toBe(soundOn);
     expect(GAME_NAME.upgradeMenuShowing).toBe(0);
     expect(h.isRunning('Game')).toBe(true);
     // staff hired beneath the box serve on their own
