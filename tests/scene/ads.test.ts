@@ -1,0 +1,126 @@
+import type Phaser from 'phaser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GAME_NAME } from '../../src/model/state';
+import { memoryStore } from '../../src/save/store';
+import { adService } from '../../src/shell/index';
+import { type BootOptions, bootGame, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+  vi.restoreAllMocks();
+});
+
+/** The app as a phone shell starts it: device ready during the splash, then the title. */
+async function readyTitle(options: BootOptions = {}, ready = true): Promise<Harness> {
+  const harness = await bootGame({ store: memoryStore(), ...options });
+  await harness.untilScreen('Splash');
+  if (ready) harness.host.fireDeviceReady();
+  await harness.untilScreen('MainMenu');
+  harness.frame();
+  return harness;
+}
+
+async function enterFloor(harness: Harness): Promise<void> {
+  harness.tap(320, 600);
+  await harness.untilScreen('Game');
+  harness.frame();
+  harness.passTutorial();
+}
+
+/** Opens the upgrade panel and closes it with OK, reading any hint that follows. */
+function closeShop(harness: Harness): void {
+  harness.tap(320, 900);
+  harness.tap(320, 900);
+  harness.passTutorial();
+}
+
+describe('advertising breaks', () => {
+  // First in the file: the service, once made, lasts for the whole run of the app.
+  it('asks for nothing before device ready, and the allowance keeps its value', async () => {
+    h = await readyTitle({}, false);
+    expect(adService).toBeNull();
+    await enterFloor(h);
+    for (let close = 0; close < 3; close++) closeShop(h);
+    expect(GAME_NAME.firstUpgradeInstruction).toBe(3);
+    expect(h.host.adRequests).toBe(0);
+    expect(GAME_NAME.AllowAd).toBe(true);
+  });
+
+  it('skips the first close of a new game, asks on the second, once between two ticks, again after a tick', async () => {
+    h = await readyTitle();
+    await enterFloor(h);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(0);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(1);
+    closeShop(h);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(1);
+    const untilTick = () => GAME_NAME.InterstitualsTimer?.getRemaining() ?? Number.NaN;
+    expect(untilTick()).toBeGreaterThan(199_000);
+    h.advance(untilTick() - 100);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(1);
+    h.advance(100);
+    closeShop(h);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(2);
+    expect(GAME_NAME.InterstitualsTimer?.loop).toBe(true);
+  });
+
+  it('asks on the first close after a load, when the allowance is set', async () => {
+    h = await readyTitle({ store: null });
+    GAME_NAME.firstUpgradeInstruction = 1;
+    await enterFloor(h);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(1);
+    expect(GAME_NAME.AllowAd).toBe(false);
+  });
+
+  it('waits a whole period from a new entry: re-entering 10 s after a request', async () => {
+    h = await readyTitle();
+    await enterFloor(h);
+    closeShop(h);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(1);
+    h.tap(540, 900);
+    await h.untilScreen('MainMenu');
+    h.advance(10_000);
+    await enterFloor(h);
+    const entered = h.now;
+    GAME_NAME.firstUpgradeInstruction = 5;
+    // the first floor's timer went with it: its tick would have come 200 s after the first entry
+    h.advance(190_000);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(1);
+    h.advance(entered + 200_000 - h.now + 20);
+    closeShop(h);
+    expect(h.host.adRequests).toBe(2);
+  });
+
+  it('stops the floor music around the request when sound is on, and leaves it alone when off', async () => {
+    h = await readyTitle({ store: memoryStore({ soundOn: '1' }) });
+    await enterFloor(h);
+    closeShop(h);
+    const music = GAME_NAME._music as Phaser.Sound.BaseSound;
+    let playingDuringAd: boolean | null = null;
+    const show = vi.spyOn(h.host.createAdService(), 'showInterstitial');
+    show.mockImplementation(() => {
+      playingDuringAd = music.isPlaying;
+    });
+    closeShop(h);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(playingDuringAd).toBe(false);
+    expect(music.isPlaying).toBe(true);
+    // sound off: the same request, the music neither stopped nor started
+    h.tap(50, 40);
+    const stop = vi.spyOn(music, 'stop');
+    const play = vi.spyOn(music, 'play');
+    GAME_NAME.AllowAd = true;
+    closeShop(h);
+    expect(show).toHaveBeenCalledTimes(2);
+    expect([stop.mock.calls.length, play.mock.calls.length]).toEqual([0, 0]);
+  });
+});
