@@ -12,6 +12,7 @@ beforeAll(async () => {
   await play.tap(320, 600);
   await play.untilScreen('Game');
   await play.runFor(100);
+  await play.passTutorial();
 });
 afterAll(async () => {
   await play.close();

@@ -14,6 +14,7 @@ async function enterCafe(p: Play): Promise<void> {
   await p.tap(320, 600);
   await p.untilScreen('Game');
   await p.runFor(100);
+  await p.passTutorial();
 }
 
 describe('the production build, played through the canvas', () => {

@@ -14,8 +14,18 @@ export class Play {
   ) {}
 
   /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
-  static async open(query = '?debug', viewport = { width: 360, height: 640 }, broken: string[] = []): Promise<Play> {
-    const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() });
+  /** `userGesture`: audio waits for a tap, as in a browser out of the box. */
+  static async open(
+    query = '?debug',
+    viewport = { width: 360, height: 640 },
+    broken: string[] = [],
+    userGesture = false,
+  ): Promise<Play> {
+    const args: string[] = chromiumArgs();
+    const browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: userGesture ? args.filter((arg) => !arg.startsWith('--autoplay-policy')) : args,
+    });
     const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     for (const file of broken)
@@ -58,6 +68,31 @@ export class Play {
     const box = await this.page.locator('canvas').boundingBox();
     if (!box) throw new Error('no canvas');
     await this.page.touchscreen.tap(box.x + (x * box.width) / 640, box.y + (y * box.height) / 960);
+  }
+
+  /** Taps the OK of each message box on the floor, as a player reading them would. */
+  async passTutorial(): Promise<number> {
+    let passed = 0;
+    for (let ok = await this.messageOk(); ok; ok = await this.messageOk()) {
+      await this.tap(ok[0], ok[1]);
+      await this.runFor(100);
+      passed++;
+    }
+    return passed;
+  }
+
+  /** The middle of the top-most message box's OK, if one is shown. */
+  async messageOk(): Promise<[number, number] | null> {
+    return this.read((m) => {
+      const floor = m.game.scene.getScene('Game');
+      const oks = floor.children.list.filter(
+        (o) =>
+          (o as unknown as { texture?: { key: string } }).texture?.key === 'okButton' &&
+          (o as unknown as { depth: number }).depth > 0,
+      ) as unknown as { x: number; y: number; displayWidth: number; displayHeight: number }[];
+      const ok = oks.at(-1);
+      return ok ? ([ok.x + ok.displayWidth / 2, ok.y + ok.displayHeight / 2] as [number, number]) : null;
+    });
   }
 
   async shot(name: string): Promise<void> {

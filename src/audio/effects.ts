@@ -18,9 +18,9 @@ function addMarkers(sound: Phaser.Sound.BaseSound): Phaser.Sound.BaseSound {
   return sound;
 }
 
-/** The floor's effect sprite "sfx" with its two markers. */
-export function makeEffectSprite(sound: Phaser.Sound.BaseSoundManager): Phaser.Sound.BaseSound {
-  return addMarkers(sound.add('sfx'));
+/** The floor's effect sprite "sfx" with its two markers; none when its file did not load. */
+export function makeEffectSprite(scene: Phaser.Scene): Phaser.Sound.BaseSound | null {
+  return scene.cache.audio.exists('sfx') ? addMarkers(scene.sound.add('sfx')) : null;
 }
 
 /**

@@ -53,7 +53,9 @@ export function playMusic(music: Phaser.Sound.BaseSound | null = GAME_NAME._musi
   if (music && !music.isPlaying) music.play(LOOP_MARKER);
 }
 
-function makeMusic(scene: Phaser.Scene, key: MusicKey, volume: number): Phaser.Sound.BaseSound {
+/** A screen's music; none when its file did not load, and then the screen is simply quiet. */
+function makeMusic(scene: Phaser.Scene, key: MusicKey, volume: number): Phaser.Sound.BaseSound | null {
+  if (!scene.cache.audio.exists(key)) return null;
   const music = scene.sound.add(key, { loop: true, volume });
   music.addMarker(loopMarker(key, volume));
   return music;
@@ -92,7 +94,7 @@ export function setUpTitleSound(scene: SoundScreen, from: Host = host()): Phaser
 export function setUpFloorSound(scene: SoundScreen, from: Host = host()): Phaser.GameObjects.Sprite | null {
   releaseMusic();
   releaseEffects();
-  GAME_NAME._fx = makeEffectSprite(scene.sound);
+  GAME_NAME._fx = makeEffectSprite(scene);
   if (from.store) setSoundOn(scene, storedSoundOn(from.store));
   if (isStock(from.userAgent)) {
     setSoundOn(scene, false);
