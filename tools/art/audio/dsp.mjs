@@ -256,3 +256,62 @@ export function encodeMp3(channels, kbps) {
   parts.push(Buffer.from(enc.flush()));
   return Buffer.concat(parts);
 }
+
+/** Walks the frames of a CBR MPEG-1 Layer III stream; returns their count. */
+function countFrames(mp3) {
+  const rates = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  let frames = 0;
+  for (let at = 0; at + 4 <= mp3.length; frames++) {
+    if (mp3[at] !== 0xff || (mp3[at + 1] & 0xe0) !== 0xe0) throw new Error(`no mp3 frame at byte ${at}`);
+    const kbps = rates[mp3[at + 2] >> 4];
+    at += Math.floor((144 * kbps * 1000) / SR) + ((mp3[at + 2] >> 1) & 1);
+  }
+  return frames;
+}
+
+function crc16(bytes) {
+  let crc = 0;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
+}
+
+/**
+ * Puts a LAME "Info" frame in front of a mono CBR stream, naming the encoder's delay and padding,
+ * so that decoders that read it (browsers do) trim them and sample n of the PCM plays at n / SR.
+ */
+export function withGaplessHeader(mp3, pcmLength, kbps) {
+  const frames = countFrames(mp3);
+  const size = Math.floor((144 * kbps * 1000) / SR);
+  const head = Buffer.alloc(size);
+  mp3.copy(head, 0, 0, 4);
+  head[2] &= 0xfd; // no padding byte in this frame
+  const sideInfo = 17;
+  let at = 4 + sideInfo;
+  const put = (bytes) => {
+    head.set(bytes, at);
+    at += bytes.length;
+  };
+  const u32 = (v) => put([(v >>> 24) & 255, (v >>> 16) & 255, (v >>> 8) & 255, v & 255]);
+  put(Buffer.from('Info'));
+  u32(0x0f);
+  u32(frames);
+  u32(mp3.length + size);
+  for (let i = 0; i < 100; i++) put([Math.floor((256 * i) / 100)]);
+  u32(0);
+  put(Buffer.from('LAME3.100'));
+  put([0x01, 0x00]);
+  u32(0);
+  put([0, 0, 0, 0, 0, Math.min(255, kbps)]);
+  const delay = ENCODER_DELAY - 529;
+  const padding = frames * 1152 - delay - pcmLength;
+  put([delay >> 4, ((delay & 15) << 4) | (padding >> 8), padding & 255]);
+  put([0, 0, 0, 0]);
+  u32(mp3.length + size);
+  put([0, 0]);
+  const crc = crc16(head.subarray(0, at));
+  put([crc >> 8, crc & 255]);
+  return Buffer.concat([head, mp3]);
+}

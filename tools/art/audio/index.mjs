@@ -2,7 +2,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ENCODER_DELAY, encodeMp3, SR } from './dsp.mjs';
+import { ENCODER_DELAY, encodeMp3, SR, withGaplessHeader } from './dsp.mjs';
 import { renderLoop, SONGS } from './music.mjs';
 import { MARKERS, renderSfx } from './sfx.mjs';
 
@@ -13,13 +13,13 @@ function check(cond, message) {
   if (!cond) throw new Error(`audio: ${message}`);
 }
 
-function checkMp3(buf, name) {
+function checkMp3(buf, name, gapless) {
   check(buf[0] === 0xff && (buf[1] & 0xe0) === 0xe0, `${name} does not start with an mp3 frame`);
   // lamejs quietly drops to 32 kHz for some bitrates; the loop and marker sample counts assume 44.1.
   check(((buf[1] >> 3) & 3) === 3 && ((buf[2] >> 2) & 3) === 0, `${name} is not MPEG-1 at 44.1 kHz`);
-  // A Xing/Info header would make decoders trim the delay and throw our marker times off.
+  // A gapless header makes decoders trim the delay: the effects rely on it, the loops on its absence.
   const head = buf.subarray(0, 200).toString('latin1');
-  check(!head.includes('Xing') && !head.includes('Info'), `${name} has a gapless header`);
+  check(head.includes('Info') === gapless, `${name} ${gapless ? 'lacks' : 'has'} a gapless header`);
 }
 
 function energy(pcm, from, to) {
@@ -34,14 +34,14 @@ async function makeSfx() {
     const { at, length } = places[name];
     const start = Math.round(m.start * SR);
     const end = Math.round((m.start + m.duration) * SR);
-    // Where the listener hears it: ENCODER_DELAY samples after the PCM position.
-    check(at + ENCODER_DELAY >= start && at + ENCODER_DELAY <= start + ENCODER_DELAY, `${name} starts off its marker`);
-    check(at + length + ENCODER_DELAY <= end, `${name} runs past its marker`);
+    // The gapless header puts PCM sample n at n / SR in the decoded file.
+    check(at === start, `${name} starts off its marker`);
+    check(at + length <= end, `${name} runs past its marker`);
     check(energy(pcm, at, at + Math.round(0.03 * SR)) > 0.05, `${name} is silent at its start`);
     check(energy(pcm, at + length, at + length + Math.round(0.02 * SR)) < 1e-6, `${name} leaves a tail`);
   }
-  const mp3 = encodeMp3([pcm], 128);
-  checkMp3(mp3, 'sfx-All.mp3');
+  const mp3 = withGaplessHeader(encodeMp3([pcm], 128), pcm.length, 128);
+  checkMp3(mp3, 'sfx-All.mp3', true);
   await writeFile(join(assets, 'sfx-All.mp3'), mp3);
   console.log(`  sfx-All.mp3 ${mp3.length} bytes, ${(pcm.length / SR).toFixed(3)} s of PCM`);
   return { bytes: mp3.length, seconds: pcm.length / SR };
@@ -84,7 +84,7 @@ async function makeLoop(key) {
     return out;
   });
   const mp3 = encodeMp3(chans, song.kbps);
-  checkMp3(mp3, song.file);
+  checkMp3(mp3, song.file, false);
   check(mp3.length < 500_000, `${song.file} is ${mp3.length} bytes`);
   await writeFile(join(assets, song.file), mp3);
   const loop = { start: LOOP_START / SR, duration: n / SR };

@@ -1,8 +1,9 @@
 // The two café loops: a jazz trio plus vibes, written out as chords and a tune, with the bass line,
 // comping and drums worked out from the chords by seeded choices. Each loop is rendered on a
 // circular buffer exactly N samples long, so it repeats without a seam.
-import { Bus, compress, limit, reverb, rng, SR, scaleTo } from './dsp.mjs';
+import { Bus, compress, limit, peak, reverb, rng, SR } from './dsp.mjs';
 import { brushSlap, brushSweep, electricPiano, hatFoot, kick, ride, upright, vibraphone } from './instruments.mjs';
+import { integratedLoudness } from './loudness.mjs';
 
 const PC = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
@@ -305,8 +306,23 @@ export function renderLoop(song) {
   }
   compress(chans, song.compressor);
   limit(chans, song.limit);
-  scaleTo(-1, ...chans);
+  levelTo(LOUDNESS, chans);
   return { chans, n, bpm: (60 * SR) / beatLen };
+}
+
+/** Where streaming and store apps level music, in LUFS; the generator checks the peak stays below -1 dBFS. */
+const LOUDNESS = -16;
+
+function levelTo(lufs, chans) {
+  const twice = chans.map((c) => {
+    const out = new Float32Array(c.length * 2);
+    out.set(c);
+    out.set(c, c.length);
+    return out;
+  });
+  const g = 10 ** ((lufs - integratedLoudness(twice, SR)) / 20);
+  for (const c of chans) for (let i = 0; i < c.length; i++) c[i] *= g;
+  if (peak(...chans) > 10 ** (-1 / 20)) throw new Error('music: levelled loop peaks over -1 dBFS');
 }
 
 const CHARLESTON = [

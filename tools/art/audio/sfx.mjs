@@ -1,5 +1,5 @@
 // The effects sheet: a till's "cha-ching" and a soft tap, laid out for the game's fixed markers.
-import { biquad, ENCODER_DELAY, envelope, noise, reverb, rng, SR } from './dsp.mjs';
+import { biquad, envelope, noise, reverb, rng, SR } from './dsp.mjs';
 
 const TAU = Math.PI * 2;
 
@@ -92,7 +92,7 @@ function coins(rand) {
 function chaching(rand) {
   const n = Math.round(1.37 * SR);
   const out = new Float32Array(n);
-  const lead = Math.round(0.004 * SR);
+  const lead = Math.round(0.002 * SR);
   addAt(out, clunk(rand), lead, 0.8);
   addAt(out, bell(rand), lead + Math.round(0.12 * SR), 0.8);
   addAt(out, coins(rand), lead + Math.round(0.2 * SR), 0.55);
@@ -123,8 +123,8 @@ function click(rand) {
 }
 
 /**
- * The PCM of sfx-All. The decoded mp3 runs ENCODER_DELAY samples behind it, so each effect sits
- * that much before its marker; the cha-ching cannot start before 0 and simply sounds 25 ms in.
+ * The PCM of sfx-All. The file carries a gapless header, so decoders trim the encoder's delay and
+ * each effect sits exactly at its marker.
  */
 export function renderSfx() {
   const rand = rng(0x53667831);
@@ -139,7 +139,7 @@ export function renderSfx() {
     let p = 0;
     for (const x of sound) p = Math.max(p, Math.abs(x));
     const g = 10 ** (peakDb / 20) / p;
-    const at = Math.max(0, Math.round(MARKERS[name].start * SR) - ENCODER_DELAY);
+    const at = Math.round(MARKERS[name].start * SR);
     addAt(pcm, sound, at, g);
     places[name] = { at, length: sound.length };
   }
