@@ -1,4 +1,5 @@
 // `npm run art`: makes every image, font and sound of the game from code, into public/.
+import { printFigures, soundFigures } from './audio/figures.mjs';
 import { makeAudio } from './audio/index.mjs';
 import { makeFonts } from './fonts/index.mjs';
 import { makeImages } from './images/index.mjs';
@@ -7,3 +8,9 @@ await makeImages();
 await makeFonts();
 await makeAudio();
 console.log('All assets written to public/.');
+try {
+  console.log('Sound, as Chromium decodes it:');
+  printFigures(await soundFigures());
+} catch (error) {
+  console.log(`  not measured: ${error.message}`);
+}

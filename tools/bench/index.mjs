@@ -19,6 +19,7 @@ import {
   untilScreen,
 } from './measure.mjs';
 import { buildBare, buildGame, preview } from './serve.mjs';
+import { soundRows } from './sound.mjs';
 
 const SPLASH_LOADS = 5;
 const FLOOR_MS = 60_000;
@@ -211,6 +212,11 @@ async function main() {
     } finally {
       await session.close();
     }
+  });
+
+  await part('Sound', async () => {
+    say('sound: loudness, peaks, loop seams and effect onsets of the decoded files');
+    for (const r of await soundRows()) row('Sound', r.what, r.value, r.target, r.within);
   });
 
   await part('Upgrade panel', async () => {
