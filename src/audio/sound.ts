@@ -144,3 +144,9 @@ export function stopFloorSound(): void {
   releaseEffects();
   GAME_NAME._music?.stop();
 }
+
+/** A restart of the whole sequence: no music or effect of the screen it leaves sounds on. */
+export function releaseAllSound(): void {
+  releaseEffects();
+  releaseMusic();
+}

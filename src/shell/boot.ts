@@ -1,6 +1,5 @@
 import Phaser from 'phaser';
 import { LOADING_BAR, queueAsset } from './manifest';
-import { replaceTexturesOnReload } from './reload';
 
 /** Applies the stage's scaling and loads the loading screen's bar. */
 export class Boot extends Phaser.Scene {
@@ -9,7 +8,6 @@ export class Boot extends Phaser.Scene {
   }
 
   preload(): void {
-    replaceTexturesOnReload(this);
     queueAsset(this.load, LOADING_BAR);
   }
 

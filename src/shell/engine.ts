@@ -1,4 +1,6 @@
 import Phaser from 'phaser';
+import { releaseAllSound } from '../audio/sound';
+import { dropLoadsInFlight } from './reload';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
@@ -22,10 +24,16 @@ export function registerScreens(game: Phaser.Game, screens: Record<ScreenKey, ne
   for (const key of SCREEN_KEYS) game.scene.add(key, screens[key], false);
 }
 
-/** Leaves whatever screen is running, loading or not, and runs the boot sequence from the top. */
+/**
+ * Leaves whatever screen is running, loading or not, and runs the boot sequence from the top. The
+ * screen left has no chance to quiet its sound, so its music and effects go here.
+ */
 export function startBoot(game: Phaser.Game): void {
+  releaseAllSound();
   for (const key of SCREEN_KEYS) {
-    const status = game.scene.getScene(key)?.sys.settings.status ?? Phaser.Scenes.PENDING;
+    const scene = game.scene.getScene(key);
+    const status = scene?.sys.settings.status ?? Phaser.Scenes.PENDING;
+    if (scene && status === Phaser.Scenes.LOADING) dropLoadsInFlight(scene);
     if (status > Phaser.Scenes.PENDING && status < Phaser.Scenes.SHUTDOWN) game.scene.stop(key);
   }
   game.scene.start('Boot');

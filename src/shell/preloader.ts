@@ -2,7 +2,6 @@ import Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
 import { installFallbackFonts } from './fallbackfont';
 import { LOADING_BAR, MANIFEST, queueAsset } from './manifest';
-import { replaceTexturesOnReload } from './reload';
 import { setPauseWhileHidden } from './visibility';
 
 const BAR_WIDTH = 311;
@@ -26,7 +25,6 @@ export class Preloader extends Phaser.Scene {
     showShare(0);
     this.load.on(Phaser.Loader.Events.PROGRESS, showShare);
     setPauseWhileHidden(this.game, true);
-    replaceTexturesOnReload(this);
     for (const entry of MANIFEST) queueAsset(this.load, entry);
   }
 

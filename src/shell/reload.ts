@@ -1,11 +1,19 @@
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
+
+interface LoaderSets {
+  inflight: Set<Phaser.Loader.File>;
+  queue: Set<Phaser.Loader.File>;
+}
 
 /**
- * A restart of the boot sequence can leave a file of the first run still on its way, which then
- * arrives beside its second copy. Whichever lands second replaces the texture the first one made.
+ * A restart of the boot sequence loads every file again from the top. Files of the run it leaves
+ * that are still on their way or being processed are dropped: their requests are aborted, and one
+ * that still lands adds nothing, since its copy from the new run takes its place.
  */
-export function replaceTexturesOnReload(scene: Phaser.Scene): void {
-  scene.load.on(Phaser.Loader.Events.FILE_LOAD, (file: Phaser.Loader.File) => {
-    if (scene.textures.exists(file.key)) scene.textures.remove(file.key);
-  });
+export function dropLoadsInFlight(scene: Phaser.Scene): void {
+  const { inflight, queue } = scene.load as unknown as LoaderSets;
+  for (const file of [...inflight, ...queue]) {
+    file.xhrLoader?.abort();
+    file.addToCache = () => {};
+  }
 }

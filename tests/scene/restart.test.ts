@@ -1,5 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GAME_NAME } from '../../src/model/state';
+import { memoryStore } from '../../src/save/store';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -35,6 +37,20 @@ describe('device ready, whenever it comes', () => {
     expect(creates.slice(-3)).toEqual(['Preloader', 'Splash', 'MainMenu']);
     expect(creates.filter((screen) => screen === 'Boot')).toHaveLength(key === 'Boot' ? 1 : 2);
     expect(h.game.textures.get('preloaderBar').key).toBe('preloaderBar');
+  });
+
+  it('silences the screen it leaves: no music through the second splash', async () => {
+    h = await bootGame({ store: memoryStore({ soundOn: '1' }) });
+    await h.untilScreen('MainMenu');
+    h.frame();
+    expect(h.game.sound.getAllPlaying().map((s) => s.key)).toEqual(['music']);
+    h.host.fireDeviceReady();
+    await h.untilScreen('Splash');
+    expect(h.game.sound.getAllPlaying()).toEqual([]);
+    expect(GAME_NAME._music).toBeNull();
+    await h.untilScreen('MainMenu');
+    h.frame();
+    expect(h.game.sound.getAllPlaying().map((s) => s.key)).toEqual(['music']);
   });
 
   it('restarts from Boot when no ad service can be made, and logs no answer', async () => {
