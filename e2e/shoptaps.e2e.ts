@@ -22,6 +22,7 @@ async function busyCafe(): Promise<Play> {
   await p.tap(320, 600);
   await p.untilScreen('Game');
   await p.runFor(100);
+  await p.passTutorial();
   await p.page.evaluate(() => {
     const page = window as unknown as { mugwell: MugwellHandle; counted: Counted };
     const { GAME_NAME, game } = page.mugwell;

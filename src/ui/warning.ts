@@ -1,6 +1,8 @@
 import type Phaser from 'phaser';
 
 const DEFAULT_TEXT = 'This is a warning!';
+const STAGE_WIDTH = 640;
+const STAGE_HEIGHT = 960;
 /** Above the floor's panels and the upgrade panel, even those drawn after the box. */
 const BOX_DEPTH = 1000;
 
@@ -16,7 +18,7 @@ export class WarningItem {
     this._transparentBackgorund = scene.add
       .image(0, 0, 'transparentImage')
       .setOrigin(0, 0)
-      .setDisplaySize(640, 960)
+      .setDisplaySize(STAGE_WIDTH, STAGE_HEIGHT)
       .setDepth(BOX_DEPTH)
       .setInteractive();
     this._warningMessage = scene.add
@@ -32,8 +34,11 @@ export class WarningItem {
     this._okButton = scene.add
       .image(x + width + 60, y + height, 'okButton')
       .setOrigin(0, 0)
-      .setDepth(BOX_DEPTH)
-      .setInteractive({ useHandCursor: true });
+      .setDepth(BOX_DEPTH);
+    // A text too wide or tall for the stage (a stand-in font) must not carry its only way out off it.
+    const ok = this._okButton;
+    ok.setPosition(Math.min(ok.x, STAGE_WIDTH - ok.width), Math.min(ok.y, STAGE_HEIGHT - ok.height));
+    ok.setInteractive({ useHandCursor: true });
   }
 
   destroy(): void {

@@ -164,5 +164,10 @@ describe('the message box', () => {
     expect(at(long).ok[0]).toBeGreaterThan(short.ok[0] ?? 0);
     expect(at(long).ok[1]).toBeGreaterThan(short.ok[1] ?? 0);
     expect(long._okButton.input?.cursor).toBe('pointer');
+    long.destroy();
+    // however wide the text, the OK stays on the stage
+    const wide = new WarningItem(floor(), 50, 880, 'W'.repeat(60));
+    expect(wide._okButton.x + wide._okButton.width).toBeLessThanOrEqual(640);
+    expect(wide._okButton.y + wide._okButton.height).toBeLessThanOrEqual(960);
   });
 });

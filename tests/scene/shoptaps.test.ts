@@ -65,6 +65,8 @@ describe('a tap in the frame of a rebuild', () => {
     h.tapNow(320, 900);
     expect(GAME_NAME.upgradeMenuShowing).toBe(0);
     expect(visibleSheets()).toBe(0);
+    // the first close of a new game brings the after-upgrade hint, which holds the taps until read
+    h.passTutorial();
 
     h.tap(320, 900);
     h.tap(320, rowY(0));
@@ -123,6 +125,7 @@ describe('money that shows a whole price', () => {
   it('buys a row at the price it shows and keeps, shows and saves no money below zero', async () => {
     const store = memoryStore({ CoffeeReset: 'false' });
     h = await bootToScreen('Game', cafeWith([]), { store, random: scripted(0.99) });
+    h.passTutorial();
     const k = GAME_NAME.UpgradesAvailable.findIndex((u) => u.utype === 'CASH_REGISTER_UPGRADE');
     GAME_NAME.UpgradesAvailable.unshift(...GAME_NAME.UpgradesAvailable.splice(k, 1));
     // What $5 and 25 orders of $1.80 hold, against the Cash Register's $50.
