@@ -298,7 +298,7 @@ export function renderLoop(song) {
     left[i] += wl[i] * song.reverb.wet;
     right[i] += wr[i] * song.reverb.wet;
   }
-  // Phones play mono and lamejs keeps 44.1 kHz at 96 kbps only for mono, so the mix folds down.
+  // Phones play mono, and lamejs keeps 44.1 kHz at 64 and 96 kbps only for mono, so the mix folds down.
   let chans = [left, right];
   if (song.channels === 1) {
     for (let i = 0; i < n; i++) left[i] = 0.5 * (left[i] + right[i]);
@@ -451,7 +451,7 @@ export const SONGS = {
     compressor: { threshold: 0.22, ratio: 2, attack: 0.012, release: 0.22 },
     limit: 3,
     channels: 1,
-    kbps: 96,
+    kbps: 64,
   },
   // Floor: calmer and rounder, electric piano tune over brushes in Bb, bass in two then walking.
   musicGame: {
@@ -553,6 +553,6 @@ export const SONGS = {
     compressor: { threshold: 0.1, ratio: 3, attack: 0.005, release: 0.25 },
     limit: 4,
     channels: 1,
-    kbps: 96,
+    kbps: 64,
   },
 };
