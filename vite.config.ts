@@ -1,12 +1,60 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { LOADING_BAR, MANIFEST } from './src/shell/manifest';
 // @ts-expect-error plain JavaScript build helper
-import { customPhaser } from './tools/phaser/plugin.mjs';
+import { precompress, servePrecompressed } from './tools/build/compress.mjs';
+// @ts-expect-error plain JavaScript build helper
+import { CSP_HEADER, contentSecurityPolicy } from './tools/build/csp.mjs';
+// @ts-expect-error plain JavaScript build helper
+import { preloadHints } from './tools/build/hints.mjs';
+// @ts-expect-error plain JavaScript build helper
+import { customPhaser } from './tools/build/phaser.mjs';
+
+// Colours of the art: espresso, the outline and darkest brown of every picture.
+const ESPRESSO = '#4a2c2a';
 
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  plugins: [customPhaser()],
+  preview: { host: '127.0.0.1', port: 4173, headers: { 'Content-Security-Policy': CSP_HEADER } },
+  plugins: [
+    customPhaser(),
+    contentSecurityPolicy(),
+    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST }),
+    VitePWA({
+      // A new version waits until every window of the game is closed: never reload a running café.
+      registerType: 'prompt',
+      // The game registers it itself once the splash is up (src/shell/offline.ts), so that the
+      // precache does not compete with the first load, and the page runs no inline script.
+      injectRegister: false,
+      manifest: {
+        name: 'Mugwell',
+        short_name: 'Mugwell',
+        description: 'A cosy café game: serve your customers, buy upgrades, grow the menu.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: ESPRESSO,
+        background_color: ESPRESSO,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,mp3,fnt,ico,txt,webmanifest}'],
+        globIgnores: ['**/*.br', '**/*.gz'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompress(),
+    servePrecompressed({ 'Content-Security-Policy': CSP_HEADER }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,5 +1,6 @@
 import { flags, GAME_NAME } from './model/state';
 import { launch } from './shell/launch';
+import { registerOffline } from './shell/offline';
 
 const { game, app } = launch();
 
@@ -16,3 +17,4 @@ if (import.meta.env.DEV || new URLSearchParams(window.location.search).has('debu
 }
 
 app.initialize();
+registerOffline(game);

@@ -15,6 +15,8 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     input: { activePointers: 1 },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     banner: false,
+    // Image elements can take the page's preload hints; the default XHR path fetches each file again.
+    loader: { imageLoadType: 'HTMLImageElement' },
     ...overrides,
   });
 }

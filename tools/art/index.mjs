@@ -2,9 +2,11 @@
 import { printFigures, soundFigures } from './audio/figures.mjs';
 import { makeAudio } from './audio/index.mjs';
 import { makeFonts } from './fonts/index.mjs';
+import { makeAppIcons } from './images/appicons.mjs';
 import { makeImages } from './images/index.mjs';
 
 await makeImages();
+makeAppIcons();
 await makeFonts();
 await makeAudio();
 console.log('All assets written to public/.');

@@ -1,6 +1,6 @@
 // The game's own Phaser: the engine core with both renderers, and only the game objects, file
 // types and helpers the game uses. The production build puts this in place of the whole
-// framework (see plugin.mjs); the type declarations stay the full package's.
+// framework (see phaser.mjs); the type declarations stay the full package's.
 // Factories register themselves with `scene.add` when they are loaded.
 import 'phaser/src/gameobjects/bitmaptext/static/BitmapTextFactory.js';
 import 'phaser/src/gameobjects/image/ImageFactory.js';
