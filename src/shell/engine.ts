@@ -1,13 +1,14 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
 import { dropLoadsInFlight } from './reload';
+import { FRAME_RATE_CONFIG, manageFrameRate } from './framerate';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
 /** The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways. */
 export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
-  return new Phaser.Game({
+  const game = new Phaser.Game({
     type: Phaser.AUTO,
     width: 640,
     height: 960,
@@ -17,8 +18,11 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     banner: false,
     // Image elements can take the page's preload hints; the default XHR path fetches each file again.
     loader: { imageLoadType: 'HTMLImageElement' },
+    fps: FRAME_RATE_CONFIG,
     ...overrides,
   });
+  manageFrameRate(game);
+  return game;
 }
 
 /** Registers the screens under their keys, in order, none of them started yet. */

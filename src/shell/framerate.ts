@@ -1,0 +1,66 @@
+import Phaser from 'phaser';
+
+/** While only the play button's 10-fps animation or a count changes, half the frames will do. */
+export const IDLE_FPS = 30;
+/** Above any screen's refresh rate: every frame the browser offers is taken. */
+export const FULL_FPS = 240;
+/** A finger keeps the game at full rate a little after it lifts, for what the tap sets off. */
+const TOUCH_HOLD_MS = 500;
+
+/** The engine's frame limit, on from the start so that it can be moved without restarting the loop. */
+export const FRAME_RATE_CONFIG: Phaser.Types.Core.FPSConfig = { limit: FULL_FPS };
+
+// The loop's own limit fields. Its setFPSLimit restarts the browser's frame callback, which
+// called from inside a frame leaves two of them running; changing the rate alone needs no restart.
+type LimitedLoop = { fpsLimit: number; _limitRate: number; _limitDelta: number; now: number };
+
+function setLimit(loop: LimitedLoop, fps: number): void {
+  if (loop.fpsLimit === fps) return;
+  loop.fpsLimit = fps;
+  loop._limitRate = 1000 / fps;
+}
+
+/** Something on a running screen is tweening: a pie filling, a label pulsing, a coin falling. */
+function moving(game: Phaser.Game): boolean {
+  return game.scene.getScenes(true).some((scene) => scene.tweens.getTweens().length > 0);
+}
+
+/**
+ * Draws at full rate while anything moves or a finger is on the screen, at IDLE_FPS otherwise,
+ * and draws nothing while the page is hidden (the game itself runs on where it is meant to).
+ * Call before the engine has booted.
+ */
+export function manageFrameRate(game: Phaser.Game): void {
+  const loop = game.loop as unknown as LimitedLoop;
+  let touchedAt = Number.NEGATIVE_INFINITY;
+  let hidden = false;
+
+  game.events.on(Phaser.Core.Events.POST_STEP, (time: number) => {
+    const touching = game.input?.pointers.some((pointer) => pointer.isDown) ?? false;
+    if (touching) touchedAt = time;
+    setLimit(loop, moving(game) || time - touchedAt < TOUCH_HOLD_MS ? FULL_FPS : IDLE_FPS);
+  });
+
+  game.events.once(Phaser.Core.Events.READY, () => {
+    // A touch comes between frames: the very next frame is taken, whatever the limit was.
+    game.canvas.addEventListener(
+      'pointerdown',
+      () => {
+        touchedAt = loop.now;
+        setLimit(loop, FULL_FPS);
+        loop._limitDelta = loop._limitRate;
+      },
+      { passive: true },
+    );
+  });
+
+  game.events.on(Phaser.Core.Events.HIDDEN, () => {
+    hidden = true;
+  });
+  game.events.on(Phaser.Core.Events.VISIBLE, () => {
+    hidden = false;
+  });
+  // The loop takes the step when it starts, after boot: from then on a hidden page only updates.
+  const draw = game.step.bind(game);
+  game.step = (time: number, delta: number) => (hidden ? game.headlessStep(time, delta) : draw(time, delta));
+}
