@@ -26,7 +26,9 @@ export class Play {
       executablePath: findChromium() ?? undefined,
       args: userGesture ? args.filter((arg) => !arg.startsWith('--autoplay-policy')) : args,
     });
-    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+    // Requests a service worker answers never reach page.route: a run with broken files has none.
+    const serviceWorkers = broken.length > 0 ? 'block' : 'allow';
+    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers });
     const page = await context.newPage();
     for (const file of broken)
       await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));

@@ -1,12 +1,18 @@
-// `npm run bench`: builds the game, serves it, and measures the first load, the time to the splash,
-// the floor under load, round trips and the upgrade panel in headless Chromium. It prints figures
-// beside their targets and exits 0 whatever they are: the figures are for reading, not gating.
+// `npm run bench`: builds the game, serves it as a static host would (HTTP/2, brotli), and measures
+// the time to the splash (cold, on a fast 4G link, and from the cache), the first load's bytes,
+// idle screens, the floor under load, round trips and the upgrade panel in headless Chromium. It
+// prints figures beside their targets and exits 0 whatever they are: the figures are for reading,
+// not gating.
 import { chromium } from 'playwright-core';
+import { precompressDir } from '../build/compress.mjs';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { distFiles, firstLoadBytes } from './bytes.mjs';
+import { serveDir } from './http2.mjs';
+import { idleScreens } from './idle.mjs';
+import { coldLoads, secondVisits } from './load.mjs';
 import {
-  bytesOnTheWire,
   enterFloor,
+  FAST_4G,
   heapAfterGc,
   makeFloorBusy,
   median,
@@ -18,10 +24,12 @@ import {
   timeRebuilds,
   untilScreen,
 } from './measure.mjs';
-import { buildBare, buildGame, preview } from './serve.mjs';
+import { buildBare, buildGame } from './serve.mjs';
 import { soundRows } from './sound.mjs';
 
-const SPLASH_LOADS = 5;
+const SPLASH_LOADS = 9;
+const REVISITS = 3;
+const IDLE_MS = 10_000;
 const FLOOR_MS = 60_000;
 const ROUND_TRIPS = 50;
 const REBUILDS = 200;
@@ -34,6 +42,8 @@ const MB = 1024 * 1024;
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(2)} ms`;
+const ms0 = (value) => `${value.toFixed(0)} ms`;
+const spread = (s) => `${ms0(s.min)} / ${ms0(s.median)} / ${ms0(s.max)}`;
 const signedMb = (bytes) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
 
 const rows = [];
@@ -67,6 +77,17 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/** Phaser's step and the whole frame's main-thread task, as rows of one section. */
+function frameRows(section, frames, { stepTarget = false } = {}) {
+  const p95 = percentile(frames.times, 95);
+  row(section, 'Phaser step, p50', ms(median(frames.times)));
+  row(section, 'Phaser step, p95', ms(p95), stepTarget ? '≤ 8 ms' : '', stepTarget ? p95 <= 8 : null);
+  row(section, 'whole frame main-thread task, p50', ms(median(frames.tasks)));
+  row(section, 'whole frame main-thread task, p95', ms(percentile(frames.tasks, 95)));
+  row(section, 'long tasks (> 50 ms)', String(frames.longTasks));
+  row(section, 'frames per second', (frames.times.length / frames.seconds).toFixed(1));
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH');
@@ -75,51 +96,57 @@ async function main() {
   buildGame();
   const bare = await buildBare();
   cleanups.push(bare.remove);
-  const gameServer = await preview();
+  precompressDir(bare.outDir);
+  const gameServer = await serveDir('dist', { http2: true });
   cleanups.push(gameServer.stop);
-  const bareServer = await preview(bare.outDir);
+  const bareServer = await serveDir(bare.outDir, { http2: true });
   cleanups.push(bareServer.stop);
 
   const browser = await chromium.launch({
     executablePath,
-    args: [...chromiumArgs(), '--enable-precise-memory-info'],
+    args: [...chromiumArgs(), '--enable-precise-memory-info', '--ignore-certificate-errors'],
   });
   cleanups.push(() => browser.close());
   const gameUrl = `${gameServer.url}?debug`;
+  const urls = { game: gameUrl, bare: bareServer.url };
+  notes.push('served over HTTP/2 with TLS, brotli copies of the text files, as a static host would');
 
-  // Time to splash, game and bare page in turns, so a slow moment of the machine hits both.
-  const fetched = new Set();
+  let fetched = new Set();
   let wire = null;
-  const times = { game: [], bare: [] };
-  await part('Time to splash', async () => {
-    say(`time to splash: ${SPLASH_LOADS} cold loads each of the game and the bare page`);
-    for (let i = 0; i < SPLASH_LOADS; i++) {
-      const order = i % 2 === 0 ? ['game', 'bare'] : ['bare', 'game'];
-      for (const which of order) {
-        const origin = new URL(gameServer.url).origin;
-        // The first game load lists what a first visit fetches.
-        const listen =
-          which === 'game' && i === 0
-            ? (page) =>
-                page.on('request', (request) => {
-                  const url = new URL(request.url());
-                  if (url.origin === origin) fetched.add(decodeURI(url.pathname.slice(1)));
-                })
-            : null;
-        const session = await openPage(browser, which === 'game' ? gameUrl : bareServer.url, listen);
-        times[which].push(await splashTime(session.page));
-        if (listen) wire = await session.page.evaluate(bytesOnTheWire);
-        await session.close();
-      }
-    }
-    const game = median(times.game);
-    const base = median(times.bare);
-    const show = (list) => list.map((t) => t.toFixed(0)).join(', ');
-    row('Time to splash', 'game, median of 5 cold loads', ms(game), '', null);
-    row('Time to splash', 'bare Phaser + splash.png, median', ms(base), '', null);
-    row('Time to splash', 'ratio game / bare', `${(game / base).toFixed(2)}×`, '≤ 1.50×', game / base <= 1.5);
-    notes.push(`splash loads (ms) — game: ${show(times.game)}; bare: ${show(times.bare)}`);
-  });
+  for (const [name, network, target] of [
+    ['localhost', null, 1.4],
+    ['fast 4G', FAST_4G, 1.6],
+  ]) {
+    const section = `Time to splash, ${name}`;
+    await part(section, async () => {
+      say(`time to splash, ${name}: ${SPLASH_LOADS} cold loads each of the game and the bare page`);
+      const loads = await coldLoads(browser, urls, SPLASH_LOADS, network);
+      if (!network) ({ fetched, wire } = loads);
+      const ratio = loads.game.median / loads.bare.median;
+      row(section, `game, min / median / max of ${SPLASH_LOADS}`, spread(loads.game));
+      row(section, `bare Phaser + splash.png, min / median / max`, spread(loads.bare));
+      row(
+        section,
+        'ratio of the medians, game / bare',
+        `${ratio.toFixed(2)}×`,
+        `≤ ${target.toFixed(2)}×`,
+        ratio <= target,
+      );
+      const show = (list) => list.map((t) => t.toFixed(0)).join(', ');
+      notes.push(`splash loads, ${name} (ms) — game: ${show(loads.game.all)}; bare: ${show(loads.bare.all)}`);
+    });
+    await part(section, async () => {
+      say(`second visits, ${name}: the game from its service worker, the bare page from the HTTP cache`);
+      const game = await secondVisits(browser, gameUrl, REVISITS, { network, worker: true });
+      const base = await secondVisits(browser, bareServer.url, REVISITS, { network });
+      row(section, `game, first visit / second, median of ${REVISITS}`, `${ms0(game.first)} / ${ms0(game.median)}`);
+      row(section, 'bare page, first visit / second, median', `${ms0(base.first)} / ${ms0(base.median)}`);
+    });
+  }
+  notes.push(
+    `fast 4G is Chromium's network emulation: ${(FAST_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
+      `${(FAST_4G.uploadThroughput * 8) / 1e6} up, ${FAST_4G.latency} ms added to each request (not to the TLS handshake)`,
+  );
 
   await part('First load', async () => {
     const bytes = firstLoadBytes(distFiles('dist'), fetched.size > 0 ? fetched : null);
@@ -133,7 +160,25 @@ async function main() {
     notes.push(`largest assets: ${bytes.largest.map((f) => `${f.path} ${kb(f.raw)}`).join(', ')}`);
     if (fetched.size === 0) notes.push('no request log from the first load: every file of dist/ counted as fetched');
     else if (bytes.unused.length > 0)
-      notes.push(`in dist/ but not fetched: ${bytes.unused.map((f) => f.path).join(', ')}`);
+      notes.push(`in dist/ but not fetched before the splash: ${bytes.unused.map((f) => f.path).join(', ')}`);
+  });
+
+  await part('Idle', async () => {
+    say(`idle: the title, an empty floor and the bare page, ${IDLE_MS / 1000} s each`);
+    const idle = await idleScreens(browser, urls, IDLE_MS);
+    for (const [name, label] of [
+      ['title', 'title'],
+      ['floor', 'empty floor'],
+      ['bare', 'bare page'],
+    ]) {
+      const figures = idle[name];
+      const fps = figures.fps.toFixed(1);
+      if (name === 'bare') row('Idle', `${label}: frames drawn per second`, fps);
+      else row('Idle', `${label}: frames drawn per second`, fps, '≤ 30', figures.fps <= 30.5);
+      row('Idle', `${label}: main-thread busy, ms per s`, figures.mainMsPerS.toFixed(0));
+      row('Idle', `${label}: GPU process CPU, s per s`, figures.gpuSPerS.toFixed(2));
+    }
+    notes.push('idle: no CPU slowdown; headless Chromium draws with SwiftShader, the GPU process is the software GPU');
   });
 
   await part('Busy floor', async () => {
@@ -144,23 +189,13 @@ async function main() {
       const panels = await session.page.evaluate(makeFloorBusy);
       await session.page.waitForTimeout(1000);
       const frames = await recordFrames(session.page, session.cdp, FLOOR_MS, CPU_SLOWDOWN);
-      const p95 = percentile(frames.times, 95);
-      row('Busy floor', `${panels} panels, staff on all, frame work p50`, ms(median(frames.times)));
-      row('Busy floor', 'frame work p95', ms(p95), '≤ 8 ms', p95 <= 8);
-      row('Busy floor', 'long tasks (> 50 ms)', String(frames.longTasks), '0', frames.longTasks === 0);
-      row('Busy floor', 'frames per second', (frames.times.length / frames.seconds).toFixed(1));
+      row('Busy floor', `${panels} panels, staff on all`, `${frames.times.length} frames`);
+      frameRows('Busy floor', frames, { stepTarget: true });
       notes.push(
         `busy floor: ${frames.times.length} frames in ${frames.seconds.toFixed(1)} s, ` +
-          `longest frame ${ms(Math.max(...frames.times))}` +
+          `longest step ${ms(Math.max(...frames.times))}` +
           (frames.longTasks > 0 ? `, longest task ${ms(frames.longestTask)}` : ''),
       );
-      if (frames.longTasks > 0) {
-        notes.push(
-          'long tasks: most of each is the wait for the software GPU to finish a frame and read it back ' +
-            '(GLES2::ReadPixels in Commit, headless without a GPU), outside the frame work timed above; ' +
-            'it grows with what a frame draws and uploads. The bare-page reference row is the same wait for one image',
-        );
-      }
     } finally {
       await session.close();
     }
@@ -168,22 +203,22 @@ async function main() {
 
   // Headless Chromium composites in software: every frame of a WebGL canvas is read back on the
   // main thread. The bare page under the same slowdown shows that cost for a near-empty frame.
-  await part('Busy floor', async () => {
+  await part('Bare page under load', async () => {
     say(`reference: the bare Phaser page, ${BARE_MS / 1000} s at ${CPU_SLOWDOWN}× CPU slowdown`);
     const session = await openPage(browser, bareServer.url);
     try {
       await splashTime(session.page);
       await session.page.waitForTimeout(500);
-      const frames = await recordFrames(session.page, session.cdp, BARE_MS, CPU_SLOWDOWN);
-      row(
-        'Busy floor',
-        'reference, bare page: fps / long tasks per 60 s',
-        `${(frames.times.length / frames.seconds).toFixed(1)} / ${((frames.longTasks * 60) / frames.seconds).toFixed(0)}`,
-      );
+      frameRows('Bare page under load', await recordFrames(session.page, session.cdp, BARE_MS, CPU_SLOWDOWN));
     } finally {
       await session.close();
     }
   });
+  notes.push(
+    "frames: the step is Phaser's own work; the task is the frame's whole main-thread task, mostly the wait " +
+      'for the software GPU to finish the frame and read it back (GLES2::ReadPixels in Commit, headless without ' +
+      'a GPU). The CPU slowdown does not slow the software GPU, so long tasks count its read-back, not the game',
+  );
 
   await part('Round trips', async () => {
     say(`round trips: ${ROUND_TRIPS} × title → busy floor → title`);
@@ -242,19 +277,13 @@ async function main() {
       row('Upgrade panel', `one rebuild (${rebuilds.rows} rows), median`, ms(median(rebuilds.times)));
       row('Upgrade panel', 'one rebuild, p95', ms(percentile(rebuilds.times, 95)));
       const frames = await recordFrames(page, cdp, PANEL_MS, CPU_SLOWDOWN);
-      const p95 = percentile(frames.times, 95);
-      row('Upgrade panel', 'open over busy floor, frame work p50', ms(median(frames.times)));
-      row('Upgrade panel', 'open over busy floor, frame work p95', ms(p95), '≤ 8 ms', p95 <= 8);
-      row('Upgrade panel', 'long tasks (> 50 ms)', String(frames.longTasks));
-      row('Upgrade panel', 'frames per second', (frames.times.length / frames.seconds).toFixed(1));
-      notes.push(
-        `panel open: ${frames.times.length} frames in ${frames.seconds.toFixed(1)} s, ` +
-          `longest frame ${ms(Math.max(...frames.times))}`,
-      );
+      frameRows('Upgrade panel', frames, { stepTarget: true });
     } finally {
       await session.close();
     }
   });
+
+  // Parts measured by other modules of this folder: one line each.
 }
 
 function printTable() {

@@ -37,13 +37,25 @@ export function pageProbes() {
   requestAnimationFrame(poll);
 }
 
-/** Opens a fresh context (cold cache, phone-sized, touch) on a page of the game or the bare page. */
-export async function openPage(browser, url, beforeLoad = null) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+/** A phone on a good mobile network: 9 Mbit/s down, 1.5 up, 165 ms round trip. */
+export const FAST_4G = { latency: 165, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
+
+/**
+ * Opens a fresh context (cold cache, phone-sized, touch) on a page of the game or the bare page,
+ * on `network` conditions when given.
+ */
+export async function openPage(browser, url, beforeLoad = null, network = null) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   await page.addInitScript(pageProbes);
   beforeLoad?.(page);
   await page.goto(url);
@@ -104,16 +116,27 @@ export function makeFloorBusy() {
   return GAME_NAME.MenuItemsAvailable.length;
 }
 
-/** In the page: times the engine's work of each frame, from the loop's own call into the game. */
+/**
+ * In the page: times each frame two ways. The step is Phaser's own work, from the loop's call
+ * into the game. The task is the whole main-thread task of the frame: the step, then the
+ * browser's rendering of it (in headless Chromium mostly the software GPU's read-back), up to
+ * the first message the page can get after it.
+ */
 export function installFrameClock() {
   const loop = (window.mugwell?.game ?? window.__game).loop;
   if (window.__frames) return;
-  const frames = { on: false, times: [], from: 0, to: 0 };
+  const frames = { on: false, times: [], tasks: [], from: 0, to: 0 };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event) => {
+    if (frames.on) frames.tasks.push(performance.now() - event.data);
+  };
   const step = loop.callback;
   loop.callback = (time, delta) => {
     const start = performance.now();
     step(time, delta);
-    if (frames.on) frames.times.push(performance.now() - start);
+    if (!frames.on) return;
+    frames.times.push(performance.now() - start);
+    channel.port2.postMessage(start);
   };
   window.__frames = frames;
 }
@@ -121,6 +144,7 @@ export function installFrameClock() {
 export function startFrames() {
   const frames = window.__frames;
   frames.times = [];
+  frames.tasks = [];
   frames.on = true;
   frames.from = performance.now();
 }
@@ -132,6 +156,7 @@ export function stopFrames() {
   const longTasks = window.__longTasks.filter(([at]) => at >= frames.from && at <= frames.to);
   return {
     times: frames.times,
+    tasks: frames.tasks,
     seconds: (frames.to - frames.from) / 1000,
     longTasks: longTasks.length,
     longestTask: longTasks.reduce((most, [, duration]) => Math.max(most, duration), 0),

@@ -1,0 +1,102 @@
+// The bench's static server: what a real host gives a phone. HTTP/2 over TLS (a certificate made
+// for the run) or plain HTTP/1.1, brotli or gzip copies made at build time, revalidation by ETag,
+// and the page's Content Security Policy header, as `vite preview` sends it.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileFor, pickEncoding } from '../build/compress.mjs';
+import { CSP_HEADER } from '../build/csp.mjs';
+
+/** A throwaway certificate for 127.0.0.1; the bench's browser is told to accept it. */
+function certificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'mugwell-cert-'));
+  try {
+    const made = spawnSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { encoding: 'utf8' },
+    );
+    if (made.status !== 0)
+      throw new Error(`openssl could not make a certificate: ${made.stderr.trim().split('\n')[0]}`);
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Hashed build files never change; everything else is checked again on every visit. */
+const cacheControl = (path) =>
+  /\/assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
+function handler(root) {
+  return (req, res) => {
+    const file = fileFor(root, req.url ?? '/');
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    const { path, headers } = pickEncoding(file, req.headers['accept-encoding']);
+    const stat = statSync(path);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const common = {
+      ...headers,
+      ETag: etag,
+      'Cache-Control': cacheControl(file),
+      'Content-Security-Policy': CSP_HEADER,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, common);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...common, 'Content-Length': stat.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(path).pipe(res);
+  };
+}
+
+let tls = null;
+
+/** Serves `dir` on a free port: HTTP/2 with TLS when `http2`, else HTTP/1.1. */
+export async function serveDir(dir, { http2 = false } = {}) {
+  const root = resolve(dir);
+  if (http2) tls ??= certificate();
+  const server = http2
+    ? createSecureServer({ ...tls, allowHTTP1: true }, handler(root))
+    : createHttpServer(handler(root));
+  const sessions = new Set();
+  server.on(http2 ? 'session' : 'connection', (s) => {
+    sessions.add(s);
+    s.on('close', () => sessions.delete(s));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address();
+  return {
+    url: `${http2 ? 'https' : 'http'}://127.0.0.1:${port}/`,
+    stop: () =>
+      new Promise((done) => {
+        for (const s of sessions) s.destroy();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,71 @@
+// What an idle screen costs while it is left open: frames drawn, the main thread's busy time and
+// the GPU process's CPU time, each per second, beside the bare Phaser page showing one image.
+import { enterFloor, openPage, splashTime, untilScreen } from './measure.mjs';
+
+/** In the page: counts drawn frames (an update without drawing reports no renderer). */
+function countDrawn() {
+  const game = window.mugwell?.game ?? window.__game;
+  if (window.__drawn === undefined) {
+    window.__drawn = 0;
+    game.events.on('postrender', (renderer) => {
+      if (renderer) window.__drawn++;
+    });
+  }
+  return window.__drawn;
+}
+
+async function gpuCpuSeconds(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  return processInfo.filter((p) => p.type === 'gpu').reduce((total, p) => total + p.cpuTime, 0);
+}
+
+const taskSeconds = async (cdp) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+
+/** Watches an open page for `ms`: drawn frames, main-thread task time and GPU process CPU, per second. */
+async function watch(session, browserCdp, ms) {
+  const { page, cdp } = session;
+  await cdp.send('Performance.enable');
+  const before = {
+    drawn: await page.evaluate(countDrawn),
+    task: await taskSeconds(cdp),
+    gpu: await gpuCpuSeconds(browserCdp),
+  };
+  const started = performance.now();
+  await page.waitForTimeout(ms);
+  const seconds = (performance.now() - started) / 1000;
+  const after = {
+    drawn: await page.evaluate(countDrawn),
+    task: await taskSeconds(cdp),
+    gpu: await gpuCpuSeconds(browserCdp),
+  };
+  return {
+    fps: (after.drawn - before.drawn) / seconds,
+    mainMsPerS: ((after.task - before.task) * 1000) / seconds,
+    gpuSPerS: (after.gpu - before.gpu) / seconds,
+  };
+}
+
+/** The idle title, the empty floor of a new game, and the bare page, `ms` each. */
+export async function idleScreens(browser, urls, ms) {
+  const browserCdp = await browser.newBrowserCDPSession();
+  const results = {};
+  const look = async (name, url, ready) => {
+    const session = await openPage(browser, url);
+    try {
+      await ready(session.page);
+      await session.page.waitForTimeout(1000);
+      results[name] = await watch(session, browserCdp, ms);
+    } finally {
+      await session.close();
+    }
+  };
+  try {
+    await look('title', urls.game, (page) => untilScreen(page, 'MainMenu'));
+    await look('floor', urls.game, (page) => enterFloor(page));
+    await look('bare', urls.bare, (page) => splashTime(page));
+  } finally {
+    await browserCdp.detach();
+  }
+  return results;
+}

@@ -1,0 +1,81 @@
+// Navigation to splash: cold loads of the game and the bare Phaser page in turns (so a slow moment
+// of the machine hits both), and a second visit that starts from what the first one kept.
+import { bytesOnTheWire, median, openPage, pageProbes, splashTime } from './measure.mjs';
+
+const summary = (list) => ({ min: Math.min(...list), median: median(list), max: Math.max(...list), all: list });
+
+/**
+ * `loads` cold loads each of `urls.game` and `urls.bare`, on `network` conditions or none. The
+ * first game load also lists the files it fetched and the bytes it received.
+ */
+export async function coldLoads(browser, urls, loads, network = null) {
+  const times = { game: [], bare: [] };
+  const fetched = new Set();
+  let wire = null;
+  for (let i = 0; i < loads; i++) {
+    for (const which of i % 2 === 0 ? ['game', 'bare'] : ['bare', 'game']) {
+      const origin = new URL(urls[which]).origin;
+      const listen =
+        which === 'game' && i === 0
+          ? (page) =>
+              page.on('request', (request) => {
+                const url = new URL(request.url());
+                if (url.origin === origin) fetched.add(decodeURI(url.pathname.slice(1)));
+              })
+          : null;
+      const session = await openPage(browser, urls[which], listen, network);
+      try {
+        times[which].push(await splashTime(session.page));
+        if (listen) wire = await session.page.evaluate(bytesOnTheWire);
+      } finally {
+        await session.close();
+      }
+    }
+  }
+  return { game: summary(times.game), bare: summary(times.bare), fetched, wire };
+}
+
+/**
+ * A first visit, then `visits` more in the same browser profile, each a new page: the game from
+ * its service worker, the bare page from the browser's HTTP cache.
+ */
+export async function secondVisits(browser, url, visits, { network = null, worker = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+  });
+  await context.addInitScript(pageProbes);
+  const open = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
+    await page.goto(url);
+    const at = await splashTime(page);
+    return { page, at };
+  };
+  try {
+    const first = await open();
+    if (worker) {
+      // The worker's cache is full once it is active.
+      await first.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    }
+    await first.page.close();
+    const times = [];
+    for (let i = 0; i < visits; i++) {
+      const next = await open();
+      if (worker && !(await next.page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+        throw new Error('the second visit was not served by the service worker');
+      }
+      times.push(next.at);
+      await next.page.close();
+    }
+    return { first: first.at, ...summary(times) };
+  } finally {
+    await context.close();
+  }
+}
