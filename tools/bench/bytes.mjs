@@ -29,9 +29,11 @@ export function distFiles(dist = 'dist') {
  */
 export function firstLoadBytes(files, fetched = null) {
   const wanted = (f) => !fetched || fetched.has(f.path) || (f.path === 'index.html' && fetched.has(''));
-  const js = files.filter((f) => f.ext === 'js');
+  // The service worker's files come after the splash: only what the page fetched counts.
+  const js = files.filter((f) => f.ext === 'js' && wanted(f));
   const assets = files.filter((f) => f.ext !== 'js' && wanted(f));
-  const unused = files.filter((f) => f.ext !== 'js' && !wanted(f));
+  // The brotli and gzip copies stand in for their originals on the wire; they are not files of their own.
+  const unused = files.filter((f) => !wanted(f) && !['br', 'gz'].includes(f.ext));
   const sum = (list, key) => list.reduce((total, f) => total + f[key], 0);
   // Text compresses on the wire; images and audio are already compressed and go as they are.
   const wire = (f) => (['js', 'html', 'fnt', 'xml', 'json', 'css', 'txt', 'svg'].includes(f.ext) ? f.gzip : f.raw);

@@ -16,7 +16,7 @@ function countDrawn() {
 
 async function gpuCpuSeconds(browserCdp) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  return processInfo.filter((p) => p.type === 'gpu').reduce((total, p) => total + p.cpuTime, 0);
+  return processInfo.filter((p) => p.type.toLowerCase() === 'gpu').reduce((total, p) => total + p.cpuTime, 0);
 }
 
 const taskSeconds = async (cdp) =>
