@@ -22,7 +22,11 @@ export const TYPES = {
 };
 
 const ENCODINGS = [
-  { name: 'br', suffix: '.br', pack: (data) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) },
+  {
+    name: 'br',
+    suffix: '.br',
+    pack: (data) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  },
   { name: 'gzip', suffix: '.gz', pack: (data) => gzipSync(data, { level: 9 }) },
 ];
 
@@ -97,7 +101,12 @@ export function precompressedFiles(root, extraHeaders = {}) {
     if (!file) return next();
     const { path, headers } = pickEncoding(file, req.headers['accept-encoding']);
     if (path === file) return next();
-    res.writeHead(200, { ...extraHeaders, ...headers, 'Content-Length': statSync(path).size, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      ...extraHeaders,
+      ...headers,
+      'Content-Length': statSync(path).size,
+      'Cache-Control': 'no-cache',
+    });
     if (req.method === 'HEAD') return res.end();
     createReadStream(path).pipe(res);
   };
