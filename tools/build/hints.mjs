@@ -1,24 +1,32 @@
-// Preload hints for the manifest's images, so the browser fetches them while the script loads.
-// Crossorigin must match what the loader asks for, or the browser fetches a file twice: Boot
-// loads the loading bar before the loading screen sets the cross-origin mode.
+// Preload hints for the manifest's files, in its order, so the browser fetches them while the
+// script loads. Each hint must match the request the loader makes, or the browser fetches the
+// file twice: images go as image elements with the loader's cross-origin mode (Boot loads the
+// loading bar before the loading screen sets it), sounds and font descriptors as the loader's XHR.
 
-const imagePath = (entry) => (entry.kind === 'audio' ? null : entry.path);
+/** @param {{ kind: string, path: string, descriptor?: string }} entry */
+function hintsFor(entry) {
+  if (entry.kind === 'audio') return [{ href: entry.path, as: 'fetch' }];
+  if (entry.kind === 'bitmapFont') {
+    return [
+      { href: entry.path, as: 'image' },
+      { href: entry.descriptor, as: 'fetch' },
+    ];
+  }
+  return [{ href: entry.path, as: 'image' }];
+}
 
 /** @param {{ bar: { path: string }, manifest: readonly { kind: string, path: string }[] }} assets */
 export function preloadHints({ bar, manifest }) {
-  const link = (href, crossorigin) => ({
+  const link = ({ href, as }, crossorigin = true) => ({
     tag: 'link',
-    attrs: { rel: 'preload', as: 'image', href, ...(crossorigin ? { crossorigin: 'anonymous' } : {}) },
+    attrs: { rel: 'preload', as, href, ...(crossorigin ? { crossorigin: 'anonymous' } : {}) },
     injectTo: 'head',
   });
   return {
     name: 'mugwell-preload-hints',
     transformIndexHtml: () => [
-      link(bar.path, false),
-      ...manifest
-        .map(imagePath)
-        .filter((path) => path !== null)
-        .map((path) => link(path, true)),
+      link({ href: bar.path, as: 'image' }, false),
+      ...manifest.flatMap(hintsFor).map((hint) => link(hint)),
     ],
   };
 }
