@@ -5,7 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript build helper
 import { fileFor, pickEncoding, precompressDir } from '../../tools/build/compress.mjs';
 
-// A small build: a page, a script that compresses well, and an image that does not. A file beside the build must stay out of reach.
+// A small build: a page, a script that compresses well, and an image that does not; a file
+// beside the build must stay out of reach.
 const base = mkdtempSync(join(tmpdir(), 'mugwell-compress-'));
 const root = join(base, 'dist');
 mkdirSync(join(root, 'assets'), { recursive: true });
