@@ -52,6 +52,8 @@ describe('the frame rate follows what moves', () => {
 
     await p.tap(320, 600);
     await p.untilScreen('Game');
+    await p.runFor(100);
+    await p.passTutorial();
     await p.page.evaluate(() => {
       const { GAME_NAME, game } = (window as unknown as { mugwell: import('./play').MugwellHandle }).mugwell;
       const record = GAME_NAME.ShopItemsLocked.find((item) => item.name === 'Short Black');

@@ -13,6 +13,7 @@ async function enterCafe(p: Play): Promise<void> {
   await p.tap(320, 600);
   await p.untilScreen('Game');
   await p.runFor(100);
+  await p.passTutorial();
 }
 
 const money = (p: Play) =>
