@@ -87,13 +87,24 @@ export async function tap(page, x, y) {
   await page.touchscreen.tap(box.x + (x * box.width) / 640, box.y + (y * box.height) / 960);
 }
 
-/** From the title to the floor through the start area, as a player would. */
+/** In the page: the middle of the top-most message box's OK on the floor, if one is shown. */
+function messageOk() {
+  const floor = window.mugwell.game.scene.getScene('Game');
+  const ok = floor.children.list.filter((o) => o.texture?.key === 'okButton' && o.depth > 0).at(-1);
+  return ok ? [ok.x + ok.displayWidth / 2, ok.y + ok.displayHeight / 2] : null;
+}
+
+/** From the title to the floor through the start area, past a new game's tutorial, as a player would. */
 export async function enterFloor(page) {
   await untilScreen(page, 'MainMenu');
   await page.waitForTimeout(150);
   await tap(page, 320, 600);
   await untilScreen(page, 'Game');
   await page.waitForTimeout(50);
+  for (let ok = await page.evaluate(messageOk); ok; ok = await page.evaluate(messageOk)) {
+    await tap(page, ok[0], ok[1]);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** In the page: all eleven products on the menu, every panel always with a queue, staff on every product. */
