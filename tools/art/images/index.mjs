@@ -46,7 +46,7 @@ export const IMAGES = [
     svg: () => iconSvg(name),
   })),
   ...[0, 1, 2, 3].map((i) => ({ file: `${A}upgradeBG${i + 1}.png`, w: 570, h: 50, svg: () => ui.upgradeRow(i) })),
-  { file: `${A}warning.png`, w: 580, h: 170, svg: ui.warning },
+  { file: `${A}warning.png`, w: 596, h: 170, svg: ui.warning },
   { file: `${A}loadingbar.png`, w: 311, h: 27, svg: ui.loadingBar },
   {
     file: `${A}largeTransparent.png`,

@@ -254,7 +254,8 @@ export function upgradeRow(i) {
 
 /** Message card: latte paper, wooden border, stitched edge, a little mug in the free left margin. */
 export function warning() {
-  const W = 580;
+  // Wide enough that the OK of the longest tutorial line stays on the card.
+  const W = 596;
   const H = 170;
   const wood = uid('ww');
   const paper = uid('wp');
