@@ -3,7 +3,7 @@ import { adBreak, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
-import { loadOrStartNewGame, saveData } from '../save/savedgame';
+import { floorEntered, floorLeft, loadOrStartNewGame, saveData } from '../save/savedgame';
 import { host } from '../shell/host';
 import { setPauseWhileHidden } from '../shell/visibility';
 import { UpgradeMenu } from '../shop/upgrademenu';
@@ -53,6 +53,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     startAdTimer(this);
     runAutoServe(this);
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
+    floorEntered();
   }
 
   muteSound(): void {
@@ -120,6 +121,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   /** The menu button: save, tear down, reset for the title, and go there. */
   resetGame(): void {
     saveData();
+    floorLeft();
     for (const object of [this._background, this._title, this.upgradesButton, this.menuButton]) object?.destroy();
     this._background = this._title = this.upgradesButton = this.menuButton = null;
     this._timer?.stop();
@@ -130,6 +132,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   shutdown(): void {
+    floorLeft();
     GAME_NAME._music?.stop();
     // What the screen drew went with it. Panels that outlive a visit (a restart from the phone
     // shell leaves the floor without the menu button) must be drawn afresh on the next entry.

@@ -1,18 +1,37 @@
 import type Phaser from 'phaser';
-import type { KeyValueStore } from './store';
+import { GAME_NAME } from '../model/state';
+import { host } from '../shell/host';
+import { hasSavedGame, resetSavedGame } from './reset';
+import { writeSave } from './save';
+import { firstSaveOfRun, saveWhenLeft } from './session';
 
-/** The title's reset button, shown only while a saved game exists; saving comes with the saved game. */
-export function addResetButton(_scene: Phaser.Scene): Phaser.GameObjects.Image | null {
-  return null;
-}
+export { loadOrStartNewGame } from './load';
+export { floorEntered, floorLeft } from './session';
 
 /** Writes the saved game. */
-export function saveData(): void {}
+export function saveData(): void {
+  const current = host();
+  if (!current.store) return;
+  if (firstSaveOfRun()) current.persistStore();
+  writeSave(current.store);
+}
 
-/**
- * The floor's entry choice between the saved game and a new one. Until saving exists there is
- * never a game to load, so a device with a store starts a new game.
- */
-export function loadOrStartNewGame(floor: { resetAll(): void }, store: KeyValueStore | null): void {
-  if (store) floor.resetAll();
+/** Saving on pause and on closing, for this run's host. */
+export function watchForLeaving(): void {
+  saveWhenLeft(host(), saveData);
+}
+
+/** The title's reset button, shown only while a saved game exists. */
+export function addResetButton(scene: Phaser.Scene, onReset: () => void): Phaser.GameObjects.Image | null {
+  if (!hasSavedGame(host().store)) return null;
+  const button = scene.add.image(GAME_NAME.GAME_WIDTH - 120, 20, 'reset-button').setOrigin(0, 0);
+  button.setInteractive({ useHandCursor: true }).on('pointerdown', onReset);
+  return button;
+}
+
+/** The reset button's work: the stored game discarded, the button gone for this visit. */
+export function resetData(button: Phaser.GameObjects.Image | null): void {
+  const store = host().store;
+  if (store) resetSavedGame(store);
+  button?.destroy();
 }

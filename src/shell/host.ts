@@ -11,8 +11,12 @@ export interface Host {
   onDeviceReady(handler: () => void): void;
   onPause(handler: () => void): void;
   onResume(handler: () => void): void;
+  /** The page is being closed or left; a phone shell's pause comes through onPause. */
+  onPageHide(handler: () => void): void;
   /** The persistent store, or null when the device offers none. */
   readonly store: KeyValueStore | null;
+  /** Asks the browser not to clear the store when space runs short. */
+  persistStore(): void;
   /** Makes the advertising instance; throws when the service cannot be had. */
   createAdService(): AdService;
   readonly userAgent: string;
@@ -58,7 +62,12 @@ export function browserHost(win: Window): Host {
       doc.addEventListener('resume', handler);
       visibility(false, handler);
     },
+    onPageHide: (handler) => win.addEventListener('pagehide', handler),
     store: availableStore(win),
+    persistStore: () => {
+      // Older browsers have no storage manager; a refusal changes nothing we can act on.
+      win.navigator.storage?.persist?.().catch(() => false);
+    },
     createAdService: () => {
       if (!demoAds) throw new Error('no advertising service on this host');
       return demoAdService(doc);

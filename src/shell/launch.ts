@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { Game } from '../floor/game';
 import { GAME_NAME } from '../model/state';
+import { watchForLeaving } from '../save/savedgame';
 import { Boot } from './boot';
 import { createEngine, registerScreens } from './engine';
 import { host } from './host';
@@ -16,5 +17,6 @@ export function launch(engineOverrides: Partial<Phaser.Types.Core.GameConfig> = 
   const game = createEngine(engineOverrides);
   registerScreens(game, screens);
   host();
+  watchForLeaving();
   return { game, app: createApp(game) };
 }

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
 import { GAME_NAME } from '../model/state';
-import { addResetButton } from '../save/savedgame';
+import { addResetButton, resetData } from '../save/savedgame';
 import { playLoop } from './animation';
 
 const PLAY_ANIMATION = 'playgame';
@@ -25,7 +25,7 @@ export class MainMenu extends Phaser.Scene {
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._title = this.add.image(middle, 400, 'title');
     this._developer = this.add.image(middle, 936, 'developer');
-    this._resetButton = addResetButton(this);
+    this._resetButton = addResetButton(this, () => this.resetData());
     this._button = this.add.sprite(middle, 800, 'button-start', 1);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     this._trnsButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.startGame());
@@ -36,6 +36,11 @@ export class MainMenu extends Phaser.Scene {
 
   muteSound(): void {
     muteSound(this);
+  }
+
+  resetData(): void {
+    resetData(this._resetButton);
+    this._resetButton = null;
   }
 
   startGame(): void {

@@ -15,10 +15,14 @@ export interface TestHost extends Host {
   fireDeviceReady(): void;
   firePause(): void;
   fireResume(): void;
+  firePageHide(): void;
+  readonly persistRequests: number;
 }
 
 export function testHost(options: TestHostOptions = {}): TestHost {
   const handlers = { ready: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as (() => void)[] };
+  const pageHide: (() => void)[] = [];
+  let persistRequests = 0;
   const logs: string[] = [];
   let adRequests = 0;
   const service: AdService = {
@@ -38,6 +42,13 @@ export function testHost(options: TestHostOptions = {}): TestHost {
     onDeviceReady: (handler) => handlers.ready.push(handler),
     onPause: (handler) => handlers.pause.push(handler),
     onResume: (handler) => handlers.resume.push(handler),
+    onPageHide: (handler) => pageHide.push(handler),
+    get persistRequests() {
+      return persistRequests;
+    },
+    persistStore: () => {
+      persistRequests += 1;
+    },
     createAdService: () => {
       if (options.adsAvailable === false) throw new Error('no ads here');
       return service;
@@ -51,6 +62,9 @@ export function testHost(options: TestHostOptions = {}): TestHost {
     },
     fireResume: () => {
       for (const handler of handlers.resume) handler();
+    },
+    firePageHide: () => {
+      for (const handler of pageHide) handler();
     },
   };
 }

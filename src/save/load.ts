@@ -1,0 +1,82 @@
+import type { FloorScreen } from '../floor/floorscreen';
+import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
+import { unlockProducts } from '../model/unlocks';
+import { UpgradeItem } from '../shop/upgradeitem';
+import { keepUnreadable } from './backup';
+import { decodeBought, decodeMoney, decodeProducts } from './decode';
+import { readStored } from './journal';
+import { KEYS } from './keys';
+import type { KeyValueStore } from './store';
+
+/**
+ * Reads the saved game into the state and restores the bought upgrades. The restore runs through
+ * `UpgradeItem`, which works on the shared record, so `state` is that record outside of tests.
+ */
+export function loadData(
+  floor: FloorScreen,
+  store: KeyValueStore,
+  state: GameState = GAME_NAME,
+  flagsOf: Flags = flags,
+): void {
+  const stored = readStored(store);
+  if (!stored(KEYS.saved)) return;
+  const unreadable = new Map<string, string | null>();
+
+  const moneyText = stored(KEYS.money);
+  const money = decodeMoney(moneyText);
+  if (money.value !== null) state.TotalScore = money.value;
+  if (money.damaged) unreadable.set(KEYS.money, moneyText);
+
+  let menuFromUnlocks = false;
+  const boughtText = stored(KEYS.bought);
+  if (boughtText) {
+    const productsText = stored(KEYS.products);
+    const bought = decodeBought(boughtText);
+    const products = decodeProducts(productsText);
+    if (bought.damaged) unreadable.set(KEYS.bought, boughtText);
+    if (products.damaged) unreadable.set(KEYS.products, productsText);
+    if (bought.value) state.UpgradesUnavailable = bought.value;
+    if (products.value) state.ShopItemsAvailable = products.value;
+    // Without a whole product list the bought upgrades still say what was on the menu.
+    menuFromUnlocks = products.damaged || products.value === null;
+  }
+  keepUnreadable(store, unreadable);
+
+  flagsOf.introDone = true;
+  state.firstUpgradeInstruction += 1;
+  state.UpgradesUnavailable.forEach((entry, i) => {
+    if (typeof entry === 'string') return;
+    new UpgradeItem(
+      floor,
+      0,
+      0,
+      entry.name,
+      entry.description,
+      entry.upgradePrice,
+      entry.priceMultiplier,
+      entry.speedMultiplier,
+      entry.customerMultiplier,
+      i % 4,
+      1,
+      entry.utype,
+    );
+  });
+  if (menuFromUnlocks) unlockProducts(state);
+  floor.refreshShop();
+}
+
+/** The floor's entry choice: the saved game when there is one, else a new game. */
+export function loadOrStartNewGame(floor: FloorScreen & { resetAll(): void }, store: KeyValueStore | null): void {
+  if (!store) return;
+  const stored = readStored(store);
+  const reset = stored(KEYS.reset);
+  if (reset === 'false') {
+    loadData(floor, store);
+    return;
+  }
+  if (reset !== null && reset !== 'true') {
+    // A flag of neither kind: the new game's first save would write over a save that may be whole.
+    keepUnreadable(store, new Map(Object.values(KEYS).map((key) => [key, stored(key)])));
+  }
+  floor.resetAll();
+}
