@@ -1,0 +1,221 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flags, GAME_NAME } from '../../src/model/state';
+import { moneyText } from '../../src/save/format';
+import { KEYS, PENDING_KEY } from '../../src/save/keys';
+import { loadData, loadOrStartNewGame } from '../../src/save/load';
+import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
+import { writeSave } from '../../src/save/save';
+import { type KeyValueStore, memoryStore } from '../../src/save/store';
+import { backToTitle, boughtKeys, buy, floor, fresh, logs, menuNames } from './savefixtures';
+
+const CM =
+  '{"utype":"COFFEE_MACHINE_UPGRADE","name":"Coffee Machine","description":"Add Short Blacks to the menu","upgradePrice":475,"priceMultiplier":0,"speedMultiplier":0,"customerMultiplier":0}';
+const MILK =
+  '{"utype":"MILK_UPGRADE","name":"Milk","description":"Increase menu possibilities","upgradePrice":25,"priceMultiplier":0,"speedMultiplier":0,"customerMultiplier":0}';
+const SHORT_BLACK =
+  '{"name":"Short Black","iconType":"shortBlackIcon","description":"Short Black","basePrice":3.5,"baseSpeed":4,"baseCustomers":1}';
+const LATTE =
+  '{"name":"Latte","iconType":"flatWhiteIcon","description":"Milky Latte Coffee","basePrice":4,"baseSpeed":8,"baseCustomers":0}';
+
+/** Saves, goes to the title as the menu button does, and enters the floor again. */
+function reload(store: KeyValueStore) {
+  writeSave(store);
+  backToTitle();
+  const game = floor(store);
+  loadOrStartNewGame(game, store);
+  return game;
+}
+
+beforeEach(fresh);
+
+describe('the stored format', () => {
+  it('writes the key texts of a game never loaded, then whole records for what a load restored', () => {
+    const store = memoryStore();
+    const game = floor();
+    buy(game, 'COFFEE_MACHINE_UPGRADE');
+    buy(game, 'MILK_UPGRADE');
+    writeSave(store);
+    expect(Object.fromEntries(store.entries)).toEqual({
+      [PENDING_KEY]: '',
+      CoffeeReset: 'false',
+      mugwellShopItems: `[${SHORT_BLACK},${LATTE}]`,
+      mugwellUpgradeItemsUnavailable: '["COFFEE_MACHINE_UPGRADE","MILK_UPGRADE"]',
+      coffeePrice: '500',
+      CoffeeSaved: 'true',
+    });
+
+    const next = reload(store);
+    buy(next, 'LITTLECUPS_UPGRADE');
+    writeSave(store);
+    expect(store.get(KEYS.bought)).toBe(`[${CM},${MILK},"LITTLECUPS_UPGRADE"]`);
+  });
+
+  it.each([
+    [500, '500'],
+    [3.5, '3.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [12345678901.25, '12345678901.25'],
+    [0, '0'],
+    [1e21, '1e+21'],
+  ])('writes money %d as %s, which loads back as the same number', (money, text) => {
+    expect(moneyText(money)).toBe(text);
+    const store = memoryStore();
+    GAME_NAME.TotalScore = money;
+    reload(store);
+    expect(store.get(KEYS.money)).toBe(text);
+    expect(GAME_NAME.TotalScore).toBe(money);
+  });
+
+  it('writes a tab in a name as its JSON escape', () => {
+    const store = memoryStore();
+    const game = floor();
+    buy(game, 'ORGANIC_BEANS_UPGRADE');
+    reload(store);
+    writeSave(store);
+    expect(store.get(KEYS.bought)).toContain('"name":"Organic\\tbeans"');
+    expect(store.get(KEYS.bought)).not.toContain('\t');
+  });
+
+  it('writes a game left before any purchase as two empty lists, and loads it without the tutorial', () => {
+    const store = memoryStore();
+    GAME_NAME.TotalScore = 512.25;
+    const game = reload(store);
+    expect(store.get(KEYS.products)).toBe('[]');
+    expect(store.get(KEYS.bought)).toBe('[]');
+    expect([GAME_NAME.TotalScore, menuNames(), flags.introDone, GAME_NAME.firstUpgradeInstruction]).toEqual([
+      512.25,
+      [],
+      true,
+      1,
+    ]);
+    expect(game.refreshes).toBe(1);
+  });
+
+  it('writes its five keys in order, the whole group kept under a key of its own first', () => {
+    const written: string[] = [];
+    const inner = memoryStore();
+    const store: KeyValueStore = { get: inner.get, set: (key, value) => (written.push(key), inner.set(key, value)) };
+    writeSave(store);
+    expect(written).toEqual([PENDING_KEY, ...Object.values(KEYS), PENDING_KEY]);
+  });
+});
+
+describe('the load', () => {
+  it('restores every upgrade once, in purchase order, through the restore, without paying', () => {
+    const store = memoryStore();
+    let game = floor();
+    for (const key of ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE', 'SLOT_3_UPGRADE', 'KITSCH_FURNITURE_UPGRADE']) {
+      buy(game, key);
+    }
+    GAME_NAME.TotalScore = 77;
+    const menu = menuNames();
+    const slots = GAME_NAME.maxUpgradeSlots;
+    const cap = GAME_NAME.maxCustomersAllowed;
+    game = reload(store);
+    // A mixed list: records from this load, key texts bought since.
+    buy(game, 'LITTLECUPS_UPGRADE');
+    GAME_NAME.TotalScore = 77;
+    logs().length = 0;
+    game = reload(store);
+    expect(logs()).toEqual([
+      'UType:COFFEE_MACHINE_UPGRADE',
+      'UType:MILK_UPGRADE',
+      'UType:SLOT_3_UPGRADE',
+      'UType:KITSCH_FURNITURE_UPGRADE',
+      'UType:LITTLECUPS_UPGRADE',
+    ]);
+    expect(boughtKeys()).toEqual(GAME_NAME.UpgradesActive.map((item) => item._utype));
+    expect(GAME_NAME.UpgradesAvailable.filter((r) => boughtKeys().includes(r.utype))).toEqual([]);
+    expect(GAME_NAME.UpgradesAvailable).toHaveLength(66 - 5);
+    expect([GAME_NAME.TotalScore, GAME_NAME.maxUpgradeSlots, GAME_NAME.maxCustomersAllowed]).toEqual([77, slots, cap]);
+    expect(menuNames()).toEqual([...menu, 'Fluffy']);
+    expect(game.refreshes).toBe(1);
+  });
+
+  it('keeps upgrades bought after a load through any number of reloads', () => {
+    const store = memoryStore();
+    let game = floor();
+    buy(game, 'COFFEE_MACHINE_UPGRADE');
+    game = reload(store);
+    buy(game, 'PREMIUM_BEANS_UPGRADE');
+    buy(game, 'CASH_REGISTER_UPGRADE');
+    const shown = () => GAME_NAME.MenuItemsAvailable.map((p) => [p._name, p._price, p._speed]);
+    const before = shown();
+    expect(before).toEqual([['Short Black', 4, 2]]);
+    game = reload(store);
+    expect(shown()).toEqual(before);
+    buy(game, 'MILK_UPGRADE');
+    buy(game, 'ORGANIC_BEANS_UPGRADE');
+    const after = shown();
+    reload(store);
+    reload(store);
+    expect(shown()).toEqual(after);
+    expect(after[0]).toEqual(['Short Black', 4.5, 2]);
+  });
+
+  it.each([
+    ['CoffeeSaved absent', { CoffeeSaved: null }],
+    ['CoffeeSaved empty', { CoffeeSaved: '' }],
+  ])('does nothing at all when the gate is shut: %s', (_, change) => {
+    const store = memoryStore({
+      CoffeeReset: 'false',
+      coffeePrice: '900',
+      mugwellUpgradeItemsUnavailable: '["MILK_UPGRADE"]',
+    });
+    if (change.CoffeeSaved !== null) store.set(KEYS.saved, change.CoffeeSaved);
+    const game = floor();
+    loadData(game, store);
+    expect([GAME_NAME.TotalScore, boughtKeys(), flags.introDone, game.refreshes]).toEqual([500, [], false, 0]);
+  });
+
+  it('loads money 0 when the money text is absent, and passes the gate on "false"', () => {
+    const store = memoryStore({ CoffeeReset: 'false', CoffeeSaved: 'false', mugwellUpgradeItemsUnavailable: '[]' });
+    loadData(floor(), store);
+    expect(GAME_NAME.TotalScore).toBe(0);
+    expect(flags.introDone).toBe(true);
+  });
+});
+
+describe('the choice on entering the floor, and the title reset', () => {
+  it.each([
+    ['absent', null, 'new'],
+    ['"true"', 'true', 'new'],
+    ['any other text', 'False', 'new'],
+    ['"false"', 'false', 'load'],
+  ])('CoffeeReset %s gives a %s game', (_, reset, expected) => {
+    const store = memoryStore({ CoffeeSaved: 'true', coffeePrice: '42', mugwellUpgradeItemsUnavailable: '[]' });
+    if (reset !== null) store.set(KEYS.reset, reset);
+    GAME_NAME.TotalScore = 500;
+    loadOrStartNewGame(floor(), store);
+    expect(GAME_NAME.TotalScore).toBe(expected === 'load' ? 42 : 500);
+  });
+
+  it('leaves the state alone without a store', () => {
+    GAME_NAME.TotalScore = 123;
+    const game = floor();
+    loadOrStartNewGame(game, null);
+    expect([GAME_NAME.TotalScore, game.refreshes, flags.introDone]).toEqual([123, 0, false]);
+  });
+
+  it('resets to the pending state, and a closed app then starts a new game with $500', () => {
+    const store = memoryStore();
+    buy(floor(), 'COFFEE_MACHINE_UPGRADE');
+    GAME_NAME.TotalScore = 900;
+    writeSave(store);
+    backToTitle();
+    expect(hasSavedGame(store)).toBe(true);
+    flags.introDone = true;
+    resetSavedGame(store);
+    expect(Object.fromEntries(store.entries)).toMatchObject({
+      CoffeeReset: 'true',
+      mugwellShopItems: '',
+      mugwellUpgradeItemsUnavailable: '',
+      coffeePrice: '500',
+      CoffeeSaved: 'true',
+    });
+    expect([hasSavedGame(store), flags.introDone]).toEqual([false, false]);
+    fresh();
+    loadOrStartNewGame(floor(store), store);
+    expect([GAME_NAME.TotalScore, menuNames(), store.get(KEYS.saved)]).toEqual([500, [], 'false']);
+  });
+});

@@ -1,0 +1,83 @@
+import { vi } from 'vitest';
+import type { FloorScreen } from '../../src/floor/floorscreen';
+import type { MenuItem } from '../../src/floor/menuitem';
+import { flags, GAME_NAME, makeGameState, resetAll } from '../../src/model/state';
+import type { KeyValueStore } from '../../src/save/store';
+import { host } from '../../src/shell/host';
+import { UpgradeItem } from '../../src/shop/upgradeitem';
+import type { TestHost } from '../support/testhost';
+
+/** The state of an entry from the title: the app's start values. */
+export function fresh(): void {
+  Object.assign(GAME_NAME, makeGameState());
+  flags.introDone = false;
+  flags.firstTimeShowMore = false;
+}
+
+/** The state step of the menu button, as the floor runs it after its save. */
+export function backToTitle(): void {
+  const money = GAME_NAME.RESETSCORE;
+  fresh();
+  GAME_NAME.TotalScore = money;
+}
+
+/**
+ * A floor without a screen: its refresh makes the missing panels from the records, as the menu
+ * does, with plain objects holding what the upgrade rules change.
+ */
+export function floor(store: KeyValueStore | null = null): FloorScreen & { resetAll(): void; refreshes: number } {
+  const drawn = { setOrigin: () => drawn, setAlpha: () => drawn, setInteractive: () => drawn, destroy() {} };
+  const stub = {
+    add: { image: () => drawn, bitmapText: () => drawn },
+    refreshes: 0,
+    refreshShop() {
+      stub.refreshes += 1;
+      for (const item of GAME_NAME.ShopItemsAvailable) {
+        if (GAME_NAME.MenuItemsAvailable.some((panel) => panel._name === item.name)) continue;
+        const panel = { _name: item.name, _price: item.basePrice, _speed: item.baseSpeed };
+        GAME_NAME.MenuItemsAvailable.push(panel as unknown as MenuItem);
+      }
+    },
+    updateScore() {},
+    addCustomer() {},
+    resetAll() {
+      resetAll(GAME_NAME, flags, store);
+    },
+    time: { delayedCall: vi.fn() },
+  };
+  return stub as unknown as FloorScreen & { resetAll(): void; refreshes: number };
+}
+
+/** Buys the offered upgrade with this key as a tap on its row would, then refreshes the floor. */
+export function buy(game: FloorScreen, utype: string): void {
+  const record = GAME_NAME.UpgradesAvailable.find((r) => r.utype === utype);
+  if (!record) throw new Error(`${utype} is not on offer`);
+  GAME_NAME.TotalScore += record.upgradePrice;
+  const row = new UpgradeItem(
+    game,
+    25,
+    240,
+    record.name,
+    record.description,
+    record.upgradePrice,
+    record.priceMultiplier,
+    record.speedMultiplier,
+    record.customerMultiplier,
+    0,
+    1,
+    record.utype,
+  );
+  row.updateUpgrade();
+  game.refreshShop();
+}
+
+export const logs = (): string[] => (host() as TestHost).logs;
+
+/** Names on the menu and keys of the bought upgrades, as the load left them. */
+export function menuNames(): string[] {
+  return GAME_NAME.ShopItemsAvailable.map((item) => item.name);
+}
+
+export function boughtKeys(): string[] {
+  return GAME_NAME.UpgradesUnavailable.map((entry) => (typeof entry === 'string' ? entry : entry.utype));
+}
