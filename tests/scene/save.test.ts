@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { flags, GAME_NAME } from '../../src/model/state';
+import { type KeyValueStore, memoryStore } from '../../src/save/store';
+import { makeButton } from './fixtures';
+import { bootGame, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+});
+
+const rowY = (k: number) => 276 + 55 * k + 25;
+const saved = (store: KeyValueStore) =>
+  Object.fromEntries(
+    ['CoffeeReset', 'mugwellShopItems', 'mugwellUpgradeItemsUnavailable', 'coffeePrice', 'CoffeeSaved'].map((key) => [
+      key,
+      store.get(key),
+    ]),
+  );
+
+async function title(store: KeyValueStore): Promise<Harness> {
+  h = await bootGame({ store });
+  await h.untilScreen('MainMenu');
+  h.frame();
+  return h;
+}
+
+async function enter(harness: Harness): Promise<void> {
+  harness.tap(320, 500);
+  await harness.untilScreen('Game');
+  harness.frame();
+}
+
+async function leave(harness: Harness): Promise<void> {
+  harness.tap(540, 900);
+  await harness.untilScreen('MainMenu');
+  harness.frame();
+}
+
+const resetButton = (harness: Harness) => harness.images('MainMenu', 'reset-button');
+const money = (harness: Harness) => harness.scene<import('../../src/floor/game').Game>('Game')._totalMoney?.text;
+const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
+
+/** Buys the top row n times with money enough, then closes the panel with OK. */
+function buyTopRows(harness: Harness, n: number): void {
+  GAME_NAME.TotalScore = 100_000;
+  harness.tap(320, 900);
+  for (let i = 0; i < n; i++) harness.tap(320, rowY(0));
+  harness.advance(300);
+  harness.tap(320, 900);
+}
+
+describe('the saved game on the real screens', () => {
+  it('first run: a new game, a save on the way out, the reset button, and a new game after it', async () => {
+    const store = memoryStore();
+    const harness = await title(store);
+    expect(resetButton(harness)).toHaveLength(0);
+    await enter(harness);
+    expect([money(harness), store.get('CoffeeSaved'), store.get('CoffeeReset')]).toEqual(['$500.00', 'false', null]);
+    await leave(harness);
+    expect(saved(store)).toEqual({
+      CoffeeReset: 'false',
+      mugwellShopItems: '[]',
+      mugwellUpgradeItemsUnavailable: '[]',
+      coffeePrice: '500',
+      CoffeeSaved: 'true',
+    });
+    const [button] = resetButton(harness);
+    expect([button?.x, button?.y, button?.originX, button?.originY]).toEqual([520, 20, 0, 0]);
+    flags.introDone = true;
+    harness.tap(520 + (button?.width ?? 0) / 2, 20 + (button?.height ?? 0) / 2);
+    expect(resetButton(harness)).toHaveLength(0);
+    expect(flags.introDone).toBe(false);
+    harness.advance(1000);
+    expect(resetButton(harness)).toHaveLength(0);
+    expect(saved(store)).toEqual({
+      CoffeeReset: 'true',
+      mugwellShopItems: '',
+      mugwellUpgradeItemsUnavailable: '',
+      coffeePrice: '500',
+      CoffeeSaved: 'true',
+    });
+    await enter(harness);
+    expect([money(harness), store.get('CoffeeSaved'), harness.host.logs]).toEqual([
+      '$500.00',
+      'false',
+      ['bindEvents', '** RESET ALL', '** RESET ALL'],
+    ]);
+  });
+
+  it('loads a mixed bought list: every upgrade once, the menu as stored, no tutorial', async () => {
+    const shortBlack = {
+      name: 'Short Black',
+      iconType: 'shortBlackIcon',
+      description: 'Short Black',
+      basePrice: 4.5,
+      baseSpeed: 2,
+      baseCustomers: 1,
+    };
+    const machine = GAME_NAME.UpgradesAvailable[0];
+    const store = memoryStore({
+      CoffeeReset: 'false',
+      CoffeeSaved: 'true',
+      coffeePrice: '1234.5',
+      mugwellShopItems: JSON.stringify([shortBlack]),
+      mugwellUpgradeItemsUnavailable: JSON.stringify([machine, 'CASH_REGISTER_UPGRADE', 'MILK_UPGRADE']),
+    });
+    const harness = await title(store);
+    expect(resetButton(harness)).toHaveLength(1);
+    await enter(harness);
+    expect(money(harness)).toBe('$1234.50');
+    expect(harness.host.logs.filter((line) => line.startsWith('UType:'))).toEqual([
+      'UType:COFFEE_MACHINE_UPGRADE',
+      'UType:CASH_REGISTER_UPGRADE',
+      'UType:MILK_UPGRADE',
+    ]);
+    expect(shown()).toEqual([['Short Black', 4.5, 2]]);
+    expect(harness.texts('Game')).toContain('$4.50');
+    expect(GAME_NAME.UpgradesAvailable).toHaveLength(63);
+    expect([flags.introDone, GAME_NAME.firstUpgradeInstruction]).toEqual([true, 1]);
+  });
+
+  it('rebuilds the prices and making times the menu showed, after buying between reloads', async () => {
+    const store = memoryStore();
+    const harness = await title(store);
+    await enter(harness);
+    buyTopRows(harness, 1);
+    await leave(harness);
+    await enter(harness);
+    buyTopRows(harness, 8);
+    const first = shown();
+    expect(first.find(([name]) => name === 'Short Black')).toEqual(['Short Black', 4, 2]);
+    await leave(harness);
+    await enter(harness);
+    expect(shown()).toEqual(first);
+    buyTopRows(harness, 6);
+    const second = shown();
+    await leave(harness);
+    await enter(harness);
+    await leave(harness);
+    await enter(harness);
+    expect(shown()).toEqual(second);
+    expect(GAME_NAME.UpgradesAvailable).toHaveLength(66 - 15);
+  });
+
+  it('saves on pause and on page hide only while the floor runs', async () => {
+    const store = memoryStore();
+    const harness = await title(store);
+    harness.host.firePause();
+    harness.host.firePageHide();
+    expect(saved(store).CoffeeReset).toBeNull();
+    await enter(harness);
+    harness.tap(320, 900);
+    harness.tap(320, rowY(0));
+    harness.host.firePause();
+    expect([store.get('coffeePrice'), store.get('mugwellUpgradeItemsUnavailable')]).toEqual([
+      '25',
+      '["COFFEE_MACHINE_UPGRADE"]',
+    ]);
+    harness.advance(300);
+    harness.tap(320, 900);
+    harness.tap(...makeButton('Short Black'));
+    harness.advance(4600);
+    expect(GAME_NAME.TotalScore).toBe(28.5);
+    harness.host.firePageHide();
+    expect(store.get('coffeePrice')).toBe('28.5');
+    await leave(harness);
+    harness.host.firePause();
+    harness.host.firePageHide();
+    expect(store.get('coffeePrice')).toBe('28.5');
+    const [button] = resetButton(harness);
+    harness.tap(530, 30);
+    expect(button?.active).toBe(false);
+    harness.host.firePause();
+    expect(store.get('CoffeeReset')).toBe('true');
+    expect(harness.host.persistRequests).toBe(1);
+  });
+});
