@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type MugwellHandle, Play } from './play';
+
+let play: Play | null = null;
+afterEach(async () => {
+  await play?.close();
+  play = null;
+});
+
+const rowY = (k: number) => 276 + 55 * k + 25;
+
+async function enterCafe(p: Play): Promise<void> {
+  await p.untilScreen('MainMenu');
+  await p.runFor(100);
+  await p.tap(320, 600);
+  await p.untilScreen('Game');
+  await p.runFor(100);
+}
+
+/** Everything a player sees of the café, and what is left in the shop. */
+async function cafe(p: Play) {
+  return p.read((m) => {
+    const floor = m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } };
+    return {
+      money: floor._totalMoney.text,
+      menu: m.GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]),
+      prices: m.GAME_NAME.MenuItemsAvailable.map((panel) => panel.elements?.costAmountText.text),
+      offer: m.GAME_NAME.UpgradesAvailable.map((record) => record.name),
+      tutorialDone: m.flags.introDone,
+    };
+  });
+}
+
+/** Opens the shop, buys the top row n times, closes it with OK. The money is set so every row is lit. */
+async function buyTopRows(p: Play, n: number): Promise<void> {
+  await p.page.evaluate(() => {
+    (window as unknown as { mugwell: MugwellHandle }).mugwell.GAME_NAME.TotalScore += 100_000;
+  });
+  await p.tap(320, 900);
+  await p.runFor(100);
+  for (let i = 0; i < n; i++) {
+    await p.tap(320, rowY(0));
+    await p.runFor(50);
+  }
+  const bought = await p.read((m) => m.GAME_NAME.upgradeItems.map((row) => row._name));
+  await p.runFor(400);
+  await p.tap(320, 900);
+  await p.runFor(100);
+  expect(bought.length).toBeGreaterThan(0);
+}
+
+async function reloadPage(p: Play): Promise<void> {
+  await p.page.reload();
+  await enterCafe(p);
+}
+
+/** Counts the game's requests for persistent storage, from the next page load on. */
+async function countPersistRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    Object.assign(window, { persistRequests: 0 });
+    storage.persist = () => {
+      Object.assign(window, {
+        persistRequests: (window as unknown as { persistRequests: number }).persistRequests + 1,
+      });
+      return persist();
+    };
+  });
+}
+
+describe('the saved game in a real browser', () => {
+  it('brings the café back after page reloads: money, menu, prices, making times, shop', async () => {
+    play = await Play.open();
+    await countPersistRequests(play.page);
+    await enterCafe(play);
+    await buyTopRows(play, 3);
+    const first = await cafe(play);
+    expect(first.menu.map(([name]) => name)).toEqual(['Short Black', 'Biscotti']);
+    await play.shot('save-before-reload');
+
+    await reloadPage(play);
+    expect(await cafe(play)).toEqual(first);
+    await play.shot('save-after-reload');
+
+    await buyTopRows(play, 9);
+    const second = await cafe(play);
+    expect(second.menu.find(([name]) => name === 'Short Black')).toEqual(['Short Black', 4, 2]);
+    await reloadPage(play);
+    await reloadPage(play);
+    expect(await cafe(play)).toEqual(second);
+    expect(second.tutorialDone).toBe(true);
+    await play.shot('save-after-two-reloads');
+    for (let i = 0; i < 2; i++) {
+      await play.tap(320, 900);
+      await play.runFor(100);
+      await play.tap(320, 900);
+      await play.runFor(100);
+    }
+    expect(await play.page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests)).toBe(1);
+  });
+
+  it('keeps the earnings of a tab closed mid-game', async () => {
+    play = await Play.open();
+    await enterCafe(play);
+    await play.tap(320, 900);
+    await play.runFor(100);
+    await play.tap(320, rowY(0));
+    await play.runFor(400);
+    await play.tap(320, 900);
+    await play.runFor(100);
+    // Serve without pressing OK or the menu button again: only closing the tab can save this.
+    for (let i = 0; i < 3; i++) {
+      await play.until(
+        () => play?.read((m) => (m.GAME_NAME.MenuItemsAvailable[0]?._customerAmount ?? 0) > 0) ?? Promise.resolve(true),
+        'a waiting customer',
+      );
+      await play.tap(480, 261);
+      await play.runFor(4600);
+    }
+    const earned = await play.read((m) => m.GAME_NAME.TotalScore);
+    expect(earned).toBeGreaterThanOrEqual(25 + 3 * 3.5);
+
+    const url = play.page.url();
+    const context = play.page.context();
+    await play.page.close({ runBeforeUnload: true });
+    const page = await context.newPage();
+    await page.goto(url);
+    (play as { page: Page }).page = page;
+    await enterCafe(play);
+    expect(await play.read((m) => m.GAME_NAME.TotalScore)).toBe(earned);
+    await play.shot('save-after-closed-tab');
+  });
+});
