@@ -128,6 +128,9 @@ describe('the saved game in a real browser', () => {
     const page = await context.newPage();
     await page.goto(url);
     (play as { page: Page }).page = page;
+    await play.untilScreen('MainMenu');
+    await play.runFor(500);
+    await play.shot('save-title-with-reset');
     await enterCafe(play);
     expect(await play.read((m) => m.GAME_NAME.TotalScore)).toBe(earned);
     await play.shot('save-after-closed-tab');

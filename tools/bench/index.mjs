@@ -24,6 +24,7 @@ import {
   timeRebuilds,
   untilScreen,
 } from './measure.mjs';
+import { benchSave } from './save.mjs';
 import { buildBare, buildGame } from './serve.mjs';
 import { soundRows } from './sound.mjs';
 
@@ -253,6 +254,8 @@ async function main() {
     say('sound: loudness, peaks, loop seams and effect onsets of the decoded files');
     for (const r of await soundRows()) row('Sound', r.what, r.value, r.target, r.within);
   });
+
+  await part('Saved game', () => benchSave(browser, gameUrl, { row, notes, say, cpuSlowdown: CPU_SLOWDOWN, ms, kb }));
 
   await part('Upgrade panel', async () => {
     say(`upgrade panel: ${REBUILDS} rebuilds, then ${PANEL_MS / 1000} s open over the busy floor`);
