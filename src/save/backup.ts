@@ -20,6 +20,7 @@ function backedUp(text: string | null): Map<string, string> {
  * (one text per store key), before the next save writes over them.
  */
 export function keepUnreadable(store: KeyValueStore, texts: ReadonlyMap<string, string | null>): void {
+  if (texts.size === 0) return;
   const kept = backedUp(get(store, BACKUP_KEY));
   let changed = false;
   for (const [key, text] of texts) {
