@@ -94,7 +94,13 @@ describe('the stored format', () => {
   it('writes its five keys in order, the whole group kept under a key of its own first', () => {
     const written: string[] = [];
     const inner = memoryStore();
-    const store: KeyValueStore = { get: inner.get, set: (key, value) => (written.push(key), inner.set(key, value)) };
+    const store: KeyValueStore = {
+      get: inner.get,
+      set: (key, value) => {
+        written.push(key);
+        inner.set(key, value);
+      },
+    };
     writeSave(store);
     expect(written).toEqual([PENDING_KEY, ...Object.values(KEYS), PENDING_KEY]);
   });
