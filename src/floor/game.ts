@@ -3,7 +3,7 @@ import { adBreak, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
-import { floorEntered, floorLeft, loadOrStartNewGame, saveData } from '../save/savedgame';
+import { floorEntered, floorLeft, loadOrStartNewGame, saveData, saveIfRunning } from '../save/savedgame';
 import { host } from '../shell/host';
 import { setPauseWhileHidden } from '../shell/visibility';
 import { UpgradeMenu } from '../shop/upgrademenu';
@@ -132,6 +132,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   shutdown(): void {
+    saveIfRunning();
     floorLeft();
     GAME_NAME._music?.stop();
     // What the screen drew went with it. Panels that outlive a visit (a restart from the phone

@@ -1,5 +1,5 @@
 import type { FloorScreen } from '../floor/floorscreen';
-import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
+import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
 import { unlockProducts } from '../model/unlocks';
 import { UpgradeItem } from '../shop/upgradeitem';
 import { keepUnreadable } from './backup';
@@ -20,6 +20,9 @@ export function loadData(
 ): void {
   const stored = readStored(store);
   if (!stored(KEYS.saved)) return;
+  // A restart of the start-up leaves the floor without the return to the title; building on
+  // that state would apply every upgrade a second time.
+  if (state.UpgradesActive.length > 0 || state.MenuItemsAvailable.length > 0) resetForTitle(state);
   const unreadable = new Map<string, string | null>();
 
   const moneyText = stored(KEYS.money);

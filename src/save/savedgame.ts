@@ -3,7 +3,7 @@ import { GAME_NAME } from '../model/state';
 import { host } from '../shell/host';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
-import { firstSaveOfRun, saveWhenLeft } from './session';
+import { firstSaveOfRun, floorIsRunning, saveWhenLeft } from './session';
 
 export { loadOrStartNewGame } from './load';
 export { floorEntered, floorLeft } from './session';
@@ -14,6 +14,11 @@ export function saveData(): void {
   if (!current.store) return;
   if (firstSaveOfRun()) current.persistStore();
   writeSave(current.store);
+}
+
+/** A save unless the floor has been left already: for a floor left other than by its menu button. */
+export function saveIfRunning(): void {
+  if (floorIsRunning()) saveData();
 }
 
 /** Saving on pause and on closing, for this run's host. */

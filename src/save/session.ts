@@ -11,7 +11,7 @@ export function saveWhenLeft(host: Host, save: () => void): void {
   run.floorRunning = false;
   run.persistenceAsked = false;
   const handler = () => {
-    if (run.floorRunning) save();
+    if (floorIsRunning()) save();
   };
   host.onPause(handler);
   host.onPageHide(handler);
@@ -19,6 +19,10 @@ export function saveWhenLeft(host: Host, save: () => void): void {
 
 export function floorEntered(): void {
   run.floorRunning = true;
+}
+
+export function floorIsRunning(): boolean {
+  return run.floorRunning;
 }
 
 export function floorLeft(): void {

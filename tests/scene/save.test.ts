@@ -176,4 +176,20 @@ describe('the saved game on the real screens', () => {
     expect(store.get('CoffeeReset')).toBe('true');
     expect(harness.host.persistRequests).toBe(1);
   });
+
+  it('keeps the café whole when a late device ready restarts the start-up under the floor', async () => {
+    const store = memoryStore();
+    const harness = await title(store);
+    await enter(harness);
+    buyTopRows(harness, 5);
+    GAME_NAME.TotalScore = 777;
+    const before = [shown(), GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesActive.length];
+    expect(before.slice(1)).toEqual([6, 5]);
+    harness.host.fireDeviceReady();
+    await harness.untilScreen('MainMenu');
+    harness.frame();
+    await enter(harness);
+    expect([shown(), GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesActive.length]).toEqual(before);
+    expect(money(harness)).toBe('$777.00');
+  });
 });
