@@ -7,6 +7,7 @@ export type Writes = readonly (readonly [key: string, value: string])[];
 /** One write, counted only when the store really holds the text afterwards. */
 export function put(store: KeyValueStore, key: string, value: string): boolean {
   try {
+    if (store.trySet) return store.trySet(key, value);
     store.set(key, value);
     return store.get(key) === value;
   } catch {

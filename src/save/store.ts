@@ -2,6 +2,8 @@
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** A write that says whether the store took it, where the store can tell. */
+  trySet?(key: string, value: string): boolean;
 }
 
 /** A store kept in memory: the stand-in for tests and tools. */

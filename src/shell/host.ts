@@ -107,6 +107,14 @@ export function availableStore(win: Window): KeyValueStore | null {
         // A full or revoked store loses this write; the game plays on from memory.
       }
     },
+    trySet: (key, value) => {
+      try {
+        storage.setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
   };
 }
 

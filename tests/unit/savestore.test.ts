@@ -5,6 +5,7 @@ import { loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
 import { type KeyValueStore, memoryStore } from '../../src/save/store';
+import { availableStore } from '../../src/shell/host';
 import { backToTitle, boughtKeys, buy, floor, fresh, menuNames } from './savefixtures';
 
 /** A store that fails its nth write from now: by throwing, or as a full browser store does, by keeping nothing. */
@@ -86,5 +87,27 @@ describe('a save cut off half-way', () => {
     GAME_NAME.TotalScore = 43;
     writeSave(inner);
     expect(loadIt(inner)[0]).toBe(43);
+  });
+
+  it.each([1, 2, 4, 6])('holds for the browser store when localStorage throws at write %i', (n) => {
+    const map = new Map<string, string>();
+    let armed = false;
+    let writes = 0;
+    const storage = {
+      getItem: (key: string) => map.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (armed && ++writes === n) throw new DOMException('full', 'QuotaExceededError');
+        map.set(key, value);
+      },
+      removeItem: (key: string) => void map.delete(key),
+    };
+    const store = availableStore({ localStorage: storage } as unknown as Window);
+    if (!store) throw new Error('no store');
+    GAME_NAME.TotalScore = 100;
+    writeSave(store);
+    armed = true;
+    GAME_NAME.TotalScore = 200;
+    writeSave(store);
+    expect(loadIt(store)[0]).toBe(n === 1 ? 100 : 200);
   });
 });
