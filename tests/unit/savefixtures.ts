@@ -26,7 +26,8 @@ export function backToTitle(): void {
  * does, with plain objects holding what the upgrade rules change.
  */
 export function floor(store: KeyValueStore | null = null): FloorScreen & { resetAll(): void; refreshes: number } {
-  const drawn = { setOrigin: () => drawn, setAlpha: () => drawn, setInteractive: () => drawn, destroy() {} };
+  // A drawn row is never looked at here: every call on it just gives it back.
+  const drawn: object = new Proxy({}, { get: () => () => drawn });
   const stub = {
     add: { image: () => drawn, bitmapText: () => drawn },
     refreshes: 0,
