@@ -16,6 +16,7 @@ async function enterCafe(p: Play): Promise<void> {
   await p.tap(320, 600);
   await p.untilScreen('Game');
   await p.runFor(100);
+  await p.passTutorial();
 }
 
 /** Everything a player sees of the café, and what is left in the shop. */
@@ -47,6 +48,7 @@ async function buyTopRows(p: Play, n: number): Promise<void> {
   await p.runFor(400);
   await p.tap(320, 900);
   await p.runFor(100);
+  await p.passTutorial();
   expect(bought.length).toBeGreaterThan(0);
 }
 
@@ -110,6 +112,7 @@ describe('the saved game in a real browser', () => {
     await play.runFor(400);
     await play.tap(320, 900);
     await play.runFor(100);
+    await play.passTutorial();
     // Serve without pressing OK or the menu button again: only closing the tab can save this.
     for (let i = 0; i < 3; i++) {
       await play.until(

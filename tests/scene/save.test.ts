@@ -26,10 +26,12 @@ async function title(store: KeyValueStore): Promise<Harness> {
   return h;
 }
 
+/** Enters the floor; a new game's welcome is passed as a player would. */
 async function enter(harness: Harness): Promise<void> {
   harness.tap(320, 500);
   await harness.untilScreen('Game');
   harness.frame();
+  harness.passTutorial();
 }
 
 async function leave(harness: Harness): Promise<void> {
@@ -49,6 +51,7 @@ function buyTopRows(harness: Harness, n: number): void {
   for (let i = 0; i < n; i++) harness.tap(320, rowY(0));
   harness.advance(300);
   harness.tap(320, 900);
+  harness.passTutorial();
 }
 
 describe('the saved game on the real screens', () => {
@@ -160,6 +163,7 @@ describe('the saved game on the real screens', () => {
     ]);
     harness.advance(300);
     harness.tap(320, 900);
+    harness.passTutorial();
     harness.tap(...makeButton('Short Black'));
     harness.advance(4600);
     expect(GAME_NAME.TotalScore).toBe(28.5);
