@@ -127,7 +127,10 @@ describe('the saved game in a real browser', () => {
 
     const url = play.page.url();
     const context = play.page.context();
+    // With its unload handlers run, close returns before the page is gone: wait until it is.
+    const closed = new Promise((resolve) => play?.page.once('close', resolve));
     await play.page.close({ runBeforeUnload: true });
+    await closed;
     const page = await context.newPage();
     await page.goto(url);
     (play as { page: Page }).page = page;
