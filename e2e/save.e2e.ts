@@ -103,7 +103,7 @@ describe('the saved game in a real browser', () => {
     expect(await play.page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests)).toBe(1);
   });
 
-  it('keeps the earnings of a tab closed mid-game', async () => {
+  it('keeps the earnings of a page left mid-game, through its page hide', async () => {
     play = await Play.open();
     await enterCafe(play);
     await play.tap(320, 900);
@@ -125,15 +125,10 @@ describe('the saved game in a real browser', () => {
     const earned = await play.read((m) => m.GAME_NAME.TotalScore);
     expect(earned).toBeGreaterThanOrEqual(25 + 3 * 3.5);
 
+    // Leaving the page runs the same page hide a closed tab does.
     const url = play.page.url();
-    const context = play.page.context();
-    // With its unload handlers run, close returns before the page is gone: wait until it is.
-    const closed = new Promise((resolve) => play?.page.once('close', resolve));
-    await play.page.close({ runBeforeUnload: true });
-    await closed;
-    const page = await context.newPage();
-    await page.goto(url);
-    (play as { page: Page }).page = page;
+    await play.page.goto('about:blank');
+    await play.page.goto(url);
     await play.untilScreen('MainMenu');
     await play.runFor(500);
     await play.shot('save-title-with-reset');
