@@ -17,6 +17,8 @@ export interface TestHost extends Host {
   fireResume(): void;
   firePageHide(): void;
   readonly persistRequests: number;
+  /** Handlers registered for device ready, pause, resume and page hide, all told. */
+  listenerCount(): number;
 }
 
 export function testHost(options: TestHostOptions = {}): TestHost {
@@ -66,5 +68,6 @@ export function testHost(options: TestHostOptions = {}): TestHost {
     firePageHide: () => {
       for (const handler of pageHide) handler();
     },
+    listenerCount: () => handlers.ready.length + handlers.pause.length + handlers.resume.length + pageHide.length,
   };
 }

@@ -1,0 +1,91 @@
+import type { FloorScreen } from '../../src/floor/floorscreen';
+import { flags, GAME_NAME } from '../../src/model/state';
+import { unlockProducts } from '../../src/model/unlocks';
+import { memoryStore } from '../../src/save/store';
+import { UpgradeItem } from '../../src/shop/upgradeitem';
+import type { TestHostOptions } from '../../tests/support/testhost';
+import type { Rng } from './rng';
+
+const OLD_ANDROID = 'Mozilla/5.0 (Linux; U; Android 4.1.2) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0';
+
+/** How a run's café begins: the device it runs on, and what it holds before the first tap. */
+export interface MonkeyStart {
+  label: string;
+  host: TestHostOptions;
+  /** A café already some way into the game, or none. */
+  bought: number;
+  money: number;
+  /** Where that café lives: written to the store as a saved game, or held in memory on a device without one. */
+  where: 'fresh' | 'saved' | 'memory';
+}
+
+/** Money worth trying: round, cents that have drifted, a whole fortune, the display's cap. */
+function someMoney(rng: Rng): number {
+  const pick = rng.next();
+  if (pick < 0.2) return rng.int(0, 600);
+  if (pick < 0.35) return 49.99999999999998 + rng.int(0, 3) * 25;
+  if (pick < 0.8) return Math.round(rng.next() * 2e6) / 100;
+  if (pick < 0.9) return 9_999_999_999 + rng.int(0, 2) * 0.5;
+  return rng.int(0, 1e9);
+}
+
+export function chooseStart(rng: Rng): MonkeyStart {
+  const pick = rng.next();
+  const where = pick < 0.5 ? 'fresh' : pick < 0.8 ? 'saved' : 'memory';
+  const host: TestHostOptions = {
+    store: where === 'memory' ? null : memoryStore(rng.next() < 0.5 ? { soundOn: '1' } : {}),
+    adsAvailable: rng.next() >= 0.1,
+  };
+  if (rng.next() < 0.1) host.userAgent = OLD_ANDROID;
+  const bought = where === 'fresh' ? 0 : Math.floor(67 * rng.next() ** 0.7);
+  const money = where === 'fresh' ? GAME_NAME.RESETSCORE : someMoney(rng);
+  const label = `${where}${bought ? `, ${bought} upgrades` : ''}, $${money}${host.userAgent ? ', old Android' : ''}`;
+  return { label, host, bought, money, where };
+}
+
+/**
+ * Buys `count` upgrades as a player might, one of the shown rows at a time, straight on the
+ * shared record: the restore path applies each one, the unlock rules bring its products.
+ */
+function buyUpgrades(rng: Rng, floor: FloorScreen, count: number): void {
+  for (let i = 0; i < count && GAME_NAME.UpgradesAvailable.length > 0; i++) {
+    const shown = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
+    const record = GAME_NAME.UpgradesAvailable[rng.int(0, shown - 1)];
+    if (!record) break;
+    GAME_NAME.UpgradesUnavailable.push(record.utype);
+    const { name, description, upgradePrice, priceMultiplier, speedMultiplier, customerMultiplier, utype } = record;
+    new UpgradeItem(
+      floor,
+      0,
+      0,
+      name,
+      description,
+      upgradePrice,
+      priceMultiplier,
+      speedMultiplier,
+      customerMultiplier,
+      0,
+      1,
+      utype,
+    );
+    unlockProducts();
+  }
+}
+
+/** Puts the chosen café in place, once the engine exists and before the title is left. */
+export function prepareStart(start: MonkeyStart, rng: Rng, floor: FloorScreen, freshState: () => void): void {
+  if (start.where === 'fresh') return;
+  buyUpgrades(rng, floor, start.bought);
+  GAME_NAME.TotalScore = start.money;
+  const store = start.host.store;
+  if (start.where === 'saved' && store) {
+    store.set('CoffeeReset', 'false');
+    store.set('mugwellShopItems', JSON.stringify(GAME_NAME.ShopItemsAvailable));
+    store.set('mugwellUpgradeItemsUnavailable', JSON.stringify(GAME_NAME.UpgradesUnavailable));
+    store.set('coffeePrice', String(start.money));
+    store.set('CoffeeSaved', 'true');
+    freshState();
+  } else {
+    flags.introDone = rng.next() < 0.7;
+  }
+}
