@@ -22,7 +22,11 @@ export class MonkeyDriver {
   /** Called just before a finger goes down, while the screen is as the finger finds it. */
   beforeDown: () => void = () => {};
 
-  constructor(readonly harness: Harness) {}
+  constructor(readonly harness: Harness) {
+    harness.game.events.on(Phaser.Core.Events.VISIBLE, () => {
+      this.shownAt = performance.now();
+    });
+  }
 
   async play(event: MonkeyEvent): Promise<void> {
     const host = this.harness.host;
@@ -108,7 +112,6 @@ export class MonkeyDriver {
 
   private setHidden(hidden: boolean): void {
     this.hidden = hidden;
-    if (!hidden) this.shownAt = performance.now();
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
