@@ -203,6 +203,7 @@ export async function shrink(
 function timeOf(event: MonkeyEvent, frameMs: number): number {
   switch (event.kind) {
     case 'tap':
+    case 'double':
       return 2 * frameMs;
     case 'hold':
     case 'drag':
