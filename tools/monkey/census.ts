@@ -6,6 +6,7 @@ export interface Census {
   textures: number;
   tweens: number;
   timers: number;
+  /** Sounds made and not released, leaving out effect voices still sounding. */
   sounds: number;
   /** Music loops sounding at once; more than one is a second voice. */
   musicVoices: number;
@@ -63,7 +64,8 @@ export function takeCensus(game: Phaser.Game, pageListeners = 0): Census {
     textures: Object.keys(game.textures.list).length,
     tweens,
     timers,
-    sounds: sounds.length,
+    // Effect voices end on the audio clock, which runs in real time while play runs on virtual time.
+    sounds: sounds.filter((sound) => !(sound.key === 'sfx' && sound.isPlaying)).length,
     musicVoices: sounds.filter((sound) => MUSIC_KEYS.has(sound.key) && sound.isPlaying).length,
     listeners,
     pageListeners,

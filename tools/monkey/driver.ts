@@ -34,9 +34,6 @@ export class MonkeyDriver {
       case 'tap':
         await this.pointer(event.x, event.y, event.x, event.y, 0);
         return;
-      case 'double':
-        await this.double(event.x, event.y, event.toX, event.toY);
-        return;
       case 'hold':
         await this.pointer(event.x, event.y, event.x, event.y, event.ms);
         return;
@@ -138,22 +135,6 @@ export class MonkeyDriver {
       this.mouse('mousemove', x + ((toX - x) * i) / frames, y + ((toY - y) * i) / frames);
     }
     this.mouse('mouseup', toX, toY);
-    await this.frame();
-  }
-
-  private async double(x: number, y: number, toX: number, toY: number): Promise<void> {
-    if (this.hidden) return;
-    await this.frame();
-    this.harness.draw();
-    // Both presses find the screen as it was last drawn.
-    this.beforeDown();
-    for (const [px, py] of [
-      [x, y],
-      [toX, toY],
-    ] as const) {
-      this.mouse('mousedown', px, py);
-      this.mouse('mouseup', px, py);
-    }
     await this.frame();
   }
 

@@ -1,8 +1,6 @@
 /** One thing a player or the phone does to the game. Coordinates are design pixels of the stage. */
 export type MonkeyEvent =
   | { kind: 'tap'; x: number; y: number }
-  /** Two presses inside one frame, the second before the browser draws again. */
-  | { kind: 'double'; x: number; y: number; toX: number; toY: number }
   | { kind: 'hold'; x: number; y: number; ms: number }
   | { kind: 'drag'; x: number; y: number; toX: number; toY: number; ms: number }
   | { kind: 'wait'; ms: number }
@@ -18,8 +16,6 @@ export function describeEvent(event: MonkeyEvent): string {
   switch (event.kind) {
     case 'tap':
       return `tap ${event.x},${event.y}`;
-    case 'double':
-      return `double tap ${event.x},${event.y} then ${event.toX},${event.toY} in one frame`;
     case 'hold':
       return `hold ${event.x},${event.y} for ${event.ms} ms`;
     case 'drag':

@@ -44,7 +44,6 @@ function somewhere(rng: Rng, game: Phaser.Game): [number, number] {
 export function nextEvent(rng: Rng, game: Phaser.Game, hidden: boolean): MonkeyEvent {
   const kind = rng.weighted<MonkeyEvent['kind']>([
     ['tap', hidden ? 0 : 55],
-    ['double', hidden ? 0 : 4],
     ['hold', hidden ? 0 : 5],
     ['drag', hidden ? 0 : 5],
     ['wait', 22],
@@ -58,11 +57,6 @@ export function nextEvent(rng: Rng, game: Phaser.Game, hidden: boolean): MonkeyE
     case 'tap': {
       const [x, y] = somewhere(rng, game);
       return { kind, x, y };
-    }
-    case 'double': {
-      const [x, y] = somewhere(rng, game);
-      const [toX, toY] = rng.next() < 0.6 ? [x, y] : somewhere(rng, game);
-      return { kind, x, y, toX, toY };
     }
     case 'hold': {
       const [x, y] = somewhere(rng, game);

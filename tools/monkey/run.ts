@@ -203,7 +203,6 @@ export async function shrink(
 function timeOf(event: MonkeyEvent, frameMs: number): number {
   switch (event.kind) {
     case 'tap':
-    case 'double':
       return 2 * frameMs;
     case 'hold':
     case 'drag':

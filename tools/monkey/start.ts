@@ -84,7 +84,10 @@ export function prepareStart(start: MonkeyStart, rng: Rng, floor: FloorScreen, f
     store.set('mugwellUpgradeItemsUnavailable', JSON.stringify(GAME_NAME.UpgradesUnavailable));
     store.set('coffeePrice', String(start.money));
     store.set('CoffeeSaved', 'true');
+    // The stage size was set when the screens were made; only the café starts afresh.
+    const { GAME_WIDTH, GAME_HEIGHT } = GAME_NAME;
     freshState();
+    Object.assign(GAME_NAME, { GAME_WIDTH, GAME_HEIGHT });
   } else {
     flags.introDone = rng.next() < 0.7;
   }
