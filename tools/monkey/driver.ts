@@ -87,8 +87,9 @@ export class MonkeyDriver {
     if (this.hidden) this.setHidden(false);
     Reflect.deleteProperty(document, 'hidden');
     Reflect.deleteProperty(document, 'visibilityState');
+    // Frames run without yielding, so a wake that is due may still be waiting for its turn.
     const left = this.shownAt + SOUND_WAKE_MS - performance.now();
-    if (left > 0) await realWait(left);
+    await realWait(Math.max(1, left));
   }
 
   private async settleLoads(): Promise<void> {

@@ -150,7 +150,7 @@ export async function shrink(
   failing: readonly MonkeyEvent[],
   rule: string,
   options: RunOptions = DEFAULT_RUN,
-  budget = { replays: 80, ms: 120_000 },
+  budget = { replays: 60, ms: 45_000 },
 ): Promise<{ events: MonkeyEvent[]; replays: number; failure: Failure | null }> {
   const began = performance.now();
   let replays = 0;
