@@ -65,7 +65,8 @@ export function takeCensus(game: Phaser.Game, pageListeners = 0): Census {
     tweens,
     timers,
     // Effect voices end on the audio clock, which runs in real time while play runs on virtual time.
-    sounds: sounds.filter((sound) => !(sound.key === 'sfx' && sound.isPlaying)).length,
+    // A destroyed sound leaves the manager's list at its next update.
+    sounds: sounds.filter((sound) => !sound.pendingRemove && !(sound.key === 'sfx' && sound.isPlaying)).length,
     musicVoices: sounds.filter((sound) => MUSIC_KEYS.has(sound.key) && sound.isPlaying).length,
     listeners,
     pageListeners,
