@@ -5,7 +5,7 @@ import { MonkeyDriver } from './driver';
 import { describeEvent, type MonkeyEvent } from './events';
 import { nextEvent } from './generate';
 import { Rng } from './rng';
-import { chooseStart, prepareStart } from './start';
+import { chooseStart, type MonkeyStart, prepareStart } from './start';
 import { Violation, Watcher } from './watch';
 
 export interface RunOptions {
@@ -35,14 +35,15 @@ const TITLE_WITHIN_MS = 20_000;
 const realTimeout = globalThis.setTimeout.bind(globalThis);
 const realWait = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
 
-/** Boots a café for the seed, brings it to the title, and hands it to `play`. */
-async function withCafe(
+/** Boots a café for the seed (or the given start), brings it to the title, and hands it to `play`. */
+export async function withCafe(
   seed: number,
   options: RunOptions,
   play: (driver: MonkeyDriver, watcher: Watcher, h: Harness) => Promise<void>,
+  chosen?: MonkeyStart,
 ): Promise<{ start: string; failure: Failure | null; virtualMs: number }> {
   const setup = new Rng(seed);
-  const start = chooseStart(setup);
+  const start = chosen ?? chooseStart(setup);
   const gameRandom = new Rng(seed * 7919 + 1);
   let harness: Harness | null = null;
   let watcher: Watcher | null = null;
@@ -107,7 +108,12 @@ function atEvent(error: unknown): number {
   return typeof error === 'object' && error !== null && EVENT_INDEX in error ? Number(error[EVENT_INDEX]) : -1;
 }
 
-async function playOne(driver: MonkeyDriver, watcher: Watcher, event: MonkeyEvent, index: number): Promise<void> {
+export async function playOne(
+  driver: MonkeyDriver,
+  watcher: Watcher,
+  event: MonkeyEvent,
+  index: number,
+): Promise<void> {
   try {
     await driver.play(event);
     watcher.check();

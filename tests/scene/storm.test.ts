@@ -1,0 +1,193 @@
+import Phaser from 'phaser';
+import { describe, expect, it } from 'vitest';
+import { GAME_NAME } from '../../src/model/state';
+import { memoryStore } from '../../src/save/store';
+import type { Census } from '../../tools/monkey/census';
+import type { MonkeyDriver } from '../../tools/monkey/driver';
+import type { LifecycleKind } from '../../tools/monkey/events';
+import { Rng } from '../../tools/monkey/rng';
+import { DEFAULT_RUN, playOne, withCafe } from '../../tools/monkey/run';
+import type { MonkeyStart } from '../../tools/monkey/start';
+import type { Watcher } from '../../tools/monkey/watch';
+import type { Harness } from './harness';
+
+const KINDS: LifecycleKind[] = ['pause', 'resume', 'hide', 'show', 'ready'];
+const EACH = 20;
+const realTimeout = globalThis.setTimeout.bind(globalThis);
+const realWait = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
+
+type Situation = 'loading' | 'splash' | 'title' | 'floor' | 'panel' | 'message';
+
+const fresh = (): MonkeyStart => ({
+  label: 'new game',
+  host: { store: memoryStore({ soundOn: '1' }) },
+  bought: 0,
+  money: 500,
+  where: 'fresh',
+});
+const saved = (): MonkeyStart => ({
+  label: 'saved café',
+  host: { store: memoryStore({ soundOn: '1' }) },
+  bought: 24,
+  money: 12_345.67,
+  where: 'saved',
+});
+
+/** Drives the game back to the situation a storm event is to find it in. */
+class Stormer {
+  constructor(
+    private readonly h: Harness,
+    private readonly driver: MonkeyDriver,
+    private readonly rng: Rng,
+  ) {}
+
+  private get screen(): string {
+    return this.h.game.scene.getScenes(true)[0]?.sys.settings.key ?? '';
+  }
+
+  private async frames(until: () => boolean, what: string): Promise<void> {
+    for (let i = 0; !until(); i++) {
+      if (i > 5000) throw new Error(`never reached ${what}`);
+      await this.driver.frame();
+    }
+  }
+
+  private covered(): boolean {
+    return this.h.images('Game').some((image) => ['upgradeBackground', 'warning'].includes(image.texture.key));
+  }
+
+  async title(): Promise<void> {
+    await this.driver.play({ kind: 'show' });
+    if (this.screen === 'Game' && !this.covered()) await this.driver.play({ kind: 'tap', x: 540, y: 900 });
+    else if (!['MainMenu', 'Splash', 'Preloader', 'Boot'].includes(this.screen)) this.h.host.fireDeviceReady();
+    await this.frames(() => this.h.isRunning('MainMenu'), 'the title');
+  }
+
+  async floor(): Promise<void> {
+    if (this.h.isRunning('Game')) return;
+    await this.title();
+    await this.driver.play({ kind: 'tap', x: 320, y: 600 });
+    await this.frames(() => this.h.isRunning('Game'), 'the floor');
+  }
+
+  /** Brings the game to the situation and waits a random moment in it. */
+  async reach(situation: Situation): Promise<void> {
+    const h = this.h;
+    switch (situation) {
+      case 'loading': {
+        if (!h.isRunning('Preloader')) h.host.fireDeviceReady();
+        // Frames without waiting for the load, which goes on in real time: the event comes mid-load.
+        for (let i = 0; h.scene('Preloader').sys.settings.status !== Phaser.Scenes.LOADING; i++) {
+          if (i > 2000) throw new Error('never reached the load');
+          if (!this.driver.hidden) h.frame();
+          await realWait(1);
+        }
+        await realWait(this.rng.int(0, 20));
+        return;
+      }
+      case 'splash':
+        if (!h.isRunning('Splash')) {
+          h.host.fireDeviceReady();
+          await this.frames(() => h.isRunning('Splash'), 'the splash');
+        }
+        await this.driver.advance(this.rng.int(0, 180) * 16);
+        return;
+      case 'title':
+        if (!h.isRunning('MainMenu')) await this.title();
+        await this.driver.advance(this.rng.int(0, 300) * 16);
+        return;
+      case 'floor':
+        await this.floor();
+        await this.driver.advance(this.rng.int(0, 300) * 16);
+        return;
+      case 'panel':
+        await this.floor();
+        if (GAME_NAME.upgradeMenuShowing !== 1) await this.driver.play({ kind: 'tap', x: 320, y: 900 });
+        await this.driver.advance(this.rng.int(0, 300) * 16);
+        return;
+      case 'message':
+        if (!h.images('Game', 'warning').length) {
+          await this.title();
+          // The title's reset discards the saved game, so the next entry greets a new game again.
+          if (h.images('MainMenu', 'reset-button').length) await this.driver.play({ kind: 'tap', x: 570, y: 45 });
+          await this.floor();
+        }
+        await this.driver.advance(this.rng.int(0, 300) * 16);
+        return;
+    }
+  }
+}
+
+/** Twenty of each lifecycle event in a random order. */
+function storm(rng: Rng): LifecycleKind[] {
+  const events = KINDS.flatMap((kind) => Array.from({ length: EACH }, () => kind));
+  for (let i = events.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [events[i], events[j]] = [events[j] as LifecycleKind, events[i] as LifecycleKind];
+  }
+  return events;
+}
+
+const FLAT: (keyof Census)[] = [
+  'displayObjects',
+  'textures',
+  'tweens',
+  'timers',
+  'sounds',
+  'listeners',
+  'pageListeners',
+];
+
+/** The title's counts at rest: what a leak would raise. */
+async function restingTitle(stormer: Stormer, driver: MonkeyDriver, watcher: Watcher): Promise<Census> {
+  await stormer.title();
+  await driver.advance(500);
+  return watcher.census();
+}
+
+const SITUATIONS: [Situation, () => MonkeyStart][] = [
+  ['loading', fresh],
+  ['splash', fresh],
+  ['title', saved],
+  ['floor', saved],
+  ['panel', saved],
+  ['message', fresh],
+];
+
+describe('lifecycle storms', () => {
+  it.each(SITUATIONS)('pause, resume, hide, show and device ready, 20 each, %s', async (situation, start) => {
+    const seed = SITUATIONS.findIndex(([name]) => name === situation) + 1;
+    let before: Census | null = null;
+    let after: Census | null = null;
+    let hadBox = false;
+    const result = await withCafe(
+      seed,
+      DEFAULT_RUN,
+      async (driver, watcher, h) => {
+        const rng = new Rng(seed * 31);
+        const stormer = new Stormer(h, driver, rng);
+        before = await restingTitle(stormer, driver, watcher);
+        for (const [i, kind] of storm(rng).entries()) {
+          await stormer.reach(situation);
+          if (situation === 'message') hadBox ||= h.images('Game', 'warning').length > 0;
+          await playOne(driver, watcher, { kind }, i);
+        }
+        // What the storm left must still save and load: the menu button saves, the next entry loads it.
+        await stormer.floor();
+        if (!h.images('Game').some((image) => ['upgradeBackground', 'warning'].includes(image.texture.key))) {
+          await playOne(driver, watcher, { kind: 'tap', x: 540, y: 900 }, -1);
+          await stormer.floor();
+          watcher.check();
+        }
+        after = await restingTitle(stormer, driver, watcher);
+        watcher.check();
+      },
+      start(),
+    );
+    expect(result.failure).toBeNull();
+    expect(before && after).not.toBeNull();
+    const pick = (census: Census | null) => FLAT.map((key) => [key, census?.[key]]);
+    expect(pick(after)).toEqual(pick(before));
+    if (situation === 'message') console.log(`storm with a message box: a box was ${hadBox ? '' : 'never '}open`);
+  });
+});
