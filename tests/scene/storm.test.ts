@@ -138,11 +138,14 @@ const FLAT: (keyof Census)[] = [
   'pageListeners',
 ];
 
-/** The title's counts at rest: what a leak would raise. */
-async function restingTitle(stormer: Stormer, driver: MonkeyDriver, watcher: Watcher): Promise<Census> {
+/** The title's counts at rest, what a leak would raise, less the reset button that a save brings. */
+async function restingTitle(stormer: Stormer, driver: MonkeyDriver, watcher: Watcher, h: Harness) {
   await stormer.title();
   await driver.advance(500);
-  return watcher.census();
+  const census = watcher.census();
+  census.displayObjects -= h.images('MainMenu', 'reset-button').length;
+  const sounds = (h.game.sound as unknown as { sounds: Phaser.Sound.BaseSound[] }).sounds;
+  return { census, sounds: sounds.filter((sound) => !sound.pendingRemove).map((sound) => sound.key) };
 }
 
 const SITUATIONS: [Situation, () => MonkeyStart][] = [
@@ -157,8 +160,9 @@ const SITUATIONS: [Situation, () => MonkeyStart][] = [
 describe('lifecycle storms', () => {
   it.each(SITUATIONS)('pause, resume, hide, show and device ready, 20 each, %s', async (situation, start) => {
     const seed = SITUATIONS.findIndex(([name]) => name === situation) + 1;
-    let before: Census | null = null;
-    let after: Census | null = null;
+    type Resting = Awaited<ReturnType<typeof restingTitle>>;
+    let before: Resting | null = null;
+    let after: Resting | null = null;
     let hadBox = false;
     const result = await withCafe(
       seed,
@@ -166,7 +170,7 @@ describe('lifecycle storms', () => {
       async (driver, watcher, h) => {
         const rng = new Rng(seed * 31);
         const stormer = new Stormer(h, driver, rng);
-        before = await restingTitle(stormer, driver, watcher);
+        before = await restingTitle(stormer, driver, watcher, h);
         for (const [i, kind] of storm(rng).entries()) {
           await stormer.reach(situation);
           if (situation === 'message') hadBox ||= h.images('Game', 'warning').length > 0;
@@ -179,15 +183,17 @@ describe('lifecycle storms', () => {
           await stormer.floor();
           watcher.check();
         }
-        after = await restingTitle(stormer, driver, watcher);
+        after = await restingTitle(stormer, driver, watcher, h);
         watcher.check();
       },
       start(),
     );
-    expect(result.failure).toBeNull();
-    expect(before && after).not.toBeNull();
-    const pick = (census: Census | null) => FLAT.map((key) => [key, census?.[key]]);
-    expect(pick(after)).toEqual(pick(before));
+    expect(result.failure?.message ?? null).toBeNull();
+    const [calm, stormed] = [before as Resting | null, after as Resting | null];
+    if (!calm || !stormed) throw new Error('the storm never came back to the title');
+    const grown = FLAT.filter((key) => stormed.census[key] > calm.census[key]);
+    expect(grown.map((key) => `${key} ${calm.census[key]} → ${stormed.census[key]}`)).toEqual([]);
+    expect(stormed.sounds).toEqual(calm.sounds);
     if (situation === 'message') console.log(`storm with a message box: a box was ${hadBox ? '' : 'never '}open`);
   });
 });
