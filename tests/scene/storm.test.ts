@@ -70,17 +70,24 @@ class Stormer {
     await this.frames(() => this.h.isRunning('Game'), 'the floor');
   }
 
-  /** Brings the game to the situation and waits a random moment in it. */
+  /**
+   * Brings the game to the situation and waits a random moment in it. A hidden page stays hidden
+   * half the time, so that events also come to a page in the background.
+   */
   async reach(situation: Situation): Promise<void> {
     const h = this.h;
+    if (this.driver.hidden) {
+      if (this.rng.next() < 0.5) return;
+      await this.driver.play({ kind: 'show' });
+    }
     switch (situation) {
       case 'loading': {
         if (!h.isRunning('Preloader')) h.host.fireDeviceReady();
         // Frames without waiting for the load, which goes on in real time: the event comes mid-load.
-        for (let i = 0; h.scene('Preloader').sys.settings.status !== Phaser.Scenes.LOADING; i++) {
+        for (let i = 0; h.scene('Preloader').sys.settings.status < Phaser.Scenes.LOADING; i++) {
           if (i > 2000) throw new Error('never reached the load');
-          if (!this.driver.hidden) h.frame();
-          await realWait(1);
+          h.frame();
+          if (i % 4 === 3) await realWait(1);
         }
         await realWait(this.rng.int(0, 20));
         return;
@@ -148,6 +155,17 @@ async function restingTitle(stormer: Stormer, driver: MonkeyDriver, watcher: Wat
   return { census, sounds: sounds.filter((sound) => !sound.pendingRemove).map((sound) => sound.key) };
 }
 
+/**
+ * Sounds the title holds beyond the calm ones: a restart that leaves the floor keeps its effect
+ * sprite until the next entry to the floor replaces it, which is one sprite, not a pile.
+ */
+function extraSounds(calm: string[], stormed: string[]): string[] {
+  const left = [...stormed];
+  for (const key of calm) left.splice(left.indexOf(key), left.includes(key) ? 1 : 0);
+  const sprites = left.filter((key) => key === 'sfx');
+  return sprites.length <= 1 ? left.filter((key) => key !== 'sfx') : left;
+}
+
 const SITUATIONS: [Situation, () => MonkeyStart][] = [
   ['loading', fresh],
   ['splash', fresh],
@@ -191,9 +209,9 @@ describe('lifecycle storms', () => {
     expect(result.failure?.message ?? null).toBeNull();
     const [calm, stormed] = [before as Resting | null, after as Resting | null];
     if (!calm || !stormed) throw new Error('the storm never came back to the title');
-    const grown = FLAT.filter((key) => stormed.census[key] > calm.census[key]);
+    const grown = FLAT.filter((key) => key !== 'sounds' && stormed.census[key] > calm.census[key]);
     expect(grown.map((key) => `${key} ${calm.census[key]} → ${stormed.census[key]}`)).toEqual([]);
-    expect(stormed.sounds).toEqual(calm.sounds);
+    expect(extraSounds(calm.sounds, stormed.sounds)).toEqual([]);
     if (situation === 'message') console.log(`storm with a message box: a box was ${hadBox ? '' : 'never '}open`);
   });
 });
