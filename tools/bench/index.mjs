@@ -10,6 +10,7 @@ import { distFiles, firstLoadBytes } from './bytes.mjs';
 import { serveDir } from './http2.mjs';
 import { idleScreens } from './idle.mjs';
 import { coldLoads, secondVisits } from './load.mjs';
+import { longSessions } from './longsession.mjs';
 import {
   enterFloor,
   FAST_4G,
@@ -287,6 +288,7 @@ async function main() {
   });
 
   // Parts measured by other modules of this folder: one line each.
+  await part('Long sessions', () => longSessions(browser, gameUrl, row, notes, say));
 }
 
 function printTable() {
