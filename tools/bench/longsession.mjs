@@ -6,6 +6,7 @@ import { enterFloor, heapAfterGc, makeFloorBusy, openPage } from './measure.mjs'
 
 const HOURS = Number(process.env.BENCH_LONG_HOURS ?? 10);
 const TRIPS = Number(process.env.BENCH_LONG_TRIPS ?? 500);
+const WARM_TRIPS = 10;
 const FLOOR_FRAME_MS = 50;
 const CHUNK_MS = 10 * 60_000;
 const MB = 1024 * 1024;
@@ -142,9 +143,16 @@ async function roundTrips(browser, url, row, notes, say) {
     await page.waitForFunction(() => window.mugwell?.game?.scene?.isActive('MainMenu') === true, null, {
       timeout: 60_000,
     });
-    // A café past its welcome, so that the menu button is free on the first entry too.
+    // A saved café, past its welcome, so that the menu button is free on the first entry too.
     await page.evaluate(() => {
-      window.mugwell.flags.introDone = true;
+      const saved = {
+        CoffeeReset: 'false',
+        mugwellShopItems: '[]',
+        mugwellUpgradeItemsUnavailable: '[]',
+        coffeePrice: '500',
+        CoffeeSaved: 'true',
+      };
+      for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
     });
     await page.evaluate(takeOverClock);
     const began = performance.now();
@@ -152,26 +160,40 @@ async function roundTrips(browser, url, row, notes, say) {
       page.evaluate((n) => {
         const scenes = window.mugwell.game.scene;
         const until = (key) => {
-          for (let i = 0; i < 200 && !scenes.isActive(key); i++) window.__step(16, 16, true);
+          for (let i = 0; i < 200 && !scenes.isActive(key); i++) window.__step(16, 16, false);
           if (!scenes.isActive(key)) throw new Error(`no ${key}`);
-          window.__step(160, 16, true);
+          window.__step(160, 16, false);
         };
         for (let i = 0; i < n; i++) {
+          // A frame drawn first: input finds its target in what was drawn last.
+          window.__step(16, 16, true);
           window.__tap(320, 600);
           until('Game');
+          window.__step(16, 16, true);
           window.__tap(540, 900);
           until('MainMenu');
         }
       }, count);
-    await trip(1);
+    // The first trips warm the engine's caches and the compiled code; growth is counted from then.
+    await trip(WARM_TRIPS);
     const firstCounts = await census(page, cdp);
     const firstHeap = await heapAfterGc(page, cdp);
-    for (let done = 1; done < TRIPS; done += 50) await trip(Math.min(50, TRIPS - done));
+    const heaps = [];
+    for (let done = WARM_TRIPS; done < TRIPS; done += 100) {
+      await trip(Math.min(100, TRIPS - done));
+      heaps.push((((await heapAfterGc(page, cdp)).heap - firstHeap.heap) / MB).toFixed(2));
+    }
     const lastCounts = await census(page, cdp);
     const lastHeap = await heapAfterGc(page, cdp);
     const growth = lastHeap.heap - firstHeap.heap;
     const changed = grown(firstCounts, lastCounts);
-    row('Long sessions', `${TRIPS} round trips: heap growth after GC`, signedMb(growth), '< 1 MB', growth < MB);
+    row(
+      'Long sessions',
+      `${TRIPS} round trips: heap growth after GC from trip ${WARM_TRIPS}`,
+      signedMb(growth),
+      '< 1 MB',
+      growth < MB,
+    );
     row(
       'Long sessions',
       `${TRIPS} round trips: title counts, last against first`,
@@ -179,9 +201,12 @@ async function roundTrips(browser, url, row, notes, say) {
       'flat',
       changed.length === 0,
     );
-    notes.push(`round trips, title after the first: ${show(firstCounts)}`);
+    notes.push(`round trips, title after the first ${WARM_TRIPS}: ${show(firstCounts)}`);
     notes.push(`round trips, title after the ${TRIPS}th: ${show(lastCounts)}`);
-    notes.push(`round trips: ${((performance.now() - began) / 1000).toFixed(0)} s of real time`);
+    notes.push(
+      `round trips: ${((performance.now() - began) / 1000).toFixed(0)} s of real time; heap growth (MB) ` +
+        `after each further 100: ${heaps.join(', ')}`,
+    );
   } finally {
     await close();
   }
