@@ -55,6 +55,10 @@ export class MonkeyDriver {
       case 'show':
         this.setHidden(false);
         return;
+      case 'pagehide':
+        // Only hosts with a saved game listen for it.
+        (host as Partial<{ firePageHide(): void }>).firePageHide?.();
+        return;
       case 'ready':
         host.fireDeviceReady();
         return;

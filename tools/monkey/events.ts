@@ -8,6 +8,8 @@ export type MonkeyEvent =
   | { kind: 'resume' }
   | { kind: 'hide' }
   | { kind: 'show' }
+  /** The page is being left or closed (it may come back from the browser's cache). */
+  | { kind: 'pagehide' }
   | { kind: 'ready' };
 
 export type LifecycleKind = 'pause' | 'resume' | 'hide' | 'show' | 'ready';

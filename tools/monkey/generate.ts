@@ -51,6 +51,7 @@ export function nextEvent(rng: Rng, game: Phaser.Game, hidden: boolean): MonkeyE
     ['resume', 3],
     ['hide', hidden ? 0 : 2.5],
     ['show', hidden ? 30 : 0.5],
+    ['pagehide', 0.5],
     ['ready', 1],
   ]);
   switch (kind) {
