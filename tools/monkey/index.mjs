@@ -1,0 +1,152 @@
+// `npm run monkey`: seeded monkey runs on the real game, in headless Chromium on virtual time.
+// Splits the seeds over a few Vitest processes, prints a line per run and, for each failing
+// seed, the shortest event list that still fails. Exits 1 when any run failed.
+//
+//   npm run monkey                       1,000 runs from seed 1
+//   npm run monkey -- --runs 200 --from 5000 --minutes 5 --shards 6
+//   npm run monkey -- --seed 17          one seed again, with its shrunk list
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { ensurePackages } from '../setup.mjs';
+
+function options(argv) {
+  const named = {};
+  for (let i = 0; i < argv.length; i++) {
+    const match = /^--([a-z]+)$/.exec(argv[i]);
+    if (!match) throw new Error(`unknown argument ${argv[i]}`);
+    named[match[1]] = Number(argv[++i]);
+  }
+  const seed = named.seed;
+  return {
+    from: seed ?? named.from ?? 1,
+    runs: seed === undefined ? (named.runs ?? 1000) : 1,
+    minutes: named.minutes ?? 3,
+    shards: Math.max(1, Math.min(named.shards ?? Math.max(1, Math.floor(availableParallelism() / 2)), 8)),
+  };
+}
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: terminal colour codes
+const plain = (line) => line.replace(/\u001b\[[0-9;]*m/g, '');
+const RUN_LINE = /^monkey seed (\d+): (ok|FAILED (\S+)), (\d+) events, ([\d.]+) virtual min, (\d+) ms \((.*)\)$/;
+
+/** One Vitest process over a range of seeds; resolves with its runs and failure reports. */
+function shard(from, runs, minutes, onRun) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['vitest', 'run', '--project', 'scene', 'tests/scene/monkey.test.ts'], {
+      env: {
+        ...process.env,
+        VITE_MONKEY_FROM: String(from),
+        VITE_MONKEY_RUNS: String(runs),
+        VITE_MONKEY_MINUTES: String(minutes),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const result = { runs: [], reports: [], started: false, exitCode: null, tail: [] };
+    let report = null;
+    let pending = '';
+    const onLine = (raw) => {
+      const line = plain(raw);
+      result.tail = [...result.tail.slice(-20), line];
+      const run = RUN_LINE.exec(line.trim());
+      if (run) {
+        const entry = {
+          seed: Number(run[1]),
+          rule: run[3] ?? null,
+          events: Number(run[4]),
+          virtualMinutes: Number(run[5]),
+          ms: Number(run[6]),
+          start: run[7],
+        };
+        result.runs.push(entry);
+        onRun(entry);
+        return;
+      }
+      if (/^seed \d+ \(.*\) broke /.test(line)) report = [line];
+      else if (report) {
+        report.push(line);
+        if (line.trim().startsWith('as JSON:')) {
+          result.reports.push(report.join('\n'));
+          report = null;
+        }
+      }
+    };
+    const feed = (chunk) => {
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) onLine(line);
+    };
+    child.stdout.on('data', feed);
+    child.stderr.on('data', (chunk) => {
+      result.tail = [...result.tail, ...plain(String(chunk)).split('\n')].slice(-20);
+    });
+    child.on('close', (code) => {
+      result.exitCode = code;
+      resolve(result);
+    });
+  });
+}
+
+async function main() {
+  const { from, runs, minutes, shards } = options(process.argv.slice(2));
+  ensurePackages();
+  const began = performance.now();
+  const count = Math.min(shards, runs);
+  const base = Math.floor(runs / count);
+  const ranges = Array.from({ length: count }, (_, i) => {
+    const size = base + (i < runs % count ? 1 : 0);
+    const start = from + i * base + Math.min(i, runs % count);
+    return [start, size];
+  });
+  console.log(`monkey: ${runs} runs of ${minutes} virtual minutes from seed ${from}, ${count} processes`);
+  let done = 0;
+  const onRun = (run) => {
+    done += 1;
+    const state = run.rule ? `FAILED ${run.rule}` : 'ok';
+    console.log(
+      `[${String(done).padStart(String(runs).length)}/${runs}] seed ${run.seed}: ${state}, ${run.events} events, ` +
+        `${run.virtualMinutes} virtual min, ${run.ms} ms (${run.start})`,
+    );
+  };
+  // The first process prepares Vite's dependency cache; the others start once it is running.
+  const [first, ...rest] = ranges;
+  let firstStarted;
+  const started = new Promise((resolve) => {
+    firstStarted = resolve;
+  });
+  const firstShard = shard(first[0], first[1], minutes, (run) => {
+    firstStarted();
+    onRun(run);
+  });
+  firstShard.then(() => firstStarted());
+  await started;
+  const results = await Promise.all([firstShard, ...rest.map(([start, size]) => shard(start, size, minutes, onRun))]);
+
+  const all = results.flatMap((result) => result.runs);
+  const failed = all.filter((run) => run.rule);
+  const seconds = (performance.now() - began) / 1000;
+  const perRun = all.length ? all.reduce((sum, run) => sum + run.ms, 0) / all.length : 0;
+  const virtual = all.reduce((sum, run) => sum + run.virtualMinutes, 0);
+  const events = all.reduce((sum, run) => sum + run.events, 0);
+  console.log('');
+  for (const report of results.flatMap((result) => result.reports)) console.log(`${report}\n`);
+  for (const [i, result] of results.entries()) {
+    if (result.runs.length < ranges[i][1]) {
+      console.log(`process for seeds from ${ranges[i][0]} ended after ${result.runs.length} of ${ranges[i][1]} runs:`);
+      console.log(result.tail.join('\n'));
+    }
+  }
+  const groups = new Map();
+  for (const run of failed) groups.set(run.rule, [...(groups.get(run.rule) ?? []), run]);
+  const byRule = [...groups]
+    .map(([rule, list]) => `${rule} ${list.length} (seeds ${list.map((run) => run.seed).join(', ')})`)
+    .join('; ');
+  console.log(
+    `monkey: ${all.length} of ${runs} runs done, ${failed.length} failed${byRule ? `: ${byRule}` : ''}; ` +
+      `${events} events, ${(virtual / 60).toFixed(1)} virtual hours, ${perRun.toFixed(0)} ms a run, ` +
+      `${seconds.toFixed(0)} s in all`,
+  );
+  process.exit(failed.length === 0 && all.length === runs ? 0 : 1);
+}
+
+await main();
