@@ -27,7 +27,9 @@ function options(argv) {
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: terminal colour codes
 const plain = (line) => line.replace(/\u001b\[[0-9;]*m/g, '');
-const RUN_LINE = /^monkey seed (\d+): (ok|FAILED (\S+)), (\d+) events, ([\d.]+) virtual min, (\d+) ms \((.*)\)$/;
+const RUN_LINE =
+  /^monkey seed (\d+): (ok|FAILED (\S+)), (\d+) events, ([\d.]+) virtual min, (\d+) ms \((.*)\); reached (.*)$/;
+const REACHED = /(\d+) (\w+)/g;
 
 /** One Vitest process over a range of seeds; resolves with its runs and failure reports. */
 function shard(from, runs, minutes, onRun) {
@@ -56,6 +58,7 @@ function shard(from, runs, minutes, onRun) {
           virtualMinutes: Number(run[5]),
           ms: Number(run[6]),
           start: run[7],
+          reached: Object.fromEntries([...run[8].matchAll(REACHED)].map((m) => [m[2], Number(m[1])])),
         };
         result.runs.push(entry);
         onRun(entry);
@@ -105,7 +108,9 @@ async function main() {
     const state = run.rule ? `FAILED ${run.rule}` : 'ok';
     console.log(
       `[${String(done).padStart(String(runs).length)}/${runs}] seed ${run.seed}: ${state}, ${run.events} events, ` +
-        `${run.virtualMinutes} virtual min, ${run.ms} ms (${run.start})`,
+        `${run.virtualMinutes} virtual min, ${run.ms} ms (${run.start}); ${Object.entries(run.reached)
+          .map(([key, n]) => `${n} ${key}`)
+          .join(', ')}`,
     );
   };
   // The first process prepares Vite's dependency cache; the others start once it is running.
@@ -141,6 +146,14 @@ async function main() {
   const byRule = [...groups]
     .map(([rule, list]) => `${rule} ${list.length} (seeds ${list.map((run) => run.seed).join(', ')})`)
     .join('; ');
+  const reached = {};
+  for (const run of all) for (const [key, n] of Object.entries(run.reached)) reached[key] = (reached[key] ?? 0) + n;
+  const runsWith = (key) => all.filter((run) => run.reached[key] > 0).length;
+  console.log(
+    `reached in all: ${Object.entries(reached)
+      .map(([key, n]) => `${n} ${key} (in ${runsWith(key)} runs)`)
+      .join(', ')}`,
+  );
   console.log(
     `monkey: ${all.length} of ${runs} runs done, ${failed.length} failed${byRule ? `: ${byRule}` : ''}; ` +
       `${events} events, ${(virtual / 60).toFixed(1)} virtual hours, ${perRun.toFixed(0)} ms a run, ` +

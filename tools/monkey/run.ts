@@ -24,6 +24,7 @@ export interface Failure {
 export interface RunOutcome {
   seed: number;
   start: string;
+  reached: Watcher['reached'] | null;
   events: MonkeyEvent[];
   failure: Failure | null;
   virtualMs: number;
@@ -41,7 +42,7 @@ export async function withCafe(
   options: RunOptions,
   play: (driver: MonkeyDriver, watcher: Watcher, h: Harness) => Promise<void>,
   chosen?: MonkeyStart,
-): Promise<{ start: string; failure: Failure | null; virtualMs: number }> {
+): Promise<{ start: string; failure: Failure | null; virtualMs: number; reached: Watcher['reached'] | null }> {
   const setup = new Rng(seed);
   const start = chosen ?? chooseStart(setup);
   const gameRandom = new Rng(seed * 7919 + 1);
@@ -68,7 +69,7 @@ export async function withCafe(
     watcher.check();
     watcher.setBaseline();
     await play(driver, watcher, h);
-    return { start: start.label, failure: null, virtualMs: h.now };
+    return { start: start.label, failure: null, virtualMs: h.now, reached: watcher.reached };
   } catch (error) {
     const at = atEvent(error);
     const failure =
@@ -82,7 +83,7 @@ export async function withCafe(
               .join(' / '),
             at,
           };
-    return { start: start.label, failure, virtualMs: harness?.now ?? 0 };
+    return { start: start.label, failure, virtualMs: harness?.now ?? 0, reached: watcher?.reached ?? null };
   } finally {
     await driver?.release();
     watcher?.stopListening();

@@ -52,6 +52,8 @@ export class Watcher {
   private readonly undo: (() => void)[] = [];
   private problem: Violation | null = null;
   private cover = { sheet: false, box: false };
+  /** How much of the game a run reached. */
+  readonly reached = { entries: 0, orders: 0, purchases: 0, oks: 0, leaves: 0 };
   private listening = true;
   readonly pageListeners = new PageListenerLedger();
 
@@ -109,6 +111,7 @@ export class Watcher {
     const resetGame = floor.resetGame.bind(floor);
     const shopButtonOk = floor.shopButtonOk.bind(floor);
     floor.create = () => {
+      this.reached.entries += 1;
       const expected = this.moneyAfterEntry();
       create();
       if (!near(GAME_NAME.TotalScore, expected, SAVE_CENTS)) {
@@ -123,6 +126,7 @@ export class Watcher {
       updateScore();
     };
     floor.resetGame = () => {
+      this.reached.leaves += 1;
       const before = this.snapshot();
       resetGame();
       if (GAME_NAME.TotalScore !== GAME_NAME.RESETSCORE) {
@@ -132,6 +136,7 @@ export class Watcher {
       this.checkSaved('the menu button', before);
     };
     floor.shopButtonOk = () => {
+      this.reached.oks += 1;
       shopButtonOk();
       this.checkSaved('OK of the upgrade panel', this.snapshot());
     };
@@ -195,6 +200,8 @@ export class Watcher {
     const price = bought?._upgradePrice ?? Number.NaN;
     const purchase =
       near(delta, -price, by) || (GAME_NAME.TotalScore === 0 && near(this.money, price, SAVE_CENTS + by));
+    if (purchase) this.reached.purchases += 1;
+    else if (order) this.reached.orders += 1;
     if (!order && !purchase) {
       this.fail(
         'money',
