@@ -55,6 +55,9 @@ export class Watcher {
   /** How much of the game a run reached. */
   readonly reached = { entries: 0, orders: 0, purchases: 0, oks: 0, leaves: 0 };
   private listening = true;
+  private firstTitle: Record<'listeners' | 'pageListeners' | 'hostListeners' | 'timers' | 'tweens', number> | null =
+    null;
+  private titleVisits = 0;
   readonly pageListeners = new PageListenerLedger();
 
   private attached: Harness | null = null;
@@ -102,9 +105,15 @@ export class Watcher {
     });
   }
 
-  /** Once the engine exists: hooks on the floor's money-moving steps. */
+  /** Once the engine exists: hooks on the floor's money-moving steps, and on each entry to the title. */
   installGame(): void {
     this.money = GAME_NAME.TotalScore;
+    const title = this.harness.scene<Phaser.Scene & { create(): void }>('MainMenu');
+    const createTitle = title.create.bind(title);
+    title.create = () => {
+      createTitle();
+      this.checkTitle();
+    };
     const floor = this.harness.scene<FloorHooks>('Game');
     const create = floor.create.bind(floor);
     const updateScore = floor.updateScore.bind(floor);
@@ -295,6 +304,32 @@ export class Watcher {
       sheet: shown.some((image) => image.texture.key === 'upgradeBackground'),
       box: shown.some((image) => image.texture.key === 'warning'),
     };
+  }
+
+  /**
+   * Every entry to the title finds the engine as the first one did: what a visit adds and never
+   * takes away shows here long before it reaches a bound.
+   */
+  private checkTitle(): void {
+    const now = this.census();
+    const counts = {
+      listeners: now.listeners,
+      pageListeners: now.pageListeners,
+      hostListeners: this.harness.host.listenerCount(),
+      timers: now.timers,
+      tweens: now.tweens,
+    };
+    this.titleVisits += 1;
+    const first = this.firstTitle;
+    if (!first) {
+      this.firstTitle = counts;
+      return;
+    }
+    const grown = Object.entries(counts).filter(([key, n]) => n > first[key as keyof typeof first]);
+    if (grown.length > 0) {
+      const what = grown.map(([key, n]) => `${key} ${first[key as keyof typeof first]} → ${n}`).join(', ');
+      this.problem ??= new Violation('counts', `title visit ${this.titleVisits} holds more than the first: ${what}`);
+    }
   }
 
   /** A tap that lands on the floor's own buttons while a panel or a message covers them. */
