@@ -10,8 +10,14 @@ export interface Census {
   sounds: number;
   /** Music loops sounding at once; more than one is a second voice. */
   musicVoices: number;
-  /** Listeners on the engine's own emitters: the game, its managers and every screen. */
+  /**
+   * Listeners on the engine's own emitters: the game, its managers and every screen. The
+   * animation manager is left out: each animation made (once per key for the run, or per sprite
+   * while it lives) listens to it, which `animations` and `displayObjects` already count.
+   */
   listeners: number;
+  /** Animations registered for the whole run, one per key. */
+  animations: number;
   /** Listeners the page holds on the document and the window, as far as the page ledger saw them. */
   pageListeners: number;
 }
@@ -24,6 +30,7 @@ export const CENSUS_KEYS = [
   'sounds',
   'musicVoices',
   'listeners',
+  'animations',
   'pageListeners',
 ] as const satisfies readonly (keyof Census)[];
 
@@ -49,8 +56,7 @@ export function takeCensus(game: Phaser.Game, pageListeners = 0): Census {
     listenersOf(game.sound) +
     listenersOf(game.textures) +
     listenersOf(game.scale) +
-    listenersOf(game.input.events) +
-    listenersOf(game.anims);
+    listenersOf(game.input.events);
   for (const scene of game.scene.scenes as Partial<Phaser.Scene>[]) {
     displayObjects += scene.sys?.displayList?.list.length ?? 0;
     tweens += scene.tweens?.getTweens().length ?? 0;
@@ -69,6 +75,7 @@ export function takeCensus(game: Phaser.Game, pageListeners = 0): Census {
     sounds: sounds.filter((sound) => !sound.pendingRemove && !(sound.key === 'sfx' && sound.isPlaying)).length,
     musicVoices: sounds.filter((sound) => MUSIC_KEYS.has(sound.key) && sound.isPlaying).length,
     listeners,
+    animations: (game.anims as unknown as { anims: Map<string, unknown> }).anims.size,
     pageListeners,
   };
 }

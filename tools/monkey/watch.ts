@@ -23,6 +23,7 @@ const HEADROOM: Census = {
   sounds: 8,
   musicVoices: 1,
   listeners: 150,
+  animations: 10,
   pageListeners: 12,
 };
 const HOST_LISTENERS_MAX = 12;
