@@ -10,7 +10,7 @@ const WARM_TRIPS = 10;
 const FLOOR_FRAME_MS = 50;
 const CHUNK_MS = 10 * 60_000;
 const MB = 1024 * 1024;
-const KEYS = ['displayObjects', 'textures', 'tweens', 'timers', 'sounds', 'listeners', 'pageListeners'];
+const KEYS = ['displayObjects', 'textures', 'tweens', 'timers', 'sounds', 'listeners', 'animations', 'pageListeners'];
 
 /** In the page: the loop stopped, Date on a virtual clock that `__step` moves. */
 function takeOverClock() {
@@ -55,8 +55,7 @@ function pageCensus() {
     listeners(game.sound) +
     listeners(game.textures) +
     listeners(game.scale) +
-    listeners(game.input.events) +
-    listeners(game.anims);
+    listeners(game.input.events);
   for (const scene of game.scene.scenes) {
     census.displayObjects += scene.sys.displayList?.list.length ?? 0;
     census.tweens += scene.tweens?.getTweens().length ?? 0;
@@ -69,6 +68,7 @@ function pageCensus() {
     textures: Object.keys(game.textures.list).length,
     sounds: sounds.length,
     listeners: engineListeners,
+    animations: game.anims.anims.size,
     screen: game.scene.getScenes(true)[0]?.sys.settings.key ?? '',
   };
 }
