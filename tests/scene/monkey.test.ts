@@ -34,6 +34,7 @@ describe('monkey runs', () => {
       reports.push(describeFailure(seed, run.start, shrunk.failure ?? run.failure, shrunk.events));
       console.log(reports.at(-1));
     }
+    console.log(`monkey reached, in all: ${reachedText(reached)}`);
     console.log(
       `monkey: ${RUNS} runs, ${events} events, ${(realMs / RUNS).toFixed(0)} ms a run, ${reports.length} failed`,
     );
