@@ -86,6 +86,18 @@ describe('long sessions', () => {
           await playOne(driver, watcher, { kind: 'tap', x: 320, y: 600 }, trip);
           await driver.advance(200);
           expect(h.isRunning('Game')).toBe(true);
+          // A new game greets the player first; its messages are read and closed as a player would.
+          for (let box = 0; box < 3 && h.images('Game', 'warning').length > 0; box++) {
+            const ok = h.images('Game', 'okButton').at(-1)?.getBounds();
+            if (ok)
+              await playOne(
+                driver,
+                watcher,
+                { kind: 'tap', x: Math.round(ok.centerX), y: Math.round(ok.centerY) },
+                trip,
+              );
+            await driver.advance(200);
+          }
           atFloor.push(watcher.census());
           await playOne(driver, watcher, { kind: 'tap', x: 540, y: 900 }, trip);
           await driver.advance(200);

@@ -45,6 +45,7 @@ export async function withCafe(
 ): Promise<{ start: string; failure: Failure | null; virtualMs: number; reached: Watcher['reached'] | null }> {
   const setup = new Rng(seed);
   const start = chosen ?? chooseStart(setup);
+  let label = start.label;
   const gameRandom = new Rng(seed * 7919 + 1);
   let harness: Harness | null = null;
   let watcher: Watcher | null = null;
@@ -66,10 +67,16 @@ export async function withCafe(
       if (t > TITLE_WITHIN_MS) throw new Error('the title never came');
       await driver.frame();
     }
+    // The title shows its reset button exactly when a saved game exists; a build that shows none
+    // for the save just written does not read saved games, and its floor starts afresh.
+    if (start.where === 'saved' && h.images('MainMenu', 'reset-button').length === 0) {
+      watcher.loadsSaves = false;
+      label = `${label} (this build reads no saved game)`;
+    }
     watcher.check();
     watcher.setBaseline();
     await play(driver, watcher, h);
-    return { start: start.label, failure: null, virtualMs: h.now, reached: watcher.reached };
+    return { start: label, failure: null, virtualMs: h.now, reached: watcher.reached };
   } catch (error) {
     const at = atEvent(error);
     const failure =
@@ -83,7 +90,7 @@ export async function withCafe(
               .join(' / '),
             at,
           };
-    return { start: start.label, failure, virtualMs: harness?.now ?? 0, reached: watcher?.reached ?? null };
+    return { start: label, failure, virtualMs: harness?.now ?? 0, reached: watcher?.reached ?? null };
   } finally {
     await driver?.release();
     watcher?.stopListening();

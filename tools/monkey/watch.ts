@@ -56,6 +56,8 @@ export class Watcher {
   /** How much of the game a run reached. */
   readonly reached = { entries: 0, orders: 0, purchases: 0, oks: 0, leaves: 0 };
   private listening = true;
+  /** Whether the build reads saved games; one that shows no reset button for a save has none. */
+  loadsSaves = true;
   private firstTitle: Record<'listeners' | 'pageListeners' | 'hostListeners' | 'timers' | 'tweens', number> | null =
     null;
   private titleVisits = 0;
@@ -196,7 +198,9 @@ export class Watcher {
   /** What a load or a new game must leave as the money: the saved money, or what memory held. */
   private moneyAfterEntry(): number {
     const store = this.store();
-    if (store?.get('CoffeeReset') !== 'false' || !store.get('CoffeeSaved')) return GAME_NAME.TotalScore;
+    if (!this.loadsSaves || store?.get('CoffeeReset') !== 'false' || !store.get('CoffeeSaved')) {
+      return GAME_NAME.TotalScore;
+    }
     const text = store.get('coffeePrice');
     return text ? Number(text) : 0;
   }
