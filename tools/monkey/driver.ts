@@ -56,8 +56,7 @@ export class MonkeyDriver {
         this.setHidden(false);
         return;
       case 'pagehide':
-        // Only hosts with a saved game listen for it.
-        (host as Partial<{ firePageHide(): void }>).firePageHide?.();
+        host.firePageHide();
         return;
       case 'ready':
         host.fireDeviceReady();
