@@ -1,4 +1,4 @@
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 
 const DEFAULT_TEXT = 'This is a warning!';
 const STAGE_WIDTH = 640;
@@ -39,11 +39,24 @@ export class WarningItem {
     const ok = this._okButton;
     ok.setPosition(Math.min(ok.x, STAGE_WIDTH - ok.width), Math.min(ok.y, STAGE_HEIGHT - ok.height));
     ok.setInteractive({ useHandCursor: true });
+    holdTapsUntilDrawn(scene);
   }
 
   destroy(): void {
     WarningItemDestroy(this);
   }
+}
+
+/**
+ * Phaser lets the new cover take taps only from the next step, and ranks it by the last frame
+ * drawn; a box made in a tap handler would let a second tap of the same frame reach the floor
+ * beneath (the shop's OK sits on the Upgrades button). The screen takes no tap until then.
+ */
+function holdTapsUntilDrawn(scene: Phaser.Scene): void {
+  scene.input.enabled = false;
+  scene.events.once(Phaser.Scenes.Events.POST_UPDATE, () => {
+    scene.input.enabled = true;
+  });
 }
 
 export function WarningItemDestroy(box: WarningItem): void {
