@@ -7,15 +7,6 @@ afterEach(async () => {
   play = null;
 });
 
-async function enterCafe(p: Play): Promise<void> {
-  await p.untilScreen('MainMenu');
-  await p.runFor(100);
-  await p.tap(320, 600);
-  await p.untilScreen('Game');
-  await p.runFor(100);
-  await p.passTutorial();
-}
-
 const money = (p: Play) =>
   p.read((m) => (m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } })._totalMoney.text);
 
@@ -32,7 +23,7 @@ describe('the second start, with the network off', () => {
     await p.page.reload();
     expect(await p.page.evaluate(() => navigator.onLine)).toBe(false);
 
-    await enterCafe(p);
+    await p.enterCafe();
     expect(await p.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await p.tap(320, 900);
     await p.runFor(100);
@@ -47,7 +38,7 @@ describe('the second start, with the network off', () => {
     await p.tap(320, 900);
     await p.runFor(100);
     await p.page.reload();
-    await enterCafe(p);
+    await p.enterCafe();
     // Every file of both offline starts came out of the worker's cache.
     const failed = await p.page.evaluate(() =>
       performance

@@ -7,16 +7,6 @@ afterEach(async () => {
   play = null;
 });
 
-/** From the title, a tap on the start area, as a player would. */
-async function enterCafe(p: Play): Promise<void> {
-  await p.untilScreen('MainMenu');
-  await p.runFor(100);
-  await p.tap(320, 600);
-  await p.untilScreen('Game');
-  await p.runFor(100);
-  await p.passTutorial();
-}
-
 describe('the production build, played through the canvas', () => {
   it('shows the splash, then the title 3 s later', async () => {
     play = await Play.open();
@@ -31,7 +21,7 @@ describe('the production build, played through the canvas', () => {
 
   it('makes a Short Black: the customer leaves at 4 s, the money rises at 4.5 s', async () => {
     play = await Play.open();
-    await enterCafe(play);
+    await play.enterCafe();
     await play.page.evaluate(() => {
       const { GAME_NAME, game } = (window as unknown as { mugwell: import('./play').MugwellHandle }).mugwell;
       const record = GAME_NAME.ShopItemsLocked.find((item) => item.name === 'Short Black');
@@ -56,7 +46,7 @@ describe('the production build, played through the canvas', () => {
 
   it('buys the Coffee Machine from a new game and shows Short Black 300 ms later', async () => {
     play = await Play.open();
-    await enterCafe(play);
+    await play.enterCafe();
     await play.tap(320, 900);
     await play.runFor(100);
     await play.tap(320, 301);
@@ -87,7 +77,7 @@ describe('the production build, played through the canvas', () => {
     play = await Play.open('?debug', undefined, ['assets/bg.png', 'assets/font.fnt', 'assets/sfx-All.mp3']);
     const errors: string[] = [];
     play.page.on('pageerror', (error) => errors.push(error.message));
-    await enterCafe(play);
+    await play.enterCafe();
     await play.tap(320, 900);
     await play.runFor(100);
     await play.tap(320, 301);

@@ -72,6 +72,16 @@ export class Play {
     await this.page.touchscreen.tap(box.x + (x * box.width) / 640, box.y + (y * box.height) / 960);
   }
 
+  /** From the title, a tap on the start area and past a new game's messages, as a player would. */
+  async enterCafe(): Promise<void> {
+    await this.untilScreen('MainMenu');
+    await this.runFor(100);
+    await this.tap(320, 600);
+    await this.untilScreen('Game');
+    await this.runFor(100);
+    await this.passTutorial();
+  }
+
   /** Taps the OK of each message box on the floor, as a player reading them would. */
   async passTutorial(): Promise<number> {
     let passed = 0;

@@ -10,15 +10,6 @@ afterEach(async () => {
 
 const rowY = (k: number) => 276 + 55 * k + 25;
 
-async function enterCafe(p: Play): Promise<void> {
-  await p.untilScreen('MainMenu');
-  await p.runFor(100);
-  await p.tap(320, 600);
-  await p.untilScreen('Game');
-  await p.runFor(100);
-  await p.passTutorial();
-}
-
 /** Everything a player sees of the café, and what is left in the shop. */
 async function cafe(p: Play) {
   return p.read((m) => {
@@ -54,7 +45,7 @@ async function buyTopRows(p: Play, n: number): Promise<void> {
 
 async function reloadPage(p: Play): Promise<void> {
   await p.page.reload();
-  await enterCafe(p);
+  await p.enterCafe();
 }
 
 /** Counts the game's requests for persistent storage, from the next page load on. */
@@ -76,7 +67,7 @@ describe('the saved game in a real browser', () => {
   it('brings the café back after page reloads: money, menu, prices, making times, shop', async () => {
     play = await Play.open();
     await countPersistRequests(play.page);
-    await enterCafe(play);
+    await play.enterCafe();
     await buyTopRows(play, 3);
     const first = await cafe(play);
     expect(first.menu.map(([name]) => name)).toEqual(['Short Black', 'Biscotti']);
@@ -105,7 +96,7 @@ describe('the saved game in a real browser', () => {
 
   it('keeps the earnings of a page left mid-game, through its page hide', async () => {
     play = await Play.open();
-    await enterCafe(play);
+    await play.enterCafe();
     await play.tap(320, 900);
     await play.runFor(100);
     await play.tap(320, rowY(0));
@@ -132,7 +123,7 @@ describe('the saved game in a real browser', () => {
     await play.untilScreen('MainMenu');
     await play.runFor(500);
     await play.shot('save-title-with-reset');
-    await enterCafe(play);
+    await play.enterCafe();
     expect(await play.read((m) => m.GAME_NAME.TotalScore)).toBe(earned);
     await play.shot('save-after-closed-tab');
   });

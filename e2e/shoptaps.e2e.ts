@@ -17,12 +17,7 @@ interface Counted {
 /** A café with every product, staff serving all of them at a second an order, and the panel open. */
 async function busyCafe(): Promise<Play> {
   const p = await Play.open();
-  await p.untilScreen('MainMenu');
-  await p.runFor(100);
-  await p.tap(320, 600);
-  await p.untilScreen('Game');
-  await p.runFor(100);
-  await p.passTutorial();
+  await p.enterCafe();
   await p.page.evaluate(() => {
     const page = window as unknown as { mugwell: MugwellHandle; counted: Counted };
     const { GAME_NAME, game } = page.mugwell;
