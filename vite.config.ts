@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { LOADING_BAR, MANIFEST } from './src/shell/manifest';
+import { LOADING_BAR, MANIFEST } from './src/screens/manifest';
 // @ts-expect-error plain JavaScript build helper
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
 // @ts-expect-error plain JavaScript build helper
@@ -24,7 +24,7 @@ export default defineConfig({
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.
       registerType: 'prompt',
-      // The game registers it itself once the splash is up (src/shell/offline.ts), so that the
+      // The game registers it itself once the splash is up (src/platform/offline.ts), so that the
       // precache does not compete with the first load, and the page runs no inline script.
       injectRegister: false,
       manifest: {

@@ -1,6 +1,6 @@
 import { flags, GAME_NAME } from './model/state';
-import { launch } from './shell/launch';
-import { registerOffline } from './shell/offline';
+import { registerOffline } from './platform/offline';
+import { launch } from './screens/launch';
 
 const { game, app } = launch();
 

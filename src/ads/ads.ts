@@ -1,8 +1,8 @@
 import type Phaser from 'phaser';
 import { isSoundOn, playMusic } from '../audio/sound';
 import { GAME_NAME, type GameState } from '../model/state';
-import type { AdService } from '../shell/host';
-import { adService } from '../shell/index';
+import type { AdService } from '../platform/host';
+import { adService } from './service';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
 export function triggerAd(state: GameState = GAME_NAME): void {

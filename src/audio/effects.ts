@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
-import { isSoundOn } from './sound';
+import { isSoundOn } from './soundswitch';
 
 export type EffectMarker = 'chaching' | 'click';
 

@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { formatPrice } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { PricedProduct } from '../model/types';
-import { playLoop } from '../shell/animation';
+import { playLoop } from '../platform/animation';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
 

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import type { MenuItem } from '../floor/menuitem';
-import type { KeyValueStore } from '../save/store';
-import { log } from '../shell/host';
+import { log } from '../platform/host';
+import type { KeyValueStore } from '../platform/store';
 import type { UpgradeItem } from '../shop/upgradeitem';
 import { makeOffer, makeProducts } from './catalogue';
 import type { ShopItem, UpgradeRecord } from './types';

@@ -1,6 +1,6 @@
+import type { KeyValueStore } from '../platform/store';
 import { get, put } from './journal';
 import { BACKUP_KEY } from './keys';
-import type { KeyValueStore } from './store';
 
 function backedUp(text: string | null): Map<string, string> {
   const kept = new Map<string, string>();

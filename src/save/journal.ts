@@ -1,5 +1,5 @@
+import type { KeyValueStore } from '../platform/store';
 import { PENDING_KEY } from './keys';
-import type { KeyValueStore } from './store';
 
 /** Writes to make, in order: key and text. */
 export type Writes = readonly (readonly [key: string, value: string])[];

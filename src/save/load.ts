@@ -1,12 +1,12 @@
 import type { FloorScreen } from '../floor/floorscreen';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
 import { unlockProducts } from '../model/unlocks';
+import type { KeyValueStore } from '../platform/store';
 import { UpgradeItem } from '../shop/upgradeitem';
 import { keepUnreadable } from './backup';
 import { decodeBought, decodeMoney, decodeProducts } from './decode';
 import { readStored } from './journal';
 import { KEYS } from './keys';
-import type { KeyValueStore } from './store';
 
 /**
  * Reads the saved game into the state and restores the bought upgrades. The restore runs through

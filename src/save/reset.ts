@@ -1,8 +1,8 @@
 import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
+import type { KeyValueStore } from '../platform/store';
 import { moneyText } from './format';
 import { readStored, writeAll } from './journal';
 import { KEYS } from './keys';
-import type { KeyValueStore } from './store';
 
 /** A save has been made and not reset since. */
 export function hasSavedGame(store: KeyValueStore | null): boolean {

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
-import { host } from '../shell/host';
+import { host } from '../platform/host';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
 import { firstSaveOfRun, floorIsRunning, saveWhenLeft } from './session';

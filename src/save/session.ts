@@ -1,4 +1,4 @@
-import type { Host } from '../shell/host';
+import type { Host } from '../platform/host';
 
 /** What one run of the app knows about saving: whether the floor is up, whether persistence was asked. */
 const run = { floorRunning: false, persistenceAsked: false };

@@ -5,7 +5,7 @@ import { afterPaying } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { UpgradeParams } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
-import { log } from '../shell/host';
+import { log } from '../platform/host';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
 const DIMMED = 0.3;

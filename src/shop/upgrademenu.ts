@@ -2,7 +2,7 @@ import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
 import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
-import { playLoop } from '../shell/animation';
+import { playLoop } from '../platform/animation';
 import { UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';

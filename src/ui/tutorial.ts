@@ -1,13 +1,18 @@
+import type Phaser from 'phaser';
 import { playEffect } from '../audio/sound';
-import type { Game } from '../floor/game';
 import { GAME_NAME } from '../model/state';
 import { WarningItem, WarningItemDestroy } from './warning';
+
+/** The floor as the tutorial sees it: its last OK draws the menu. */
+export interface TutorialFloor extends Phaser.Scene {
+  showMenu(): void;
+}
 
 const UPGRADE_HINT = 'Spend your money to buy an Upgrade\n from the Upgrade area.';
 const MAKE_HINT = 'If you have any customers in the\n Red Circle, press the Blue button to\n start making the product.';
 
 /** A tutorial box whose OK clicks, removes this very box, then goes on to the next step. */
-function tutorialBox(floor: Game, x: number, y: number, text: string, next?: () => void): WarningItem {
+function tutorialBox(floor: TutorialFloor, x: number, y: number, text: string, next?: () => void): WarningItem {
   const box = new WarningItem(floor, x, y, text);
   box._okButton.on('pointerdown', () => {
     playEffect(floor, 'click');
@@ -18,17 +23,17 @@ function tutorialBox(floor: Game, x: number, y: number, text: string, next?: () 
 }
 
 /** The new game's welcome, naming the money it starts with. */
-export function introScreen(floor: Game): WarningItem {
+export function introScreen(floor: TutorialFloor): WarningItem {
   const text = `You have been given $${GAME_NAME.TotalScore} to start\n up your own Coffee Shop.`;
   return tutorialBox(floor, 50, 200, text, () => endIntro(floor));
 }
 
 /** The upgrade hint; its OK draws the menu. */
-export function endIntro(floor: Game): WarningItem {
+export function endIntro(floor: TutorialFloor): WarningItem {
   return tutorialBox(floor, 25, 700, UPGRADE_HINT, () => floor.showMenu());
 }
 
 /** The hint shown after the first close of the upgrade panel. */
-export function introScreenAfterUpgrade(floor: Game): WarningItem {
+export function introScreenAfterUpgrade(floor: TutorialFloor): WarningItem {
   return tutorialBox(floor, 50, 530, MAKE_HINT);
 }

@@ -1,8 +1,8 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { adService } from '../../src/ads/service';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
-import { adService } from '../../src/shell/index';
+import { memoryStore } from '../../src/platform/store';
 import { type BootOptions, bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;

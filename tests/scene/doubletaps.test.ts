@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
+import { memoryStore } from '../../src/platform/store';
 import { cafeWith, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 

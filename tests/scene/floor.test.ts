@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Game } from '../../src/floor/game';
 import { setRandomSource } from '../../src/model/random';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
+import { memoryStore } from '../../src/platform/store';
+import type { Game } from '../../src/screens/game';
 import { ALL_PRODUCTS, cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { bootToScreen, FRAME_MS, type Harness } from './harness';
 

@@ -2,8 +2,8 @@ import Phaser from 'phaser';
 import { vi } from 'vitest';
 import { setRandomSource } from '../../src/model/random';
 import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
-import { setHost } from '../../src/shell/host';
-import { launch } from '../../src/shell/launch';
+import { setHost } from '../../src/platform/host';
+import { launch } from '../../src/screens/launch';
 import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
 
 export const FRAME_MS = 10;

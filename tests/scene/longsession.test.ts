@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
-import { CENSUS_KEYS, type Census } from '../../tools/monkey/census';
-import { playOne, withCafe } from '../../tools/monkey/run';
-import type { MonkeyStart } from '../../tools/monkey/start';
+import { memoryStore } from '../../src/platform/store';
+import { CENSUS_KEYS, type Census } from '../monkey/census';
+import { playOne, withCafe } from '../monkey/run';
+import type { MonkeyStart } from '../monkey/start';
 
 // `npm run bench` plays the full ten hours and 500 trips on the production build; this is the
 // same play, shorter, on every `npm test`.

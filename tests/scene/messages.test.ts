@@ -1,9 +1,9 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isSoundOn } from '../../src/audio/sound';
-import type { Game } from '../../src/floor/game';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
+import { memoryStore } from '../../src/platform/store';
+import type { Game } from '../../src/screens/game';
 import { WarningItem, WarningItemDestroy } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';

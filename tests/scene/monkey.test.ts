@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_RUN, describeFailure, runSeed, shrink } from '../../tools/monkey/run';
+import { DEFAULT_RUN, describeFailure, runSeed, shrink } from '../monkey/run';
 
 // `npm run monkey` sets these for its long runs; `npm test` plays a short slice.
 const env = import.meta.env;

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
+import { memoryStore } from '../../src/platform/store';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;

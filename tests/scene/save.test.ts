@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { type KeyValueStore, memoryStore } from '../../src/save/store';
+import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { makeButton } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
@@ -41,7 +41,7 @@ async function leave(harness: Harness): Promise<void> {
 }
 
 const resetButton = (harness: Harness) => harness.images('MainMenu', 'reset-button');
-const money = (harness: Harness) => harness.scene<import('../../src/floor/game').Game>('Game')._totalMoney?.text;
+const money = (harness: Harness) => harness.scene<import('../../src/screens/game').Game>('Game')._totalMoney?.text;
 const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
 
 /** Buys the top row n times with money enough, then closes the panel with OK. */

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Game } from '../../src/floor/game';
 import { GAME_NAME } from '../../src/model/state';
+import type { Game } from '../../src/screens/game';
 import { UpgradeItem } from '../../src/shop/upgradeitem';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Game } from '../../src/floor/game';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
+import { memoryStore } from '../../src/platform/store';
+import type { Game } from '../../src/screens/game';
 import { cafeWith, makeButton, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 

@@ -2,9 +2,9 @@ import type Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { extraVoices } from '../../src/audio/effects';
 import { isSoundOn } from '../../src/audio/sound';
-import type { Game } from '../../src/floor/game';
 import { GAME_NAME } from '../../src/model/state';
-import { type KeyValueStore, memoryStore } from '../../src/save/store';
+import { type KeyValueStore, memoryStore } from '../../src/platform/store';
+import type { Game } from '../../src/screens/game';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { type BootOptions, bootGame, bootToScreen, type Harness } from './harness';
 

@@ -1,14 +1,14 @@
 import Phaser from 'phaser';
 import { describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/save/store';
-import type { Census } from '../../tools/monkey/census';
-import type { MonkeyDriver } from '../../tools/monkey/driver';
-import type { LifecycleKind } from '../../tools/monkey/events';
-import { Rng } from '../../tools/monkey/rng';
-import { DEFAULT_RUN, playOne, withCafe } from '../../tools/monkey/run';
-import type { MonkeyStart } from '../../tools/monkey/start';
-import type { Watcher } from '../../tools/monkey/watch';
+import { memoryStore } from '../../src/platform/store';
+import type { Census } from '../monkey/census';
+import type { MonkeyDriver } from '../monkey/driver';
+import type { LifecycleKind } from '../monkey/events';
+import { Rng } from '../monkey/rng';
+import { DEFAULT_RUN, playOne, withCafe } from '../monkey/run';
+import type { MonkeyStart } from '../monkey/start';
+import type { Watcher } from '../monkey/watch';
 import type { Harness } from './harness';
 
 const KINDS: LifecycleKind[] = ['pause', 'resume', 'hide', 'show', 'ready'];

@@ -1,5 +1,5 @@
-import { type KeyValueStore, memoryStore } from '../../src/save/store';
-import type { AdService, Host } from '../../src/shell/host';
+import type { AdService, Host } from '../../src/platform/host';
+import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 
 export interface TestHostOptions {
   store?: KeyValueStore | null;

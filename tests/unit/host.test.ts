@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { availableStore } from '../../src/shell/host';
+import { availableStore } from '../../src/platform/host';
 
 /** A window whose localStorage misbehaves in the given ways. */
 function windowWith(storage: Partial<Storage> | 'throws on access'): Window {

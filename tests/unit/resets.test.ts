@@ -13,8 +13,8 @@ import {
   resetForTitle,
 } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
-import { memoryStore } from '../../src/save/store';
-import { host } from '../../src/shell/host';
+import { host } from '../../src/platform/host';
+import { memoryStore } from '../../src/platform/store';
 import type { UpgradeItem } from '../../src/shop/upgradeitem';
 import type { TestHost } from '../support/testhost';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
+import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { moneyText } from '../../src/save/format';
 import { KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadData, loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
-import { type KeyValueStore, memoryStore } from '../../src/save/store';
 import { backToTitle, boughtKeys, buy, floor, fresh, logs, menuNames } from './savefixtures';
 
 const CM =

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
+import { memoryStore } from '../../src/platform/store';
 import { BACKUP_KEY, KEYS } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';
-import { memoryStore } from '../../src/save/store';
 import { boughtKeys, floor, fresh, logs, menuNames } from './savefixtures';
 
 const MILK_RECORD = {

@@ -2,8 +2,8 @@ import { vi } from 'vitest';
 import type { FloorScreen } from '../../src/floor/floorscreen';
 import type { MenuItem } from '../../src/floor/menuitem';
 import { flags, GAME_NAME, makeGameState, resetAll } from '../../src/model/state';
-import type { KeyValueStore } from '../../src/save/store';
-import { host } from '../../src/shell/host';
+import { host } from '../../src/platform/host';
+import type { KeyValueStore } from '../../src/platform/store';
 import { UpgradeItem } from '../../src/shop/upgradeitem';
 import type { TestHost } from '../support/testhost';
 

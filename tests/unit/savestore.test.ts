@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
+import { availableStore } from '../../src/platform/host';
+import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
-import { type KeyValueStore, memoryStore } from '../../src/save/store';
-import { availableStore } from '../../src/shell/host';
 import { backToTitle, boughtKeys, buy, floor, fresh, menuNames } from './savefixtures';
 
 /** A store that fails its nth write from now: by throwing, or as a full browser store does, by keeping nothing. */

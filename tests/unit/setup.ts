@@ -1,5 +1,5 @@
 import { beforeEach } from 'vitest';
-import { setHost } from '../../src/shell/host';
+import { setHost } from '../../src/platform/host';
 import { testHost } from '../support/testhost';
 
 beforeEach(() => setHost(testHost()));

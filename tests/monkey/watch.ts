@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { GAME_NAME } from '../../src/model/state';
-import type { KeyValueStore } from '../../src/save/store';
-import type { Harness } from '../../tests/scene/harness';
+import type { KeyValueStore } from '../../src/platform/store';
+import type { Harness } from '../scene/harness';
 import { CENSUS_KEYS, type Census, PageListenerLedger, takeCensus } from './census';
 
 /** A broken rule, with the name of the rule so that a shrunk run can be held to the same one. */

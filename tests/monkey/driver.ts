@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
-import type { Harness } from '../../tests/scene/harness';
+import type { Harness } from '../scene/harness';
 import type { MonkeyEvent } from './events';
 
 const realTimeout = globalThis.setTimeout.bind(globalThis);

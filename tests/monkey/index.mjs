@@ -7,7 +7,7 @@
 //   npm run monkey -- --seed 17          one seed again, with its shrunk list
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { ensurePackages } from '../setup.mjs';
+import { ensurePackages } from '../../tools/setup.mjs';
 
 function options(argv) {
   const named = {};

@@ -1,16 +1,16 @@
 import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
+import { ArrivalTimer, arriveCustomer, runAutoServe, scheduleArrival } from '../floor/customers';
+import type { FloorScreen } from '../floor/floorscreen';
+import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
+import { host } from '../platform/host';
+import { setPauseWhileHidden } from '../platform/visibility';
 import { floorEntered, floorLeft, loadOrStartNewGame, saveData, saveIfRunning } from '../save/savedgame';
-import { host } from '../shell/host';
-import { setPauseWhileHidden } from '../shell/visibility';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { introScreen, introScreenAfterUpgrade } from '../ui/tutorial';
-import { ArrivalTimer, arriveCustomer, runAutoServe, scheduleArrival } from './customers';
-import type { FloorScreen } from './floorscreen';
-import { buildMenu, showMenu, showMenuMore } from './menu';
 
 /** The café floor: the money, the menu of product panels, and the way to the shop and out. */
 export class Game extends Phaser.Scene implements FloorScreen {

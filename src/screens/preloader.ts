@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
-import { installFallbackFonts } from './fallbackfont';
+import { installFallbackFonts } from '../platform/fallbackfont';
+import { setPauseWhileHidden } from '../platform/visibility';
 import { LOADING_BAR, MANIFEST, queueAsset } from './manifest';
-import { setPauseWhileHidden } from './visibility';
 
 const BAR_WIDTH = 311;
 const BAR_HEIGHT = 27;

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
-import { FRAME_RATE_CONFIG, manageFrameRate } from './framerate';
-import { dropLoadsInFlight } from './reload';
+import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
+import { dropLoadsInFlight } from '../platform/reload';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];

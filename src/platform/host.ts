@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../save/store';
+import type { KeyValueStore } from './store';
 
 /** An interstitial-advertising service as a phone shell's plugin offers it. */
 export interface AdService {

@@ -1,9 +1,7 @@
 import type Phaser from 'phaser';
+import { setAdService } from '../ads/service';
+import { type AdService, host, log } from '../platform/host';
 import { startBoot } from './engine';
-import { type AdService, host, log } from './host';
-
-/** The advertising service, set once when the phone shell reports it is ready. */
-export let adService: AdService | null = null;
 
 export interface App {
   initialize(): void;
@@ -23,7 +21,7 @@ export function createApp(game: Phaser.Game): App {
       // Without an ad service the restart still comes: the shell is ready all the same.
       const service = makeAdService();
       if (service) {
-        adService = service;
+        setAdService(service);
         service.isActive((active) => log(`adService isActive: ${active}`));
       }
       startBoot(game);

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../../src/floor/floorscreen';
-import { bootGame, freshState, type Harness } from '../../tests/scene/harness';
+import { bootGame, freshState, type Harness } from '../scene/harness';
 import { MonkeyDriver } from './driver';
 import { describeEvent, type MonkeyEvent } from './events';
 import { nextEvent } from './generate';

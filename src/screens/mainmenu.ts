@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
 import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
 import { GAME_NAME } from '../model/state';
+import { playLoop } from '../platform/animation';
 import { addResetButton, resetData } from '../save/savedgame';
-import { playLoop } from './animation';
 
 const PLAY_ANIMATION = 'playgame';
 

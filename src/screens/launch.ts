@@ -1,11 +1,11 @@
 import type Phaser from 'phaser';
-import { Game } from '../floor/game';
 import { GAME_NAME } from '../model/state';
+import { host } from '../platform/host';
 import { watchForLeaving } from '../save/savedgame';
+import { type App, createApp } from './app';
 import { Boot } from './boot';
 import { createEngine, registerScreens } from './engine';
-import { host } from './host';
-import { type App, createApp } from './index';
+import { Game } from './game';
 import { MainMenu } from './mainmenu';
 import { Preloader } from './preloader';
 import { Splash } from './splash';

@@ -1,9 +1,9 @@
 import type { FloorScreen } from '../../src/floor/floorscreen';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
-import { memoryStore } from '../../src/save/store';
+import { memoryStore } from '../../src/platform/store';
 import { UpgradeItem } from '../../src/shop/upgradeitem';
-import type { TestHostOptions } from '../../tests/support/testhost';
+import type { TestHostOptions } from '../support/testhost';
 import type { Rng } from './rng';
 
 const OLD_ANDROID = 'Mozilla/5.0 (Linux; U; Android 4.1.2) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0';

@@ -1,0 +1,45 @@
+import type Phaser from 'phaser';
+import { GAME_NAME } from '../model/state';
+import { type Host, host } from '../platform/host';
+import { LOOP_MARKER, loopMarker, type MusicKey } from './loops';
+
+/** Empties `_music`, releasing the music it held. */
+export function releaseMusic(): void {
+  GAME_NAME._music?.stop();
+  GAME_NAME._music?.destroy();
+  GAME_NAME._music = null;
+}
+
+/** Plays the current music unless it is already playing: there is never a second voice. */
+export function playMusic(music: Phaser.Sound.BaseSound | null = GAME_NAME._music): void {
+  if (music && !music.isPlaying) music.play(LOOP_MARKER);
+}
+
+/** A screen's music; none when its file did not load, and then the screen is simply quiet. */
+export function makeMusic(scene: Phaser.Scene, key: MusicKey, volume: number): Phaser.Sound.BaseSound | null {
+  if (!scene.cache.audio.exists(key)) return null;
+  const music = scene.sound.add(key, { loop: true, volume });
+  music.addMarker(loopMarker(key, volume));
+  return music;
+}
+
+const listening = new WeakSet<Host>();
+
+/**
+ * The phone shell's pause stops the current music and its resume plays it, on whatever screen.
+ * The title asks on every visit; the listeners are added once per host, since more of them
+ * would do the same and only pile up.
+ */
+export function listenToPauseAndResume(to: Host = host()): void {
+  if (listening.has(to)) return;
+  listening.add(to);
+  to.onPause(() => {
+    GAME_NAME._music?.stop();
+  });
+  to.onResume(() => playMusic());
+}
+
+/** Leaving the title for the floor. */
+export function stopTitleMusic(): void {
+  releaseMusic();
+}

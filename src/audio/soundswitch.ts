@@ -1,0 +1,54 @@
+import type Phaser from 'phaser';
+import { host } from '../platform/host';
+import type { KeyValueStore } from '../platform/store';
+import { playMusic } from './music';
+import { soundOnFromSetting } from './rules';
+
+const SOUND_ON = 'soundOn';
+
+/** A screen with a sound button: the button calls the screen's own handler. */
+export interface SoundScreen extends Phaser.Scene {
+  _buttonsound: Phaser.GameObjects.Sprite | null;
+  muteSound(): void;
+}
+
+export function storedSoundOn(store: KeyValueStore): boolean {
+  return soundOnFromSetting(store.get(SOUND_ON));
+}
+
+/**
+ * The switch, per sound manager. It is the framework's global mute, but that mute reads back the
+ * gain its audio thread last applied, which lags a change (and never moves while audio is still
+ * locked), so the switch keeps its own state beside it. A new engine starts with sound on.
+ */
+const switches = new WeakMap<Phaser.Sound.BaseSoundManager, boolean>();
+
+export function isSoundOn(scene: Phaser.Scene): boolean {
+  return switches.get(scene.sound) ?? true;
+}
+
+export function setSoundOn(scene: Phaser.Scene, on: boolean): void {
+  switches.set(scene.sound, on);
+  scene.sound.setMute(!on);
+}
+
+export function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
+  const button = scene.add.sprite(30, 20, 'soundicon', isSoundOn(scene) ? 0 : 1).setOrigin(0, 0);
+  button.setInteractive({ useHandCursor: true }).on('pointerdown', () => scene.muteSound());
+  return button;
+}
+
+/** The sound button: flips the switch, stores it, and plays the music when it comes on. */
+export function muteSound(scene: SoundScreen, store: KeyValueStore | null = host().store): void {
+  const button = scene._buttonsound;
+  if (isSoundOn(scene)) {
+    store?.set(SOUND_ON, '0');
+    setSoundOn(scene, false);
+    button?.setFrame(1);
+    return;
+  }
+  store?.set(SOUND_ON, '1');
+  setSoundOn(scene, true);
+  button?.setFrame(0);
+  playMusic();
+}
