@@ -120,6 +120,6 @@ export class Play {
 /** The shape of window.mugwell, as far as the tests read it. */
 export interface MugwellHandle {
   game: import('phaser').Game;
-  GAME_NAME: import('../src/model/state').GameState;
+  GAME_NAME: import('../tests/support/drawnstate').DrawnState;
   flags: import('../src/model/state').Flags;
 }

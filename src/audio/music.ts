@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
+import type { SoundHandle } from '../model/types';
 import { type Host, host } from '../platform/host';
 import { LOOP_MARKER, loopMarker, type MusicKey } from './loops';
 
@@ -11,7 +12,7 @@ export function releaseMusic(): void {
 }
 
 /** Plays the current music unless it is already playing: there is never a second voice. */
-export function playMusic(music: Phaser.Sound.BaseSound | null = GAME_NAME._music): void {
+export function playMusic(music: SoundHandle | null = GAME_NAME._music): void {
   if (music && !music.isPlaying) music.play(LOOP_MARKER);
 }
 

@@ -3,7 +3,7 @@ import { playEffect } from '../audio/sound';
 import { random } from '../model/random';
 import { GAME_NAME } from '../model/state';
 import type { FloorScreen } from './floorscreen';
-import type { MenuItem } from './menuitem';
+import { type MenuItem, menuPanels } from './menuitem';
 
 const COFFEE_STAFF_MAKE = ['Short Black', 'Latte', 'Fluffy', 'Mocha', 'Cappucino'];
 const PULSE_MS = 500;
@@ -47,7 +47,7 @@ export function scheduleArrival(floor: FloorScreen, timer: ArrivalTimer): void {
 /** One arrival: a panel drawn at random gets a customer, if the café is not full. */
 export function arriveCustomer(floor: FloorScreen, current: ArrivalTimer): void {
   current.stop();
-  const panels = GAME_NAME.MenuItemsAvailable;
+  const panels = menuPanels();
   const k = Math.floor(random() * panels.length);
   GAME_NAME.randomCustomer = k;
   if (GAME_NAME.TotalCustomers < GAME_NAME.maxCustomersAllowed) panels[k]?.setCustomerAmount('Add', 1);
@@ -127,7 +127,7 @@ function finishOrder(floor: FloorScreen, panel: MenuItem, label: Phaser.GameObje
 
 /** Hired staff start every order they can: all products, or only the five coffees. */
 export function runAutoServe(floor: FloorScreen): void {
-  const panels = GAME_NAME.MenuItemsAvailable;
+  const panels = menuPanels();
   if (GAME_NAME.AutoCompleteAll) {
     for (const panel of panels) playPieAnimationAuto(floor, panel);
   } else if (GAME_NAME.AutoCompleteCoffee) {

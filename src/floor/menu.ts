@@ -1,7 +1,7 @@
 import { flags, GAME_NAME } from '../model/state';
 import { PlayPieAnimation } from './customers';
 import type { FloorScreen } from './floorscreen';
-import { MenuItem, usesCompactLayout } from './menuitem';
+import { MenuItem, menuPanels, usesCompactLayout } from './menuitem';
 
 const ROWS = 6;
 const LEFT_COLUMN_X = 30;
@@ -37,7 +37,7 @@ function addMissingPanels(floor: FloorScreen, row: (i: number) => number): void 
 /** The large layout: one column of up to six panels. */
 export function showMenu(floor: FloorScreen): void {
   addMissingPanels(floor, (i) => i);
-  for (const panel of GAME_NAME.MenuItemsAvailable) {
+  for (const panel of menuPanels()) {
     if (!panel._alreadyDrawn) {
       panel._alreadyDrawn = true;
       panel.menuItemDraw(PlayPieAnimation);
@@ -49,14 +49,14 @@ export function showMenu(floor: FloorScreen): void {
 /** The compact layout: six panels on the left, the rest on the right. */
 export function showMenuMore(floor: FloorScreen): void {
   if (!flags.firstTimeShowMore) {
-    for (const panel of GAME_NAME.MenuItemsAvailable) {
+    for (const panel of menuPanels()) {
       panel._alreadyDrawn = false;
       panel.menuItemsClear();
     }
   }
   flags.firstTimeShowMore = true;
   addMissingPanels(floor, (i) => i % ROWS);
-  GAME_NAME.MenuItemsAvailable.forEach((panel, k) => {
+  menuPanels().forEach((panel, k) => {
     panel._x = k < ROWS ? LEFT_COLUMN_X : RIGHT_COLUMN_X;
     if (!panel._alreadyDrawn) {
       panel._alreadyDrawn = true;

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { formatPrice } from '../model/money';
 import { GAME_NAME } from '../model/state';
-import type { PricedProduct } from '../model/types';
+import type { MenuProduct } from '../model/types';
 import { playLoop } from '../platform/animation';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
@@ -75,7 +75,7 @@ interface PanelElements {
 }
 
 /** One product on the menu: its live values, and its panel on the floor. */
-export class MenuItem implements PricedProduct {
+export class MenuItem implements MenuProduct {
   _name: string;
   _iconType: string;
   _price: number;
@@ -227,4 +227,9 @@ export class MenuItem implements PricedProduct {
       onComplete: () => coin.destroy(),
     });
   }
+}
+
+/** The menu's panels: every product the floor puts on the menu is one. */
+export function menuPanels(products: readonly MenuProduct[] = GAME_NAME.MenuItemsAvailable): MenuItem[] {
+  return products.filter((product): product is MenuItem => product instanceof MenuItem);
 }

@@ -1,51 +1,86 @@
-import type Phaser from 'phaser';
-import type { MenuItem } from '../floor/menuitem';
-import { log } from '../platform/host';
-import type { KeyValueStore } from '../platform/store';
-import type { UpgradeItem } from '../shop/upgradeitem';
 import { makeOffer, makeProducts } from './catalogue';
-import type { ShopItem, UpgradeRecord } from './types';
+import { log } from './log';
+import type {
+  BoughtUpgrade,
+  FlagWriter,
+  MenuProduct,
+  OfferRow,
+  ShopItem,
+  SoundHandle,
+  TimerHandle,
+  UpgradeRecord,
+} from './types';
 
-type SceneClass = new () => Phaser.Scene;
+/** A screen class, kept in the record under its screen key. */
+type ScreenClass = abstract new () => object;
 
 /** An entry of the bought list: a key bought since the last load, or a record a load restored. */
 export type BoughtEntry = string | UpgradeRecord;
 
-/** The one record of state that outlives every screen. Field names are the game's own. */
+/**
+ * The one record of state that outlives every screen. Field names are the game's own; each line
+ * says what the field means and who writes it.
+ */
 export interface GameState {
+  /** The player's money, in dollars. Written by paid orders, purchases, the load and the return to the title. */
   TotalScore: number;
+  /** The starting money; never changes. */
   readonly RESETSCORE: number;
+  /** The most rows the upgrade panel shows. Written by the slot upgrades and the return to the title. */
   maxUpgradeSlots: number;
+  /** Fixed part of the delay before the next customer, in seconds. Lowered by upgrades, never below 1. */
   MinCustomerRandom: number;
+  /** Random part of that delay, in seconds: floor(r × Max + Min). Lowered by upgrades; can reach 0. */
   MaxCustomerRandom: number;
+  /** Where on the menu the latest arrival went. Written by each arrival. */
   randomCustomer: number;
+  /** Customers waiting on the whole menu: +1 an arrival, −1 a finished order. Starts at 1. */
   TotalCustomers: number;
+  /** An arrival adds a customer only below this cap. Raised by the capacity upgrades. */
   maxCustomersAllowed: number;
+  /** Staff make the five coffees without a tap. Set by the barista upgrade. */
   AutoCompleteCoffee: boolean;
+  /** Staff make every product without a tap. Set by the front-of-house upgrade. */
   AutoCompleteAll: boolean;
+  /** 1 while the upgrade panel is open. Written by the panel and by the purchase's refresh. */
   upgradeMenuShowing: 0 | 1;
+  /** Closings of the upgrade panel with OK; a load adds 1. The tutorial and the ads read it. */
   firstUpgradeInstruction: number;
+  /** The next close of the upgrade panel may ask for an advertisement. Written by the ad timer and break. */
   AllowAd: boolean;
+  /** Period of the advertising allowance timer, in seconds; never changes. */
   readonly AdDelay: number;
-  InterstitualsTimer: Phaser.Time.TimerEvent | null;
+  /** The repeating advertising allowance timer, made on each entry to the floor. */
+  InterstitualsTimer: TimerHandle | null;
+  /** Width of the design stage, set by the loading screen. */
   GAME_WIDTH: number;
+  /** Height of the design stage, set by the loading screen. */
   GAME_HEIGHT: number;
-  _music: Phaser.Sound.BaseSound | null;
-  _fx: Phaser.Sound.BaseSound | null;
+  /** The music loop in use, made by the title and by the floor. */
+  _music: SoundHandle | null;
+  /** The floor's effect sprite with the markers "chaching" and "click". */
+  _fx: SoundHandle | null;
 
+  /** The upgrades still on offer, in offer order; a purchase or a restore takes one out. */
   UpgradesAvailable: UpgradeRecord[];
+  /** The bought upgrades in order of purchase: what the save writes. Written by purchases and the load. */
   UpgradesUnavailable: BoughtEntry[];
-  UpgradesActive: UpgradeItem[];
+  /** One entry per bought or restored upgrade, in that order; the unlock rules read their keys. */
+  UpgradesActive: BoughtUpgrade[];
+  /** The catalogue's eleven product records; the effects change them, unlocked or not. */
   ShopItemsLocked: ShopItem[];
+  /** The unlocked products in order of unlocking. Written by the unlock rules and the load. */
   ShopItemsAvailable: ShopItem[];
-  MenuItemsAvailable: MenuItem[];
-  upgradeItems: UpgradeItem[];
+  /** The products on the menu, one per unlocked product, in the order the floor made them. */
+  MenuItemsAvailable: MenuProduct[];
+  /** The rows of the open upgrade panel, written by the panel. */
+  upgradeItems: OfferRow[];
 
-  Boot?: SceneClass;
-  Preloader?: SceneClass;
-  Splash?: SceneClass;
-  MainMenu?: SceneClass;
-  Game?: SceneClass;
+  Boot?: ScreenClass;
+  Preloader?: ScreenClass;
+  Splash?: ScreenClass;
+  MainMenu?: ScreenClass;
+  Game?: ScreenClass;
 }
 
 /** The two flags that live beside the record. */
@@ -104,11 +139,7 @@ export const flags: Flags = { introDone: false, firstTimeShowMore: false };
  * starts with whatever the record holds, which is the starting money after app start or after
  * the return to the title.
  */
-export function resetAll(
-  state: GameState = GAME_NAME,
-  flagsOf: Flags = flags,
-  store: KeyValueStore | null = null,
-): void {
+export function resetAll(state: GameState = GAME_NAME, flagsOf: Flags = flags, store: FlagWriter | null = null): void {
   log('** RESET ALL');
   state.UpgradesUnavailable = [];
   state.UpgradesActive = [];

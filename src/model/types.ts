@@ -33,3 +33,49 @@ export interface UpgradeParams {
   _speedMultiplier?: number;
   _customerMultiplier?: number;
 }
+
+/** A product on the menu as the rules see it: its live values. The floor's panel draws it. */
+export interface MenuProduct extends PricedProduct {
+  _x: number;
+  _y: number;
+  /** Customers waiting for this product. */
+  _customerAmount: number;
+  /** An order of it is being made; a second one waits until this one is paid. */
+  _active: boolean;
+}
+
+/** A bought upgrade: its key and the numbers its effects use. The unlock rules read only the key. */
+export interface BoughtUpgrade extends UpgradeParams {
+  _name: string;
+  _description: string;
+  _upgradePrice: number;
+  _priceMultiplier: number;
+  _speedMultiplier: number;
+  _customerMultiplier: number;
+}
+
+/** A row of the open upgrade panel as the rules see it. */
+export interface OfferRow {
+  _name: string;
+  _utype: string;
+  /** 1 when the money covers the price: the row is lit and takes a tap. */
+  _buyable: 0 | 1;
+}
+
+/** A music loop or the effect sprite, as the sound rules hold it. */
+export interface SoundHandle {
+  readonly isPlaying: boolean;
+  play(marker?: string): unknown;
+  stop(): unknown;
+  destroy(): void;
+}
+
+/** A timer made by a screen and kept in the record. */
+export interface TimerHandle {
+  remove(dispatchCallback?: boolean): void;
+}
+
+/** Where the new-game reset writes its one stored flag. */
+export interface FlagWriter {
+  set(key: string, value: string): void;
+}

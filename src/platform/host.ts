@@ -1,3 +1,4 @@
+import { setLogSink } from '../model/log';
 import type { KeyValueStore } from './store';
 
 /** An interstitial-advertising service as a phone shell's plugin offers it. */
@@ -38,6 +39,9 @@ export function setHost(next: Host): void {
 export function log(line: string): void {
   host().log(line);
 }
+
+// The rules' fixed log lines go to the same log.
+setLogSink(log);
 
 /**
  * The page's host. A phone shell sends the document events deviceready, pause and resume; a plain

@@ -4,6 +4,7 @@ import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } 
 import { ArrivalTimer, arriveCustomer, runAutoServe, scheduleArrival } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
+import { menuPanels } from '../floor/menuitem';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { host } from '../platform/host';
@@ -115,7 +116,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     if (GAME_NAME.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
     saveData();
     adBreak(this);
-    for (const panel of GAME_NAME.MenuItemsAvailable) panel.updateTexts();
+    for (const panel of menuPanels()) panel.updateTexts();
   }
 
   /** The menu button: save, tear down, reset for the title, and go there. */
@@ -138,7 +139,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // What the screen drew went with it. Panels that outlive a visit (a restart from the phone
     // shell leaves the floor without the menu button) must be drawn afresh on the next entry.
     this.upgradeMenu.forget();
-    for (const panel of GAME_NAME.MenuItemsAvailable) panel.forgetDrawing();
+    for (const panel of menuPanels()) panel.forgetDrawing();
   }
 
   /** An open upgrade panel is made again, so it shows the current offer, slots and money. */

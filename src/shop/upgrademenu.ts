@@ -28,6 +28,8 @@ export class UpgradeMenu {
   private ok: Phaser.GameObjects.Image | null = null;
   private rowBackgrounds: Phaser.GameObjects.Image[] = [];
   private decor: Phaser.GameObjects.GameObject[] = [];
+  /** The rows shown; the record lists the same array, so its readers see them. */
+  private rows: UpgradeItem[] = [];
 
   constructor(private readonly floor: ShopFloor) {}
 
@@ -79,7 +81,7 @@ export class UpgradeMenu {
       this.rowBackground(k),
     );
     if (row._buyable === 1) row._optionBackground?.on('pointerdown', () => row.updateUpgrade());
-    GAME_NAME.upgradeItems.push(row);
+    this.rows.push(row);
   }
 
   remove(): void {
@@ -94,7 +96,8 @@ export class UpgradeMenu {
     this.sheet = this.ok = null;
     this.rowBackgrounds = [];
     this.decor = [];
-    GAME_NAME.upgradeItems = [];
+    this.rows = [];
+    GAME_NAME.upgradeItems = this.rows;
   }
 
   /**
@@ -121,7 +124,8 @@ export class UpgradeMenu {
   private clearRows(): void {
     for (const object of this.decor) object.destroy();
     this.decor = [];
-    for (const row of GAME_NAME.upgradeItems) row.destroy();
-    GAME_NAME.upgradeItems = [];
+    for (const row of this.rows) row.destroy();
+    this.rows = [];
+    GAME_NAME.upgradeItems = this.rows;
   }
 }

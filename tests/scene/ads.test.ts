@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { adService } from '../../src/ads/service';
 import { GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
+import { drawnState } from '../support/drawnstate';
 import { type BootOptions, bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -58,7 +59,7 @@ describe('advertising breaks', () => {
     closeShop(h);
     closeShop(h);
     expect(h.host.adRequests).toBe(1);
-    const untilTick = () => GAME_NAME.InterstitualsTimer?.getRemaining() ?? Number.NaN;
+    const untilTick = () => drawnState.InterstitualsTimer?.getRemaining() ?? Number.NaN;
     expect(untilTick()).toBeGreaterThan(199_000);
     h.advance(untilTick() - 100);
     closeShop(h);
@@ -67,7 +68,7 @@ describe('advertising breaks', () => {
     closeShop(h);
     closeShop(h);
     expect(h.host.adRequests).toBe(2);
-    expect(GAME_NAME.InterstitualsTimer?.loop).toBe(true);
+    expect(drawnState.InterstitualsTimer?.loop).toBe(true);
   });
 
   it('asks on the first close after a load, when the allowance is set', async () => {
@@ -104,7 +105,7 @@ describe('advertising breaks', () => {
     h = await readyTitle({ store: memoryStore({ soundOn: '1' }) });
     await enterFloor(h);
     closeShop(h);
-    const music = GAME_NAME._music as Phaser.Sound.BaseSound;
+    const music = drawnState._music as Phaser.Sound.BaseSound;
     let playingDuringAd: boolean | null = null;
     const show = vi.spyOn(h.host.createAdService(), 'showInterstitial');
     show.mockImplementation(() => {

@@ -1,3 +1,4 @@
+import { menuPanels } from '../../src/floor/menuitem';
 import { type Flags, flags, GAME_NAME } from '../../src/model/state';
 import { TOP_ROW_ORDER } from '../support/unlockorders';
 
@@ -28,7 +29,7 @@ export function scripted(...values: number[]): () => number {
 }
 
 export function panel(name: string) {
-  const found = GAME_NAME.MenuItemsAvailable.find((item) => item._name === name);
+  const found = menuPanels().find((item) => item._name === name);
   if (!found) throw new Error(`no panel ${name}`);
   return found;
 }

@@ -3,6 +3,7 @@ import { setRandomSource } from '../../src/model/random';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
+import { drawnState } from '../support/drawnstate';
 import { ALL_PRODUCTS, cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { bootToScreen, FRAME_MS, type Harness } from './harness';
 
@@ -14,14 +15,14 @@ afterEach(() => {
 
 const floor = () => h?.scene<Game>('Game') as Game;
 const money = () => floor()._totalMoney?.text;
-const panelOrigins = () => GAME_NAME.MenuItemsAvailable.map((p) => [p._name, p._x, p._y]);
+const panelOrigins = () => drawnState.MenuItemsAvailable.map((p) => [p._name, p._x, p._y]);
 
 describe('entering the floor', () => {
   it('starts a new game at $500.00 with no panels and no customer on the way', async () => {
     const store = memoryStore();
     h = await bootToScreen('Game', () => {}, { store });
     expect(money()).toBe('$500.00');
-    expect(GAME_NAME.MenuItemsAvailable).toEqual([]);
+    expect(drawnState.MenuItemsAvailable).toEqual([]);
     expect(store.get('CoffeeSaved')).toBe('false');
     expect(h.host.logs).toContain('** RESET ALL');
     const placed = h.images('Game').map((o) => [o.texture.key, o.x, o.y]);
@@ -82,7 +83,7 @@ describe('the menu', () => {
 
   it('places a compact panel exactly: customer count, making label and coin', async () => {
     h = await bootToScreen('Game', cafeWith(ALL_PRODUCTS.slice(0, 7)), { store: null });
-    const seventh = GAME_NAME.MenuItemsAvailable[6];
+    const seventh = drawnState.MenuItemsAvailable[6];
     expect([seventh?._x, seventh?._y]).toEqual([330, 190]);
     const e = seventh?.elements;
     expect([e?.customerAmountText.x, e?.customerAmountText.y]).toEqual([500, 262]);
@@ -119,7 +120,7 @@ describe('the menu', () => {
     await h.untilScreen('MainMenu');
     h.advance(6000);
     expect(GAME_NAME.TotalScore).toBe(500);
-    expect(GAME_NAME.MenuItemsAvailable).toEqual([]);
+    expect(drawnState.MenuItemsAvailable).toEqual([]);
     expect(GAME_NAME.ShopItemsAvailable).toEqual([]);
     expect(GAME_NAME.TotalCustomers).toBe(1);
   });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { UpgradeItem } from '../../src/shop/upgradeitem';
+import { drawnState } from '../support/drawnstate';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
@@ -15,7 +16,7 @@ afterEach(() => {
 const floor = () => h?.scene<Game>('Game') as Game;
 const rowY = (k: number) => 276 + 55 * k + 25;
 const rows = () =>
-  GAME_NAME.upgradeItems.map((row) => [
+  drawnState.upgradeItems.map((row) => [
     row._name,
     row.UpgradeItemPrice?.text,
     row._buyable,
@@ -67,9 +68,9 @@ describe('the upgrade panel', () => {
     expect(GAME_NAME.UpgradesAvailable).toHaveLength(65);
     expect(GAME_NAME.ShopItemsAvailable.map((p) => p.name)).toEqual(['Short Black']);
     h.advance(280);
-    expect(GAME_NAME.MenuItemsAvailable).toHaveLength(0);
+    expect(drawnState.MenuItemsAvailable).toHaveLength(0);
     h.advance(20);
-    expect(GAME_NAME.MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
+    expect(drawnState.MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
     expect(sheets()).toBe(1);
     const children = h.scene('Game').children.list;
     expect(children.indexOf(h.images('Game', 'upgradeBackground')[0] as Phaser.GameObjects.GameObject)).toBeGreaterThan(
@@ -109,8 +110,8 @@ describe('the upgrade panel', () => {
     }
     h.tap(320, 900);
     h.tap(320, rowY(0));
-    expect(GAME_NAME.upgradeItems).toHaveLength(6);
-    const barista = GAME_NAME.upgradeItems.findIndex((row) => row._utype === 'BARISTA_UPGRADE');
+    expect(drawnState.upgradeItems).toHaveLength(6);
+    const barista = drawnState.upgradeItems.findIndex((row) => row._utype === 'BARISTA_UPGRADE');
     expect(barista).toBeGreaterThan(-1);
     expect(panel('Short Black')._active).toBe(false);
     h.tap(320, rowY(barista));
@@ -121,10 +122,10 @@ describe('the upgrade panel', () => {
     h = await newGame();
     GAME_NAME.UpgradesAvailable.splice(2);
     h.tap(320, 900);
-    expect(GAME_NAME.upgradeItems).toHaveLength(2);
+    expect(drawnState.upgradeItems).toHaveLength(2);
     GAME_NAME.UpgradesAvailable.splice(0);
     floor().updateScore();
-    expect(GAME_NAME.upgradeItems).toHaveLength(0);
+    expect(drawnState.upgradeItems).toHaveLength(0);
     expect(h.texts('Game')).toContain('Upgrades Available: 0');
     expect(h.texts('Game')).toContain(
       'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!',

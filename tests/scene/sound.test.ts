@@ -5,6 +5,7 @@ import { isSoundOn } from '../../src/audio/sound';
 import { GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
+import { drawnState } from '../support/drawnstate';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { type BootOptions, bootGame, bootToScreen, type Harness } from './harness';
 
@@ -40,7 +41,7 @@ async function floorToTitle(harness: Harness): Promise<void> {
 
 /** What can be heard and seen of sound right now. */
 function soundState(harness: Harness, screen: 'MainMenu' | 'Game') {
-  const music = GAME_NAME._music;
+  const music = drawnState._music;
   const musics = harness.game.sound
     .getAllPlaying()
     .filter((s) => s.key === 'music' || s.key === 'musicGame')
@@ -70,9 +71,9 @@ describe('the sound switch', () => {
       music: ['music', true, 1],
       playing: ['music'],
     });
-    const loop = (GAME_NAME._music as Phaser.Sound.WebAudioSound).currentMarker;
+    const loop = (drawnState._music as Phaser.Sound.WebAudioSound).currentMarker;
     expect([loop?.name, loop?.config?.loop, loop?.start]).toEqual(['loop', true, 0.1]);
-    const titleMusic = GAME_NAME._music;
+    const titleMusic = drawnState._music;
     await titleToFloor(h);
     expect(titleMusic?.pendingRemove).toBe(true);
     expect(soundState(h, 'Game')).toEqual({
@@ -95,7 +96,7 @@ describe('the sound switch', () => {
     expect(store.get('soundOn')).toBe('1');
     expect(soundState(h, 'Game')).toMatchObject({ muted: false, frame: 0, playing: ['musicGame'] });
     await floorToTitle(h);
-    expect(GAME_NAME._fx).toBeNull();
+    expect(drawnState._fx).toBeNull();
     expect(soundState(h, 'MainMenu')).toEqual({
       muted: false,
       frame: 0,
@@ -129,7 +130,7 @@ describe('the sound switch', () => {
       await titleToFloor(h);
       await floorToTitle(h);
     }
-    const music = GAME_NAME._music as Phaser.Sound.BaseSound;
+    const music = drawnState._music as Phaser.Sound.BaseSound;
     const play = vi.spyOn(music, 'play');
     h.host.firePause();
     expect(soundState(h, 'MainMenu').playing).toEqual([]);
@@ -170,7 +171,7 @@ describe('the effects', () => {
   /** Every marker started from now on, overlapping voices included. */
   function markersPlayed(harness: Harness): string[] {
     const played: string[] = [];
-    const fx = GAME_NAME._fx;
+    const fx = drawnState._fx;
     if (!fx) throw new Error('no effect sprite');
     const proto = Object.getPrototypeOf(fx) as Phaser.Sound.BaseSound;
     const play = proto.play;
