@@ -1,19 +1,21 @@
-import type { FloorScreen } from '../floor/floorscreen';
+import { restoreUpgrade } from '../model/purchase';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
 import { unlockProducts } from '../model/unlocks';
 import type { KeyValueStore } from '../platform/store';
-import { UpgradeItem } from '../shop/upgradeitem';
 import { keepUnreadable } from './backup';
 import { decodeBought, decodeMoney, decodeProducts } from './decode';
 import { readStored } from './journal';
 import { KEYS } from './keys';
 
-/**
- * Reads the saved game into the state and restores the bought upgrades. The restore runs through
- * `UpgradeItem`, which works on the shared record, so `state` is that record outside of tests.
- */
+/** The floor as the load sees it: it draws the menu a load brought, or starts a new game. */
+export interface LoadingFloor {
+  refreshShop(): void;
+  resetAll(): void;
+}
+
+/** Reads the saved game into the state, restores the bought upgrades, and has the floor draw the menu. */
 export function loadData(
-  floor: FloorScreen,
+  floor: Pick<LoadingFloor, 'refreshShop'>,
   store: KeyValueStore,
   state: GameState = GAME_NAME,
   flagsOf: Flags = flags,
@@ -47,29 +49,13 @@ export function loadData(
 
   flagsOf.introDone = true;
   state.firstUpgradeInstruction += 1;
-  state.UpgradesUnavailable.forEach((entry, i) => {
-    if (typeof entry === 'string') return;
-    new UpgradeItem(
-      floor,
-      0,
-      0,
-      entry.name,
-      entry.description,
-      entry.upgradePrice,
-      entry.priceMultiplier,
-      entry.speedMultiplier,
-      entry.customerMultiplier,
-      i % 4,
-      1,
-      entry.utype,
-    );
-  });
+  for (const entry of state.UpgradesUnavailable) if (typeof entry !== 'string') restoreUpgrade(entry, state);
   if (menuFromUnlocks) unlockProducts(state);
   floor.refreshShop();
 }
 
 /** The floor's entry choice: the saved game when there is one, else a new game. */
-export function loadOrStartNewGame(floor: FloorScreen & { resetAll(): void }, store: KeyValueStore | null): void {
+export function loadOrStartNewGame(floor: LoadingFloor, store: KeyValueStore | null): void {
   if (!store) return;
   const stored = readStored(store);
   const reset = stored(KEYS.reset);

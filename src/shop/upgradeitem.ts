@@ -1,18 +1,14 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
-import { applyUpgradeEffects } from '../model/effects';
-import { afterPaying } from '../model/money';
-import { GAME_NAME } from '../model/state';
-import type { UpgradeParams } from '../model/types';
-import { unlockProducts } from '../model/unlocks';
-import { log } from '../platform/host';
+import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
+import type { OfferRow, UpgradeRecord } from '../model/types';
+import { ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
 const DIMMED = 0.3;
-const REFRESH_DELAY_MS = 300;
 
-/** One upgrade: a row of the shop, and afterwards the bought instance the unlock rules read. */
-export class UpgradeItem implements UpgradeParams {
+/** One offered upgrade as a row of the shop: it draws the offer and, when lit, buys it on a tap. */
+export class UpgradeItem implements OfferRow {
   _game: FloorScreen;
   _name: string;
   _utype: string;
@@ -54,10 +50,6 @@ export class UpgradeItem implements UpgradeParams {
     this._customerMultiplier = customerMultiplier ?? 0;
     this._buyable = buyable ?? 0;
     this.xPosition = x;
-    if (x === 0) {
-      this.updateUpgradesFirst();
-      return;
-    }
     const alpha = this._buyable === 1 ? 1 : DIMMED;
     const add = game.add;
     const key = BACKGROUNDS[background] ?? 'upgradeBackground1';
@@ -86,35 +78,51 @@ export class UpgradeItem implements UpgradeParams {
     this._optionBackground = this.UpgradeItemName = this.UpgradeItemDescription = this.UpgradeItemPrice = null;
   }
 
-  /** The purchase: effects, bookkeeping, payment, unlocks, and the floor's refresh a moment later. */
+  /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */
   updateUpgrade(): void {
-    applyUpgradeEffects(this);
-    this.leaveOffer((utype) => GAME_NAME.UpgradesUnavailable.push(utype));
-    GAME_NAME.UpgradesActive.push(this);
-    GAME_NAME.TotalScore = afterPaying(GAME_NAME.TotalScore, this._upgradePrice);
-    this._game.updateScore();
-    unlockProducts();
     const game = this._game;
+    buyUpgrade(boughtUpgrade(this.record()));
+    game.updateScore();
     game.time.delayedCall(REFRESH_DELAY_MS, () => {
-      GAME_NAME.upgradeMenuShowing = 1;
+      endPurchaseDelay();
       game.refreshShop();
     });
   }
 
-  /** The restore of a saved upgrade: its effects and its place among the bought ones, nothing paid. */
-  updateUpgradesFirst(): void {
-    log(`UType:${this._utype}`);
-    applyUpgradeEffects(this);
-    this.leaveOffer(() => {});
-    GAME_NAME.UpgradesActive.push(this);
+  private record(): UpgradeRecord {
+    return {
+      utype: this._utype,
+      name: this._name,
+      description: this._description,
+      upgradePrice: this._upgradePrice,
+      priceMultiplier: this._priceMultiplier,
+      speedMultiplier: this._speedMultiplier,
+      customerMultiplier: this._customerMultiplier,
+    };
   }
+}
 
-  private leaveOffer(onRemoved: (utype: string) => void): void {
-    const offer = GAME_NAME.UpgradesAvailable;
-    for (let i = offer.length - 1; i >= 0; i--) {
-      if (offer[i]?.name !== this._name) continue;
-      offer.splice(i, 1);
-      onRemoved(this._utype);
-    }
-  }
+/** The row for offer k: where it sits, its colour, and whether the money lights it. */
+export function offerRow(
+  game: FloorScreen,
+  record: UpgradeRecord,
+  k: number,
+  buyable: 0 | 1,
+  lentBackground?: Phaser.GameObjects.Image,
+): UpgradeItem {
+  return new UpgradeItem(
+    game,
+    ROW_X,
+    rowTop(k),
+    record.name,
+    record.description,
+    record.upgradePrice,
+    record.priceMultiplier,
+    record.speedMultiplier,
+    record.customerMultiplier,
+    k % 4,
+    buyable,
+    record.utype,
+    lentBackground,
+  );
 }

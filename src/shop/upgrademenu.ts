@@ -3,7 +3,7 @@ import type { FloorScreen } from '../floor/floorscreen';
 import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
-import { UpgradeItem } from './upgradeitem';
+import { offerRow, type UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';
 const CONGRATULATION = 'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!';
@@ -65,21 +65,8 @@ export class UpgradeMenu {
   createNewUpgradeItem(k: number): void {
     const record = GAME_NAME.UpgradesAvailable[k];
     if (!record) return;
-    const row = new UpgradeItem(
-      this.floor,
-      25,
-      240 + 55 * k,
-      record.name,
-      record.description,
-      record.upgradePrice,
-      record.priceMultiplier,
-      record.speedMultiplier,
-      record.customerMultiplier,
-      k % 4,
-      covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0,
-      record.utype,
-      this.rowBackground(k),
-    );
+    const buyable = covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0;
+    const row = offerRow(this.floor, record, k, buyable, this.rowBackground(k));
     if (row._buyable === 1) row._optionBackground?.on('pointerdown', () => row.updateUpgrade());
     this.rows.push(row);
   }

@@ -1,5 +1,4 @@
 import type Phaser from 'phaser';
-import type { FloorScreen } from '../../src/floor/floorscreen';
 import { bootGame, freshState, type Harness } from '../scene/harness';
 import { MonkeyDriver } from './driver';
 import { describeEvent, type MonkeyEvent } from './events';
@@ -56,7 +55,7 @@ export async function withCafe(
     harness = await bootGame({ ...start.host, random: () => gameRandom.next() });
     watcher.attach(harness);
     harness.frameMs = options.frameMs;
-    prepareStart(start, setup, harness.scene('Game') as unknown as FloorScreen, freshState);
+    prepareStart(start, setup, freshState);
     watcher.installGame();
     driver = new MonkeyDriver(harness);
     const watching = watcher;

@@ -1,8 +1,7 @@
-import type { FloorScreen } from '../../src/floor/floorscreen';
+import { restoreUpgrade } from '../../src/model/purchase';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
 import { memoryStore } from '../../src/platform/store';
-import { UpgradeItem } from '../../src/shop/upgradeitem';
 import type { TestHostOptions } from '../support/testhost';
 import type { Rng } from './rng';
 
@@ -47,35 +46,21 @@ export function chooseStart(rng: Rng): MonkeyStart {
  * Buys `count` upgrades as a player might, one of the shown rows at a time, straight on the
  * shared record: the restore path applies each one, the unlock rules bring its products.
  */
-function buyUpgrades(rng: Rng, floor: FloorScreen, count: number): void {
+function buyUpgrades(rng: Rng, count: number): void {
   for (let i = 0; i < count && GAME_NAME.UpgradesAvailable.length > 0; i++) {
     const shown = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
     const record = GAME_NAME.UpgradesAvailable[rng.int(0, shown - 1)];
     if (!record) break;
     GAME_NAME.UpgradesUnavailable.push(record.utype);
-    const { name, description, upgradePrice, priceMultiplier, speedMultiplier, customerMultiplier, utype } = record;
-    new UpgradeItem(
-      floor,
-      0,
-      0,
-      name,
-      description,
-      upgradePrice,
-      priceMultiplier,
-      speedMultiplier,
-      customerMultiplier,
-      0,
-      1,
-      utype,
-    );
+    restoreUpgrade(record);
     unlockProducts();
   }
 }
 
 /** Puts the chosen café in place, once the engine exists and before the title is left. */
-export function prepareStart(start: MonkeyStart, rng: Rng, floor: FloorScreen, freshState: () => void): void {
+export function prepareStart(start: MonkeyStart, rng: Rng, freshState: () => void): void {
   if (start.where === 'fresh') return;
-  buyUpgrades(rng, floor, start.bought);
+  buyUpgrades(rng, start.bought);
   GAME_NAME.TotalScore = start.money;
   const store = start.host.store;
   if (start.where === 'saved' && store) {

@@ -1,8 +1,10 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
+import { restoreUpgrade } from '../../src/model/purchase';
 import { GAME_NAME } from '../../src/model/state';
+import type { UpgradeRecord } from '../../src/model/types';
 import type { Game } from '../../src/screens/game';
-import { UpgradeItem } from '../../src/shop/upgradeitem';
+import { offerRow } from '../../src/shop/upgradeitem';
 import { drawnState } from '../support/drawnstate';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
@@ -167,19 +169,11 @@ describe('row texts', () => {
     h = await bootToScreen('Game', () => {}, { store: null });
     const clashes: string[] = [];
     GAME_NAME.UpgradesAvailable.forEach((record, k) => {
-      const row = new UpgradeItem(
+      const row = offerRow(
         floor(),
-        25,
-        240 + 55 * (k % 7),
-        record.name,
-        record.description,
-        record.upgradePrice,
-        0,
-        0,
-        0,
-        k % 4,
+        { ...record, priceMultiplier: 0, speedMultiplier: 0, customerMultiplier: 0 },
+        k % 7,
         1,
-        record.utype,
       );
       const [name, description, price] = [row.UpgradeItemName, row.UpgradeItemDescription, row.UpgradeItemPrice].map(
         (text) => text?.getBounds(),
@@ -199,24 +193,18 @@ describe('row texts', () => {
   });
 });
 
+/** The offered record of an upgrade key. */
+function offered(utype: string): UpgradeRecord {
+  const record = GAME_NAME.UpgradesAvailable.find((r) => r.utype === utype);
+  if (!record) throw new Error(`${utype} is not on offer`);
+  return record;
+}
+
 describe('restoring a bought upgrade', () => {
   it('applies its effects and takes it off the offer without paying or unlocking', async () => {
     h = await bootToScreen('Game', () => {}, { store: null });
-    const restored = new UpgradeItem(
-      floor(),
-      0,
-      0,
-      '+3 Slots',
-      'More upgrade choices',
-      30,
-      0,
-      0,
-      0,
-      0,
-      1,
-      'SLOT_3_UPGRADE',
-    );
-    new UpgradeItem(floor(), 0, 0, 'Coffee Machine', 'x', 475, 0, 0, 0, 1, 1, 'COFFEE_MACHINE_UPGRADE');
+    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'));
+    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'));
     expect(GAME_NAME.maxUpgradeSlots).toBe(6);
     expect(GAME_NAME.TotalScore).toBe(500);
     expect(GAME_NAME.UpgradesUnavailable).toEqual([]);

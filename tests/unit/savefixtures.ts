@@ -1,10 +1,8 @@
-import { vi } from 'vitest';
-import type { FloorScreen } from '../../src/floor/floorscreen';
-import type { MenuItem } from '../../src/floor/menuitem';
+import { boughtUpgrade, buyUpgrade } from '../../src/model/purchase';
 import { flags, GAME_NAME, makeGameState, resetAll } from '../../src/model/state';
 import { host } from '../../src/platform/host';
 import type { KeyValueStore } from '../../src/platform/store';
-import { UpgradeItem } from '../../src/shop/upgradeitem';
+import type { LoadingFloor } from '../../src/save/load';
 import type { TestHost } from '../support/testhost';
 
 /** The state of an entry from the title: the app's start values. */
@@ -25,50 +23,37 @@ export function backToTitle(): void {
  * A floor without a screen: its refresh makes the missing panels from the records, as the menu
  * does, with plain objects holding what the upgrade rules change.
  */
-export function floor(store: KeyValueStore | null = null): FloorScreen & { resetAll(): void; refreshes: number } {
-  // A drawn row is never looked at here: every call on it just gives it back.
-  const drawn: object = new Proxy({}, { get: () => () => drawn });
+export function floor(store: KeyValueStore | null = null): LoadingFloor & { refreshes: number } {
   const stub = {
-    add: { image: () => drawn, bitmapText: () => drawn },
     refreshes: 0,
     refreshShop() {
       stub.refreshes += 1;
       for (const item of GAME_NAME.ShopItemsAvailable) {
         if (GAME_NAME.MenuItemsAvailable.some((panel) => panel._name === item.name)) continue;
-        const panel = { _name: item.name, _price: item.basePrice, _speed: item.baseSpeed };
-        GAME_NAME.MenuItemsAvailable.push(panel as unknown as MenuItem);
+        GAME_NAME.MenuItemsAvailable.push({
+          _name: item.name,
+          _price: item.basePrice,
+          _speed: item.baseSpeed,
+          _x: 0,
+          _y: 0,
+          _customerAmount: item.baseCustomers,
+          _active: false,
+        });
       }
     },
-    updateScore() {},
-    addCustomer() {},
     resetAll() {
       resetAll(GAME_NAME, flags, store);
     },
-    time: { delayedCall: vi.fn() },
   };
-  return stub as unknown as FloorScreen & { resetAll(): void; refreshes: number };
+  return stub;
 }
 
 /** Buys the offered upgrade with this key as a tap on its row would, then refreshes the floor. */
-export function buy(game: FloorScreen, utype: string): void {
+export function buy(game: LoadingFloor, utype: string): void {
   const record = GAME_NAME.UpgradesAvailable.find((r) => r.utype === utype);
   if (!record) throw new Error(`${utype} is not on offer`);
   GAME_NAME.TotalScore += record.upgradePrice;
-  const row = new UpgradeItem(
-    game,
-    25,
-    240,
-    record.name,
-    record.description,
-    record.upgradePrice,
-    record.priceMultiplier,
-    record.speedMultiplier,
-    record.customerMultiplier,
-    0,
-    1,
-    record.utype,
-  );
-  row.updateUpgrade();
+  buyUpgrade(boughtUpgrade(record));
   game.refreshShop();
 }
 

@@ -1,0 +1,60 @@
+import { applyUpgradeEffects } from './effects';
+import { log } from './log';
+import { afterPaying } from './money';
+import { GAME_NAME, type GameState } from './state';
+import type { BoughtUpgrade, UpgradeRecord } from './types';
+import { unlockProducts } from './unlocks';
+
+/** How long after a purchase the floor draws the products it brought. */
+export const REFRESH_DELAY_MS = 300;
+
+/** The bought instance of an upgrade: the values its effects and the save read. */
+export function boughtUpgrade(record: UpgradeRecord): BoughtUpgrade {
+  return {
+    _name: record.name,
+    _utype: record.utype,
+    _description: record.description,
+    _upgradePrice: record.upgradePrice,
+    _priceMultiplier: record.priceMultiplier,
+    _speedMultiplier: record.speedMultiplier,
+    _customerMultiplier: record.customerMultiplier,
+  };
+}
+
+/**
+ * The purchase: the effects, the upgrade off the offer and onto the bought lists, the price paid,
+ * and the products it unlocks. The floor then redraws the money, and the menu
+ * `REFRESH_DELAY_MS` later through `endPurchaseDelay`.
+ */
+export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState = GAME_NAME): void {
+  applyUpgradeEffects(upgrade, state);
+  leaveOffer(upgrade, state, (utype) => state.UpgradesUnavailable.push(utype));
+  state.UpgradesActive.push(upgrade);
+  state.TotalScore = afterPaying(state.TotalScore, upgrade._upgradePrice);
+  unlockProducts(state);
+}
+
+/** The end of a purchase's delay: the panel counts as open for the floor's refresh. */
+export function endPurchaseDelay(state: GameState = GAME_NAME): void {
+  state.upgradeMenuShowing = 1;
+}
+
+/** The restore of a saved upgrade: its effects and its place among the bought ones, nothing paid. */
+export function restoreUpgrade(record: UpgradeRecord, state: GameState = GAME_NAME): BoughtUpgrade {
+  const upgrade = boughtUpgrade(record);
+  log(`UType:${upgrade._utype}`);
+  applyUpgradeEffects(upgrade, state);
+  leaveOffer(upgrade, state, () => {});
+  state.UpgradesActive.push(upgrade);
+  return upgrade;
+}
+
+/** Takes the upgrade off the offer by its name, every entry of that name. */
+function leaveOffer(upgrade: BoughtUpgrade, state: GameState, onRemoved: (utype: string) => void): void {
+  const offer = state.UpgradesAvailable;
+  for (let i = offer.length - 1; i >= 0; i--) {
+    if (offer[i]?.name !== upgrade._name) continue;
+    offer.splice(i, 1);
+    onRemoved(upgrade._utype);
+  }
+}
