@@ -1,5 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+// @ts-expect-error plain JavaScript build helper
+import { customPhaser } from './tools/build/phaser.mjs';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 
@@ -17,6 +19,8 @@ export default defineConfig({
         },
       },
       {
+        // The scene tests run on the same cut of Phaser as the build.
+        plugins: [customPhaser()],
         test: {
           name: 'scene',
           include: ['tests/scene/**/*.test.ts'],

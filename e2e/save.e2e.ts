@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { rowMiddleY } from '../src/shop/rows';
 import { type MugwellHandle, Play } from './play';
 
 let play: Play | null = null;
@@ -7,8 +8,6 @@ afterEach(async () => {
   await play?.close();
   play = null;
 });
-
-const rowY = (k: number) => 276 + 55 * k + 25;
 
 /** Everything a player sees of the café, and what is left in the shop. */
 async function cafe(p: Play) {
@@ -32,7 +31,7 @@ async function buyTopRows(p: Play, n: number): Promise<void> {
   await p.tap(320, 900);
   await p.runFor(100);
   for (let i = 0; i < n; i++) {
-    await p.tap(320, rowY(0));
+    await p.tap(320, rowMiddleY(0));
     await p.runFor(50);
   }
   const bought = await p.read((m) => m.GAME_NAME.upgradeItems.map((row) => row._name));
@@ -99,7 +98,7 @@ describe('the saved game in a real browser', () => {
     await play.enterCafe();
     await play.tap(320, 900);
     await play.runFor(100);
-    await play.tap(320, rowY(0));
+    await play.tap(320, rowMiddleY(0));
     await play.runFor(400);
     await play.tap(320, 900);
     await play.runFor(100);

@@ -34,6 +34,8 @@ const step = (name, ok) => {
 
 step('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
 step('lint', run('npx', ['biome', 'check', '.']));
+step('lint: every import points down', run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']));
+step('lint: nothing unused', run('npx', ['knip', '--no-progress']));
 
 mkdirSync('test-results', { recursive: true });
 const vitest = (project) => {

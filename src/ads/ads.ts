@@ -5,7 +5,7 @@ import type { AdService } from '../platform/host';
 import { adService } from './service';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
-export function triggerAd(state: GameState = GAME_NAME): void {
+function triggerAd(state: GameState = GAME_NAME): void {
   state.AllowAd = true;
 }
 

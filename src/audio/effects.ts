@@ -5,7 +5,7 @@ import { isSoundOn } from './soundswitch';
 export type EffectMarker = 'chaching' | 'click';
 
 /** Where each effect sits in "sfx", in seconds. */
-export const EFFECT_MARKERS: Record<EffectMarker, { start: number; duration: number }> = {
+const EFFECT_MARKERS: Record<EffectMarker, { start: number; duration: number }> = {
   chaching: { start: 0, duration: 1.4 },
   click: { start: 1.45, duration: 0.15 },
 };

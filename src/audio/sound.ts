@@ -13,7 +13,7 @@ export { isSoundOn, muteSound, type SoundScreen } from './soundswitch';
 
 const FLOOR_VOLUME = 0.2;
 
-export function isStock(userAgent: string = host().userAgent): boolean {
+function isStock(userAgent: string = host().userAgent): boolean {
   return isStockAndroid(userAgent);
 }
 

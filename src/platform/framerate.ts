@@ -1,9 +1,9 @@
 import Phaser from 'phaser';
 
 /** While only the play button's 10-fps animation or a count changes, half the frames will do. */
-export const IDLE_FPS = 30;
+const IDLE_FPS = 30;
 /** Above any screen's refresh rate: every frame the browser offers is taken. */
-export const FULL_FPS = 240;
+const FULL_FPS = 240;
 /** A finger keeps the game at full rate a little after it lifts, for what the tap sets off. */
 const TOUCH_HOLD_MS = 500;
 

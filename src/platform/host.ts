@@ -48,7 +48,7 @@ setLogSink(log);
  * browser sends none of them, so there the page's visibility stands for pause and resume.
  * `?ads=demo` stands in for a phone shell with an ad plugin.
  */
-export function browserHost(win: Window): Host {
+function browserHost(win: Window): Host {
   const doc = win.document;
   const demoAds = new URLSearchParams(win.location.search).get('ads') === 'demo';
   const visibility = (hidden: boolean, handler: () => void) =>

@@ -8,7 +8,7 @@ export interface Decoded<T> {
 }
 
 /** Far beyond any save the game writes (a few kilobytes), and short enough to parse within a frame. */
-export const MAX_TEXT = 256 * 1024;
+const MAX_TEXT = 256 * 1024;
 
 // Far beyond anything play reaches, so a hand-edited giant cannot fill the screen with digits.
 const MAX_PRICE = 1e9;

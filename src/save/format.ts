@@ -37,12 +37,12 @@ function boughtEntry(entry: BoughtEntry): string | UpgradeRecord {
  * records are the parsed ones, which later upgrades reach only through the panels. A product
  * not drawn yet has only its record, which is the catalogue's and so up to date.
  */
-export function encodeProducts(items: readonly ShopItem[], panels: readonly PricedProduct[]): string {
+function encodeProducts(items: readonly ShopItem[], panels: readonly PricedProduct[]): string {
   const byName = new Map(panels.map((panel) => [panel._name, panel]));
   return JSON.stringify(items.map((item) => productEntry(item, byName.get(item.name))));
 }
 
-export function encodeBought(entries: readonly BoughtEntry[]): string {
+function encodeBought(entries: readonly BoughtEntry[]): string {
   return JSON.stringify(entries.map(boughtEntry));
 }
 

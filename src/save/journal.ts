@@ -24,7 +24,7 @@ export function get(store: KeyValueStore, key: string): string | null {
 }
 
 /** The writes kept under the pending key, or null when there are none or its text is not ours. */
-export function pendingWrites(text: string | null): Writes | null {
+function pendingWrites(text: string | null): Writes | null {
   if (!text) return null;
   let parsed: unknown;
   try {

@@ -3,7 +3,7 @@ import { releaseAllSound } from '../audio/sound';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { dropLoadsInFlight } from '../platform/reload';
 
-export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
+const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
 /** The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways. */

@@ -29,7 +29,7 @@ export function introScreen(floor: TutorialFloor): WarningItem {
 }
 
 /** The upgrade hint; its OK draws the menu. */
-export function endIntro(floor: TutorialFloor): WarningItem {
+function endIntro(floor: TutorialFloor): WarningItem {
   return tutorialBox(floor, 25, 700, UPGRADE_HINT, () => floor.showMenu());
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
+import { rowMiddleY } from '../../src/shop/rows';
 import { makeButton } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
@@ -10,7 +11,6 @@ afterEach(() => {
   h = null;
 });
 
-const rowY = (k: number) => 276 + 55 * k + 25;
 const saved = (store: KeyValueStore) =>
   Object.fromEntries(
     ['CoffeeReset', 'mugwellShopItems', 'mugwellUpgradeItemsUnavailable', 'coffeePrice', 'CoffeeSaved'].map((key) => [
@@ -48,7 +48,7 @@ const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, pa
 function buyTopRows(harness: Harness, n: number): void {
   GAME_NAME.TotalScore = 100_000;
   harness.tap(320, 900);
-  for (let i = 0; i < n; i++) harness.tap(320, rowY(0));
+  for (let i = 0; i < n; i++) harness.tap(320, rowMiddleY(0));
   harness.advance(300);
   harness.tap(320, 900);
   harness.passTutorial();
@@ -155,7 +155,7 @@ describe('the saved game on the real screens', () => {
     expect(saved(store).CoffeeReset).toBeNull();
     await enter(harness);
     harness.tap(320, 900);
-    harness.tap(320, rowY(0));
+    harness.tap(320, rowMiddleY(0));
     harness.host.firePause();
     expect([store.get('coffeePrice'), store.get('mugwellUpgradeItemsUnavailable')]).toEqual([
       '25',

@@ -4,6 +4,7 @@ import { restoreUpgrade } from '../../src/model/purchase';
 import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
 import type { Game } from '../../src/screens/game';
+import { rowMiddleY } from '../../src/shop/rows';
 import { offerRow } from '../../src/shop/upgradeitem';
 import { drawnState } from '../support/drawnstate';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
@@ -16,7 +17,6 @@ afterEach(() => {
 });
 
 const floor = () => h?.scene<Game>('Game') as Game;
-const rowY = (k: number) => 276 + 55 * k + 25;
 const rows = () =>
   drawnState.upgradeItems.map((row) => [
     row._name,
@@ -51,14 +51,14 @@ describe('the upgrade panel', () => {
     expect(children.indexOf(floor()._totalMoney as Phaser.GameObjects.GameObject)).toBeGreaterThan(
       children.indexOf(sheet as Phaser.GameObjects.GameObject),
     );
-    h.tap(320, rowY(1));
+    h.tap(320, rowMiddleY(1));
     expect(GAME_NAME.TotalScore).toBe(500);
   });
 
   it('buys the Coffee Machine: $25.00, the next rows at once, Short Black on the floor 300 ms later', async () => {
     h = await newGame();
     h.tap(320, 900);
-    h.tap(320, rowY(0));
+    h.tap(320, rowMiddleY(0));
     expect(floor()._totalMoney?.text).toBe('$25.00');
     expect(rows().map((r) => [r[0], r[2]])).toEqual([
       ['Fridge/Freeze', 0],
@@ -84,8 +84,8 @@ describe('the upgrade panel', () => {
     h = await newGame();
     GAME_NAME.TotalScore = 1000;
     h.tap(320, 900);
-    h.tap(320, rowY(0));
-    h.tap(320, rowY(0));
+    h.tap(320, rowMiddleY(0));
+    h.tap(320, rowMiddleY(0));
     expect(GAME_NAME.UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE', 'FRIDGE_UPGRADE']);
     h.tap(320, 900);
     expect(GAME_NAME.upgradeMenuShowing).toBe(0);
@@ -111,12 +111,12 @@ describe('the upgrade panel', () => {
       GAME_NAME.UpgradesAvailable.unshift(...GAME_NAME.UpgradesAvailable.splice(k, 1));
     }
     h.tap(320, 900);
-    h.tap(320, rowY(0));
+    h.tap(320, rowMiddleY(0));
     expect(drawnState.upgradeItems).toHaveLength(6);
     const barista = drawnState.upgradeItems.findIndex((row) => row._utype === 'BARISTA_UPGRADE');
     expect(barista).toBeGreaterThan(-1);
     expect(panel('Short Black')._active).toBe(false);
-    h.tap(320, rowY(barista));
+    h.tap(320, rowMiddleY(barista));
     expect(panel('Short Black')._active).toBe(true);
   });
 

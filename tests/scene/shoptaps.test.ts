@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
+import { rowMiddleY } from '../../src/shop/rows';
 import { cafeWith, makeButton, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
@@ -16,7 +17,6 @@ afterEach(() => {
 });
 
 const floor = () => h?.scene<Game>('Game') as Game;
-const rowY = (k: number) => 276 + 55 * k + 25;
 const bought = () => GAME_NAME.UpgradesUnavailable;
 const visibleSheets = () => h?.images('Game', 'upgradeBackground').length;
 
@@ -38,7 +38,7 @@ async function panelOverAnOrder(): Promise<void> {
 describe('a tap in the frame of a rebuild', () => {
   it('buys the row that the payment just lit', async () => {
     await panelOverAnOrder();
-    h?.tapNow(320, rowY(0));
+    h?.tapNow(320, rowMiddleY(0));
     expect(bought()).toEqual(['COFFEE_MACHINE_UPGRADE']);
     expect(GAME_NAME.TotalScore).toBe(0.5);
   });
@@ -46,7 +46,7 @@ describe('a tap in the frame of a rebuild', () => {
   it.each([
     ['OK closes the panel', 320, 900],
     ['beside OK, over the menu button, stays on the sheet', 540, 900],
-    ['on a dimmed row stays on the sheet', 320, rowY(1)],
+    ['on a dimmed row stays on the sheet', 320, rowMiddleY(1)],
   ])('after a payment: %s', async (what, x, y) => {
     await panelOverAnOrder();
     h?.tapNow(x, y);
@@ -60,7 +60,7 @@ describe('a tap in the frame of a rebuild', () => {
     h = await bootToScreen('Game', cafeWith([]), { store: null, random: scripted(0.99) });
     GAME_NAME.TotalScore = 1000;
     h.tap(320, 900);
-    h.tap(320, rowY(0));
+    h.tap(320, rowMiddleY(0));
     frameWhere(() => GAME_NAME.MenuItemsAvailable.length === 1);
     h.tapNow(320, 900);
     expect(GAME_NAME.upgradeMenuShowing).toBe(0);
@@ -69,7 +69,7 @@ describe('a tap in the frame of a rebuild', () => {
     h.passTutorial();
 
     h.tap(320, 900);
-    h.tap(320, rowY(0));
+    h.tap(320, rowMiddleY(0));
     h.tap(320, 900);
     expect(GAME_NAME.upgradeMenuShowing).toBe(0);
     frameWhere(() => GAME_NAME.upgradeMenuShowing === 1);
@@ -89,11 +89,11 @@ describe('a tap in the frame of a rebuild', () => {
     GAME_NAME.TotalScore = 1000;
     h.tap(320, 900);
     h.frame();
-    h.tapNow(320, rowY(0));
-    h.tapNow(320, rowY(0), drawn);
+    h.tapNow(320, rowMiddleY(0));
+    h.tapNow(320, rowMiddleY(0), drawn);
     expect(bought()).toEqual(['COFFEE_MACHINE_UPGRADE', 'FRIDGE_UPGRADE']);
     // The $15 left covers none of the offers now shown: a third tap buys nothing.
-    h.tapNow(320, rowY(0), drawn);
+    h.tapNow(320, rowMiddleY(0), drawn);
     expect(bought()).toHaveLength(2);
     expect(GAME_NAME.TotalScore).toBe(15);
     expect(GAME_NAME.upgradeItems.map((row) => [row._name, row._buyable])).toEqual([
@@ -110,13 +110,13 @@ describe('a tap in the frame of a rebuild', () => {
     GAME_NAME.UpgradesAvailable.unshift(...GAME_NAME.UpgradesAvailable.splice(k, 1));
     h.tap(320, 900);
     h.frame();
-    h.tapNow(320, rowY(0));
+    h.tapNow(320, rowMiddleY(0));
     expect(GAME_NAME.upgradeItems).toHaveLength(6);
     // Row 4 is new: within the frame the player still sees the sheet there.
-    h.tapNow(320, rowY(4), false);
+    h.tapNow(320, rowMiddleY(4), false);
     expect(bought()).toHaveLength(1);
     h.frame();
-    h.tapNow(320, rowY(4));
+    h.tapNow(320, rowMiddleY(4));
     expect(bought()).toHaveLength(2);
   });
 });
@@ -136,7 +136,7 @@ describe('money that shows a whole price', () => {
     expect(floor()._totalMoney?.text).toBe('$50.00');
     h.tap(320, 900);
     expect(GAME_NAME.upgradeItems[0]?._buyable).toBe(1);
-    h.tap(320, rowY(0));
+    h.tap(320, rowMiddleY(0));
     expect(bought()).toEqual(['CASH_REGISTER_UPGRADE']);
     expect(GAME_NAME.TotalScore).toBe(0);
     expect(floor()._totalMoney?.text).toBe('$0.00');

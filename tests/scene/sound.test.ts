@@ -5,6 +5,7 @@ import { isSoundOn } from '../../src/audio/sound';
 import { GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
+import { rowMiddleY } from '../../src/shop/rows';
 import { drawnState } from '../support/drawnstate';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { type BootOptions, bootGame, bootToScreen, type Harness } from './harness';
@@ -201,7 +202,7 @@ describe('the effects', () => {
     h.tap(320, 900);
     GAME_NAME.TotalScore = 5000;
     h.scene<Game>('Game').updateScore();
-    h.tap(320, 276 + 25);
+    h.tap(320, rowMiddleY(0));
     expect(played).toEqual(['chaching', 'chaching']);
     h.tap(320, 900);
     expect(played).toEqual(['chaching', 'chaching']);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
+import { rowMiddleY } from '../../src/shop/rows';
 import { CHEAPEST_ROW_ORDER, TOP_ROW_ORDER } from '../support/unlockorders';
 import { makeButton, seeded } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
@@ -28,7 +29,6 @@ const cheapestRow: Strategy = (shown, money) => {
 };
 
 const TICK_MS = 1000;
-const rowY = (k: number) => 276 + 55 * k + 25;
 
 /** Plays a new game to the congratulation through taps alone; returns game time and unlock order. */
 async function playWholeGame(strategy: Strategy): Promise<{ minutes: number; unlocked: string[] }> {
@@ -41,7 +41,7 @@ async function playWholeGame(strategy: Strategy): Promise<{ minutes: number; unl
     const shown = GAME_NAME.UpgradesAvailable.slice(0, GAME_NAME.maxUpgradeSlots);
     const choice = strategy(shown, GAME_NAME.TotalScore);
     if (GAME_NAME.upgradeMenuShowing === 1) {
-      harness.tap(320, choice === null ? 900 : rowY(choice));
+      harness.tap(320, choice === null ? 900 : rowMiddleY(choice));
     } else if (choice !== null) {
       harness.tap(320, 900);
     } else {

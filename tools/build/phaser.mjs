@@ -18,11 +18,21 @@ export const PHASER_FLAGS = {
 
 const FLAG = new RegExp(`typeof (${Object.keys(PHASER_FLAGS).join('|')})\\b`, 'g');
 
-/** A Vite plugin for `vite build`: `phaser` means phaser-entry.js, and Phaser's switches are set. */
+/** Phaser's sources with its switches set; null for any other file. */
+function setFlags(code, id) {
+  if (!id.startsWith(PHASER_SRC) || !FLAG.test(code)) return null;
+  FLAG.lastIndex = 0;
+  return { code: code.replace(FLAG, (_, flag) => JSON.stringify(PHASER_FLAGS[flag])), map: null };
+}
+
+/**
+ * A Vite plugin: `phaser` means phaser-entry.js, and Phaser's switches are set, in the build, the
+ * dev server and the scene tests alike, so a feature the cut leaves out fails in the first test.
+ * The dev server pre-bundles the cut's CommonJS sources; the switches are set there too.
+ */
 export function customPhaser() {
   return {
     name: 'mugwell-custom-phaser',
-    apply: 'build',
     enforce: 'pre',
     config: () => ({
       resolve: {
@@ -31,11 +41,11 @@ export function customPhaser() {
           { find: /^phaser\/src\//, replacement: `${PHASER_SRC}/` },
         ],
       },
+      optimizeDeps: {
+        entries: [ENTRY],
+        rolldownOptions: { plugins: [{ name: 'mugwell-phaser-flags', transform: setFlags }] },
+      },
     }),
-    transform(code, id) {
-      if (!id.startsWith(PHASER_SRC) || !FLAG.test(code)) return null;
-      FLAG.lastIndex = 0;
-      return { code: code.replace(FLAG, (_, flag) => JSON.stringify(PHASER_FLAGS[flag])), map: null };
-    },
+    transform: setFlags,
   };
 }
