@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { START_TAP } from '../tests/support/entry';
 import { Play } from './play';
 
 let play: Play | null = null;
@@ -12,7 +13,7 @@ describe('advertising breaks with ?ads=demo', () => {
     play = await Play.open('?debug&ads=demo');
     await play.untilScreen('MainMenu');
     await play.runFor(200);
-    await play.tap(320, 600);
+    await play.tap(...START_TAP);
     await play.untilScreen('Game');
     await play.runFor(100);
     expect(await play.passTutorial()).toBe(2);

@@ -1,5 +1,7 @@
 import { type Browser, chromium } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { toPage } from '../src/model/stage';
+import { START_TAP } from '../tests/support/entry';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
@@ -67,7 +69,8 @@ describe('the build under its Content Security Policy', () => {
     await page.waitForTimeout(200);
     const box = await page.locator('canvas').boundingBox();
     if (!box) throw new Error('no canvas');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + (600 * box.height) / 960);
+    const start = toPage(box, ...START_TAP);
+    await page.touchscreen.tap(start.x, start.y);
     await running('Game');
     await page.evaluate(() => navigator.serviceWorker.ready);
 

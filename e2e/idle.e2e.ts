@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { START_TAP } from '../tests/support/entry';
 import { Play } from './play';
 
 let play: Play | null = null;
@@ -50,7 +51,7 @@ describe('the frame rate follows what moves', () => {
     expect(title.drawn).toBeGreaterThanOrEqual(58);
     expect(title.drawn).toBeLessThanOrEqual(62);
 
-    await p.tap(320, 600);
+    await p.tap(...START_TAP);
     await p.untilScreen('Game');
     await p.runFor(100);
     await p.passTutorial();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { START_TAP } from '../tests/support/entry';
 import { TOP_ROW_ORDER } from '../tests/support/unlockorders';
 import type { MugwellHandle } from './play';
 import { Play } from './play';
@@ -9,7 +10,7 @@ beforeAll(async () => {
   await play.untilScreen('MainMenu');
   await play.runFor(200);
   await play.shot('look-title');
-  await play.tap(320, 600);
+  await play.tap(...START_TAP);
   await play.untilScreen('Game');
   await play.runFor(100);
   await play.passTutorial();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { START_TAP } from '../tests/support/entry';
 import { Play } from './play';
 
 let play: Play | null = null;
@@ -76,7 +77,7 @@ describe('installing the game', () => {
     await play.page.reload();
     await play.untilScreen('MainMenu');
     await play.runFor(100);
-    await play.tap(320, 600);
+    await play.tap(...START_TAP);
     await play.untilScreen('Game');
     expect(missing).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { toPage } from '../src/model/stage';
+import { START_TAP } from '../tests/support/entry';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
@@ -69,14 +71,15 @@ export class Play {
   async tap(x: number, y: number): Promise<void> {
     const box = await this.page.locator('canvas').boundingBox();
     if (!box) throw new Error('no canvas');
-    await this.page.touchscreen.tap(box.x + (x * box.width) / 640, box.y + (y * box.height) / 960);
+    const point = toPage(box, x, y);
+    await this.page.touchscreen.tap(point.x, point.y);
   }
 
   /** From the title, a tap on the start area and past a new game's messages, as a player would. */
   async enterCafe(): Promise<void> {
     await this.untilScreen('MainMenu');
     await this.runFor(100);
-    await this.tap(320, 600);
+    await this.tap(...START_TAP);
     await this.untilScreen('Game');
     await this.runFor(100);
     await this.passTutorial();

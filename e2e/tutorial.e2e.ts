@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { START_TAP } from '../tests/support/entry';
 import { Play } from './play';
 
 let play: Play | null = null;
@@ -43,7 +44,7 @@ describe('a new game, played through its tutorial by taps alone', () => {
       await play.tap(55, 45);
       await play.runFor(300);
       expect(await audioState(play)).toEqual({ context: 'running', music: 'music' });
-      await play.tap(320, 600);
+      await play.tap(...START_TAP);
       await play.untilScreen('Game');
       await play.runFor(300);
       await play.shot(`tutorial-welcome-${size}`);

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
+import { STAGE } from '../model/stage';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { dropLoadsInFlight } from '../platform/reload';
 
@@ -10,8 +11,8 @@ export type ScreenKey = (typeof SCREEN_KEYS)[number];
 export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
   const game = new Phaser.Game({
     type: Phaser.AUTO,
-    width: 640,
-    height: 960,
+    width: STAGE.width,
+    height: STAGE.height,
     parent: 'game',
     input: { activePointers: 1 },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },

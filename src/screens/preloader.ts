@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { STAGE } from '../model/stage';
 import { GAME_NAME } from '../model/state';
 import { installFallbackFonts } from '../platform/fallbackfont';
 import { setPauseWhileHidden } from '../platform/visibility';
@@ -11,8 +12,8 @@ const BAR_HEIGHT = 27;
 export class Preloader extends Phaser.Scene {
   constructor() {
     super('Preloader');
-    GAME_NAME.GAME_WIDTH = 640;
-    GAME_NAME.GAME_HEIGHT = 960;
+    GAME_NAME.GAME_WIDTH = STAGE.width;
+    GAME_NAME.GAME_HEIGHT = STAGE.height;
   }
 
   preload(): void {

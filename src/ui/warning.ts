@@ -1,8 +1,7 @@
 import Phaser from 'phaser';
+import { STAGE } from '../model/stage';
 
 const DEFAULT_TEXT = 'This is a warning!';
-const STAGE_WIDTH = 640;
-const STAGE_HEIGHT = 960;
 /** Above the floor's panels and the upgrade panel, even those drawn after the box. */
 const BOX_DEPTH = 1000;
 
@@ -18,7 +17,7 @@ export class WarningItem {
     this._transparentBackgorund = scene.add
       .image(0, 0, 'transparentImage')
       .setOrigin(0, 0)
-      .setDisplaySize(STAGE_WIDTH, STAGE_HEIGHT)
+      .setDisplaySize(STAGE.width, STAGE.height)
       .setDepth(BOX_DEPTH)
       .setInteractive();
     this._warningMessage = scene.add
@@ -37,7 +36,7 @@ export class WarningItem {
       .setDepth(BOX_DEPTH);
     // A text too wide or tall for the stage (a stand-in font) must not carry its only way out off it.
     const ok = this._okButton;
-    ok.setPosition(Math.min(ok.x, STAGE_WIDTH - ok.width), Math.min(ok.y, STAGE_HEIGHT - ok.height));
+    ok.setPosition(Math.min(ok.x, STAGE.width - ok.width), Math.min(ok.y, STAGE.height - ok.height));
     ok.setInteractive({ useHandCursor: true });
     holdTapsUntilDrawn(scene);
   }

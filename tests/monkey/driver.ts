@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
+import { toPage } from '../../src/model/stage';
 import type { Harness } from '../scene/harness';
 import type { MonkeyEvent } from './events';
 
@@ -144,13 +145,13 @@ export class MonkeyDriver {
 
   private mouse(type: string, x: number, y: number): void {
     const canvas = this.harness.game.canvas;
-    const rect = canvas.getBoundingClientRect();
+    const point = toPage(canvas.getBoundingClientRect(), x, y);
     canvas.dispatchEvent(
       new MouseEvent(type, {
         bubbles: true,
         cancelable: true,
-        clientX: rect.left + (x * rect.width) / 640,
-        clientY: rect.top + (y * rect.height) / 960,
+        clientX: point.x,
+        clientY: point.y,
         button: 0,
         buttons: type === 'mouseup' ? 0 : 1,
       }),

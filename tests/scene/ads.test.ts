@@ -23,13 +23,6 @@ async function readyTitle(options: BootOptions = {}, ready = true): Promise<Harn
   return harness;
 }
 
-async function enterFloor(harness: Harness): Promise<void> {
-  harness.tap(320, 600);
-  await harness.untilScreen('Game');
-  harness.frame();
-  harness.passTutorial();
-}
-
 /** Opens the upgrade panel and closes it with OK, reading any hint that follows. */
 function closeShop(harness: Harness): void {
   harness.tap(320, 900);
@@ -42,7 +35,7 @@ describe('advertising breaks', () => {
   it('asks for nothing before device ready, and the allowance keeps its value', async () => {
     h = await readyTitle({}, false);
     expect(adService).toBeNull();
-    await enterFloor(h);
+    await h.enterCafe();
     for (let close = 0; close < 3; close++) closeShop(h);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(3);
     expect(h.host.adRequests).toBe(0);
@@ -51,7 +44,7 @@ describe('advertising breaks', () => {
 
   it('skips the first close of a new game, asks on the second, once between two ticks, again after a tick', async () => {
     h = await readyTitle();
-    await enterFloor(h);
+    await h.enterCafe();
     closeShop(h);
     expect(h.host.adRequests).toBe(0);
     closeShop(h);
@@ -74,7 +67,7 @@ describe('advertising breaks', () => {
   it('asks on the first close after a load, when the allowance is set', async () => {
     h = await readyTitle({ store: null });
     GAME_NAME.firstUpgradeInstruction = 1;
-    await enterFloor(h);
+    await h.enterCafe();
     closeShop(h);
     expect(h.host.adRequests).toBe(1);
     expect(GAME_NAME.AllowAd).toBe(false);
@@ -82,14 +75,14 @@ describe('advertising breaks', () => {
 
   it('waits a whole period from a new entry: re-entering 10 s after a request', async () => {
     h = await readyTitle();
-    await enterFloor(h);
+    await h.enterCafe();
     closeShop(h);
     closeShop(h);
     expect(h.host.adRequests).toBe(1);
     h.tap(540, 900);
     await h.untilScreen('MainMenu');
     h.advance(10_000);
-    await enterFloor(h);
+    await h.enterCafe();
     const entered = h.now;
     GAME_NAME.firstUpgradeInstruction = 5;
     // the first floor's timer went with it: its tick would have come 200 s after the first entry
@@ -103,7 +96,7 @@ describe('advertising breaks', () => {
 
   it('stops the floor music around the request when sound is on, and leaves it alone when off', async () => {
     h = await readyTitle({ store: memoryStore({ soundOn: '1' }) });
-    await enterFloor(h);
+    await h.enterCafe();
     closeShop(h);
     const music = drawnState._music as Phaser.Sound.BaseSound;
     let playingDuringAd: boolean | null = null;

@@ -4,6 +4,7 @@ import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { drawnState } from '../support/drawnstate';
+import { START_TAP } from '../support/entry';
 import { ALL_PRODUCTS, cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { bootToScreen, FRAME_MS, type Harness } from './harness';
 
@@ -97,7 +98,7 @@ describe('the menu', () => {
     expect(flags.firstTimeShowMore).toBe(true);
     h.tap(540, 900);
     await h.untilScreen('MainMenu');
-    h.tap(320, 600);
+    h.tap(...START_TAP);
     await h.untilScreen('Game');
     h.frame();
     unlock(...ALL_PRODUCTS.slice(0, 6));
@@ -132,7 +133,7 @@ describe('a restart from the phone shell while on the floor', () => {
     h.tap(320, 900);
     h.host.fireDeviceReady();
     await h.untilScreen('MainMenu');
-    h.tap(320, 600);
+    h.tap(...START_TAP);
     await h.untilScreen('Game');
     h.frame();
     expect(panel('Short Black').elements?.menuItemName.active).toBe(true);

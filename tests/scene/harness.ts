@@ -1,9 +1,12 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
 import { setRandomSource } from '../../src/model/random';
+import { toPage } from '../../src/model/stage';
+
 import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
 import { setHost } from '../../src/platform/host';
 import { launch } from '../../src/screens/launch';
+import { START_TAP } from '../support/entry';
 import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
 
 export const FRAME_MS = 10;
@@ -82,13 +85,8 @@ export class Harness {
     if (drawn) this.draw();
     const canvas = this.game.canvas;
     const rect = canvas.getBoundingClientRect();
-    const init = {
-      bubbles: true,
-      cancelable: true,
-      clientX: rect.left + (x * rect.width) / 640,
-      clientY: rect.top + (y * rect.height) / 960,
-      button: 0,
-    };
+    const point = toPage(rect, x, y);
+    const init = { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y, button: 0 };
     canvas.dispatchEvent(new MouseEvent('mousedown', init));
     canvas.dispatchEvent(new MouseEvent('mouseup', init));
   }
@@ -102,6 +100,14 @@ export class Harness {
     renderer.preRender();
     this.game.scene.render(renderer);
     renderer.postRender();
+  }
+
+  /** From the title, a tap on the start area and past a new game's messages, as a player would. */
+  async enterCafe(): Promise<void> {
+    this.tap(...START_TAP);
+    await this.untilScreen('Game');
+    this.frame();
+    this.passTutorial();
   }
 
   /** Taps the OK of every message box on the floor, as a player reading them would; true if there was one. */

@@ -4,6 +4,7 @@ import { memoryStore } from '../../src/platform/store';
 import { CENSUS_KEYS, type Census } from '../monkey/census';
 import { playOne, withCafe } from '../monkey/run';
 import type { MonkeyStart } from '../monkey/start';
+import { START_TAP } from '../support/entry';
 
 // `npm run bench` plays the full ten hours and 500 trips on the production build; this is the
 // same play, shorter, on every `npm test`.
@@ -43,7 +44,7 @@ describe('long sessions', () => {
       { durationMs: 0, frameMs: 50 },
       async (driver, watcher, h) => {
         flags.introDone = true;
-        await playOne(driver, watcher, { kind: 'tap', x: 320, y: 600 }, 0);
+        await playOne(driver, watcher, { kind: 'tap', x: START_TAP[0], y: START_TAP[1] }, 0);
         expect(h.isRunning('Game')).toBe(true);
         expect(GAME_NAME.AutoCompleteAll).toBe(true);
         const floor = h.scene<Phaser.Scene & { updateScore(): void }>('Game');
@@ -83,7 +84,7 @@ describe('long sessions', () => {
       { durationMs: 0, frameMs: 16 },
       async (driver, watcher, h) => {
         for (let trip = 0; trip < TRIPS; trip++) {
-          await playOne(driver, watcher, { kind: 'tap', x: 320, y: 600 }, trip);
+          await playOne(driver, watcher, { kind: 'tap', x: START_TAP[0], y: START_TAP[1] }, trip);
           await driver.advance(200);
           expect(h.isRunning('Game')).toBe(true);
           // A new game greets the player first; its messages are read and closed as a player would.

@@ -27,13 +27,6 @@ async function toTitle(options: BootOptions = {}): Promise<Harness> {
   return harness;
 }
 
-async function titleToFloor(harness: Harness): Promise<void> {
-  harness.tap(320, 600);
-  await harness.untilScreen('Game');
-  harness.frame();
-  harness.passTutorial();
-}
-
 async function floorToTitle(harness: Harness): Promise<void> {
   harness.tap(540, 900);
   await harness.untilScreen('MainMenu');
@@ -75,7 +68,7 @@ describe('the sound switch', () => {
     const loop = (drawnState._music as Phaser.Sound.WebAudioSound).currentMarker;
     expect([loop?.name, loop?.config?.loop, loop?.start]).toEqual(['loop', true, 0.1]);
     const titleMusic = drawnState._music;
-    await titleToFloor(h);
+    await h.enterCafe();
     expect(titleMusic?.pendingRemove).toBe(true);
     expect(soundState(h, 'Game')).toEqual({
       muted: false,
@@ -111,7 +104,7 @@ describe('the sound switch', () => {
     expect(soundState(h, 'MainMenu')).toMatchObject({ muted: false, frame: 0, playing: ['music'] });
     h.tap(50, 40);
     expect(soundState(h, 'MainMenu')).toMatchObject({ muted: true, frame: 1 });
-    await titleToFloor(h);
+    await h.enterCafe();
     expect(soundState(h, 'Game')).toMatchObject({ muted: true, frame: 1, music: ['musicGame', false, 0.2] });
     await floorToTitle(h);
     expect(soundState(h, 'MainMenu')).toMatchObject({ muted: false, frame: 0, playing: ['music'] });
@@ -128,7 +121,7 @@ describe('the sound switch', () => {
   it('lets the shell pause and resume the music after many title visits as after one, on either screen', async () => {
     h = await toTitle({ store: memoryStore({ soundOn: '1' }) });
     for (let visit = 0; visit < 3; visit++) {
-      await titleToFloor(h);
+      await h.enterCafe();
       await floorToTitle(h);
     }
     const music = drawnState._music as Phaser.Sound.BaseSound;
@@ -138,7 +131,7 @@ describe('the sound switch', () => {
     h.host.fireResume();
     expect(soundState(h, 'MainMenu').playing).toEqual(['music']);
     expect(play).toHaveBeenCalledTimes(1);
-    await titleToFloor(h);
+    await h.enterCafe();
     h.host.firePause();
     expect(soundState(h, 'Game').playing).toEqual([]);
     // with sound off a resume plays the music unheard
@@ -157,7 +150,7 @@ describe('the sound switch', () => {
     expect(h.isRunning('MainMenu')).toBe(true);
     h.host.fireResume();
     expect(h.game.sound.getAllPlaying()).toEqual([]);
-    await titleToFloor(h);
+    await h.enterCafe();
     expect(soundState(h, 'Game')).toEqual({ muted: true, frame: null, music: null, playing: [] });
     h.passTutorial();
     h.tap(320, 900);
