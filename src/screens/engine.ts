@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { dropLoadsInFlight } from '../platform/reload';
+import { cancelOnlyCancelable } from '../platform/touch';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
@@ -22,6 +23,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     ...overrides,
   });
   manageFrameRate(game);
+  cancelOnlyCancelable(game);
   return game;
 }
 
