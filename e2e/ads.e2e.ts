@@ -33,7 +33,8 @@ describe('advertising breaks with ?ads=demo', () => {
     expect(await ad.count()).toBe(1);
     await play.shot('ads-demo');
     await ad.getByRole('button', { name: 'Close' }).tap();
-    expect(await ad.count()).toBe(0);
+    // the browser makes the tap a click in its own time, later on a busy machine
+    await expect.poll(() => ad.count(), { timeout: 10_000, interval: 50 }).toBe(0);
     // the café goes on: a Short Black made and paid after the break
     await play.page.evaluate(() => {
       const { GAME_NAME } = (window as unknown as { mugwell: import('./play').MugwellHandle }).mugwell;

@@ -66,7 +66,21 @@ describe('the build under its Content Security Policy', () => {
         timeout: 30_000,
       });
     await running('MainMenu');
+    // A tap finds what the title drew last: a moment, and frames drawn in it however slow the machine.
     await page.waitForTimeout(200);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const game = (window as unknown as MugwellWindow).mugwell?.game;
+          let drawn = 0;
+          const count = () => {
+            if (++drawn < 2) return;
+            game?.events.off('postrender', count);
+            done();
+          };
+          game?.events.on('postrender', count);
+        }),
+    );
     const box = await page.locator('canvas').boundingBox();
     if (!box) throw new Error('no canvas');
     const start = toPage(box, ...START_TAP);
@@ -82,7 +96,12 @@ describe('the build under its Content Security Policy', () => {
       // A string handed to setTimeout is code made from a string, like eval.
       (setTimeout as (code: string) => void)('window.__evalRan = true');
     });
-    await page.waitForTimeout(100);
+    // Reports come as tasks of their own, later on a busy machine: wait for the four expected, within a bound.
+    await page
+      .waitForFunction(() => (window as unknown as { __refused: string[] }).__refused.length >= 4, null, {
+        timeout: 10_000,
+      })
+      .catch(() => {});
     expect(await page.evaluate(() => Object.keys(window).filter((key) => key.endsWith('Ran')))).toEqual([]);
     const refused = await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
     // The only refusals are the test's own two, each reported once by the header's policy and

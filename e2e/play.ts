@@ -7,6 +7,7 @@ import { START_TAP } from '../tests/support/entry';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
 const ARTIFACTS = 'test-results/screens';
+const LOAD_PATIENCE_MS = 30_000;
 
 /** The production build in headless Chromium, with the page's clock in the test's hands. */
 export class Play {
@@ -45,9 +46,16 @@ export class Play {
     await this.page.clock.runFor(ms);
   }
 
+  /**
+   * Runs the page's clock on in steps until the condition holds. Loads go on in real time and a
+   * busy machine needs more steps for them, so it gives up only once both `maxSteps` steps and
+   * LOAD_PATIENCE_MS of real time are spent.
+   */
   async until(condition: () => Promise<boolean>, what: string, maxSteps = 400): Promise<void> {
-    for (let i = 0; i < maxSteps; i++) {
+    const since = performance.now();
+    for (let i = 0; ; i++) {
       if (await condition()) return;
+      if (i >= maxSteps && performance.now() - since > LOAD_PATIENCE_MS) break;
       await this.runFor(50);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }

@@ -43,7 +43,11 @@ describe('a new game, played through its tutorial by taps alone', () => {
       // first run: sound is off; the first tap (on the sound button) unlocks audio and turns it on
       await play.tap(55, 45);
       await play.runFor(300);
-      expect(await audioState(play)).toEqual({ context: 'running', music: 'music' });
+      // the browser starts audio in its own time, later on a busy machine
+      const p = play;
+      await expect
+        .poll(() => audioState(p), { timeout: 10_000, interval: 50 })
+        .toEqual({ context: 'running', music: 'music' });
       await play.tap(...START_TAP);
       await play.untilScreen('Game');
       await play.runFor(300);

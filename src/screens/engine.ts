@@ -3,6 +3,7 @@ import { releaseAllSound } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { dropLoadsInFlight } from '../platform/reload';
+import { cancelOnlyCancelable } from '../platform/touch';
 
 const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
@@ -23,6 +24,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     ...overrides,
   });
   manageFrameRate(game);
+  cancelOnlyCancelable(game);
   return game;
 }
 

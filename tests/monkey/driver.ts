@@ -8,8 +8,9 @@ const realTimeout = globalThis.setTimeout.bind(globalThis);
 const realWait = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
 const LOAD_PATIENCE_MS = 30_000;
 // The engine's sound wakes itself 100 ms of real time after the page shows again; a game torn
-// down before that would reject into the next run.
-const SOUND_WAKE_MS = 150;
+// down before that would reject into the next run. A timer of the same delay set after the
+// engine's runs after it, however late a busy machine runs both.
+const SOUND_WAKE_MS = 100;
 
 /**
  * Plays monkey events on a harnessed game. Virtual time only moves through frames, and a load
@@ -17,7 +18,7 @@ const SOUND_WAKE_MS = 150;
  */
 export class MonkeyDriver {
   hidden = false;
-  private shownAt = Number.NEGATIVE_INFINITY;
+  private woken: Promise<unknown> = Promise.resolve();
   /** Called after every frame; a check that throws stops the run at that frame. */
   afterFrame: () => void = () => {};
   /** Called just before a finger goes down, while the screen is as the finger finds it. */
@@ -25,7 +26,7 @@ export class MonkeyDriver {
 
   constructor(readonly harness: Harness) {
     harness.game.events.on(Phaser.Core.Events.VISIBLE, () => {
-      this.shownAt = performance.now();
+      this.woken = new Promise((resolve) => realTimeout(resolve, SOUND_WAKE_MS));
     });
   }
 
@@ -92,8 +93,8 @@ export class MonkeyDriver {
     Reflect.deleteProperty(document, 'hidden');
     Reflect.deleteProperty(document, 'visibilityState');
     // Frames run without yielding, so a wake that is due may still be waiting for its turn.
-    const left = this.shownAt + SOUND_WAKE_MS - performance.now();
-    await realWait(Math.max(1, left));
+    await this.woken;
+    await realWait(1);
   }
 
   private async settleLoads(): Promise<void> {

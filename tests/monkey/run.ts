@@ -32,6 +32,7 @@ export interface RunOutcome {
 
 export const DEFAULT_RUN: RunOptions = { durationMs: 180_000, frameMs: 16 };
 const TITLE_WITHIN_MS = 20_000;
+const CLOSE_PATIENCE_MS = 10_000;
 const realTimeout = globalThis.setTimeout.bind(globalThis);
 const realWait = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
 
@@ -105,7 +106,9 @@ export async function withCafe(
 async function tearDown(harness: Harness): Promise<void> {
   const context = (harness.game.sound as Partial<Phaser.Sound.WebAudioSoundManager>).context;
   harness.destroy();
-  for (let i = 0; i < 100 && context && context.state !== 'closed'; i++) await realWait(5);
+  // Closing takes longer on a busy machine; a context that never closes is not this run's to wait for.
+  const since = performance.now();
+  while (context && context.state !== 'closed' && performance.now() - since < CLOSE_PATIENCE_MS) await realWait(5);
   await realWait(5);
 }
 

@@ -12,6 +12,8 @@ import { type TestHost, type TestHostOptions, testHost } from '../support/testho
 export const FRAME_MS = 10;
 const realTimeout = globalThis.setTimeout.bind(globalThis);
 const realWait = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
+/** Real time a load may take on a busy machine. */
+export const LOAD_PATIENCE_MS = 30_000;
 
 let running: Harness | null = null;
 
@@ -43,10 +45,16 @@ export class Harness {
     else this.game.headlessStep(this.now, this.frameMs);
   }
 
-  /** Steps frames, letting real loading work happen in between, until the condition holds. */
+  /**
+   * Steps frames, letting real loading work happen in between, until the condition holds. A busy
+   * machine loads in more frames, so it gives up only once both `maxFrames` frames and
+   * LOAD_PATIENCE_MS of real time are spent.
+   */
   async until(condition: () => boolean, what: string, maxFrames = 5000): Promise<void> {
-    for (let i = 0; i < maxFrames; i++) {
+    const since = performance.now();
+    for (let i = 0; ; i++) {
       if (condition()) return;
+      if (i >= maxFrames && performance.now() - since > LOAD_PATIENCE_MS) break;
       this.frame();
       if (i % 5 === 0) await realWait(1);
     }

@@ -9,7 +9,7 @@ import { Rng } from '../monkey/rng';
 import { DEFAULT_RUN, playOne, withCafe } from '../monkey/run';
 import type { MonkeyStart } from '../monkey/start';
 import type { Watcher } from '../monkey/watch';
-import type { Harness } from './harness';
+import { type Harness, LOAD_PATIENCE_MS } from './harness';
 
 const KINDS: LifecycleKind[] = ['pause', 'resume', 'hide', 'show', 'ready'];
 const EACH = 20;
@@ -84,8 +84,10 @@ class Stormer {
       case 'loading': {
         if (!h.isRunning('Preloader')) h.host.fireDeviceReady();
         // Frames without waiting for the load, which goes on in real time: the event comes mid-load.
+        // The boot screen's own load before it takes more frames on a busy machine.
+        const since = performance.now();
         for (let i = 0; h.scene('Preloader').sys.settings.status < Phaser.Scenes.LOADING; i++) {
-          if (i > 2000) throw new Error('never reached the load');
+          if (i > 2000 && performance.now() - since > LOAD_PATIENCE_MS) throw new Error('never reached the load');
           h.frame();
           if (i % 4 === 3) await realWait(1);
         }

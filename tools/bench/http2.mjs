@@ -77,8 +77,8 @@ function handler(root) {
 
 let tls = null;
 
-/** Serves `dir` on a free port: HTTP/2 with TLS when `http2`, else HTTP/1.1. */
-export async function serveDir(dir, { http2 = false } = {}) {
+/** Serves `dir` on `port`, or a free one: HTTP/2 with TLS when `http2`, else HTTP/1.1. */
+export async function serveDir(dir, { http2 = false, port = 0 } = {}) {
   const root = resolve(dir);
   if (http2) tls ??= certificate();
   const server = http2
@@ -89,10 +89,12 @@ export async function serveDir(dir, { http2 = false } = {}) {
     sessions.add(s);
     s.on('close', () => sessions.delete(s));
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address();
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', done);
+  });
   return {
-    url: `${http2 ? 'https' : 'http'}://127.0.0.1:${port}/`,
+    url: `${http2 ? 'https' : 'http'}://127.0.0.1:${server.address().port}/`,
     stop: () =>
       new Promise((done) => {
         for (const s of sessions) s.destroy();

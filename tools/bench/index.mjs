@@ -6,6 +6,7 @@
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { pinnedPort } from '../ports.mjs';
 import { distFiles, firstLoadBytes } from './bytes.mjs';
 import { serveDir } from './http2.mjs';
 import { idleScreens } from './idle.mjs';
@@ -93,15 +94,17 @@ function frameRows(section, frames, { stepTarget = false } = {}) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  // MUGWELL_BENCH_PORT pins the game's server, and the bare page's on the port above it.
+  const base = pinnedPort('MUGWELL_BENCH_PORT', { count: 2 });
 
   say('building the game and the bare splash page');
   buildGame();
   const bare = await buildBare();
   cleanups.push(bare.remove);
   precompressDir(bare.outDir);
-  const gameServer = await serveDir('dist', { http2: true });
+  const gameServer = await serveDir('dist', { http2: true, port: base ?? 0 });
   cleanups.push(gameServer.stop);
-  const bareServer = await serveDir(bare.outDir, { http2: true });
+  const bareServer = await serveDir(bare.outDir, { http2: true, port: base === null ? 0 : base + 1 });
   cleanups.push(bareServer.stop);
 
   const browser = await chromium.launch({

@@ -1,0 +1,14 @@
+// Ports the environment can pin, for a firewall or a port forward; unpinned servers take any free port.
+
+/**
+ * The port named by the environment variable `name`, or null when it is unset or empty. `count`
+ * ports are taken from it upwards, so all of them must be ports.
+ */
+export function pinnedPort(name, { count = 1, env = process.env } = {}) {
+  const text = (env[name] ?? '').trim();
+  if (text === '') return null;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port + count - 1 > 65535)
+    throw new Error(`${name}=${text}: not a port${count > 1 ? ` with ${count - 1} more above it` : ''} (1–65535)`);
+  return port;
+}
