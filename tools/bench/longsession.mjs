@@ -30,11 +30,13 @@ function takeOverClock() {
   window.__tap = (x, y) => {
     const canvas = game.canvas;
     const rect = canvas.getBoundingClientRect();
+    // The stage's size is the engine's own.
+    const { width, height } = game.config;
     const init = {
       bubbles: true,
       cancelable: true,
-      clientX: rect.left + (x * rect.width) / 640,
-      clientY: rect.top + (y * rect.height) / 960,
+      clientX: rect.left + (x * rect.width) / width,
+      clientY: rect.top + (y * rect.height) / height,
       button: 0,
     };
     canvas.dispatchEvent(new MouseEvent('mousedown', init));

@@ -84,7 +84,12 @@ export async function untilScreen(page, key) {
 export async function tap(page, x, y) {
   const box = await page.locator('canvas').boundingBox();
   if (!box) throw new Error('no canvas');
-  await page.touchscreen.tap(box.x + (x * box.width) / 640, box.y + (y * box.height) / 960);
+  // The stage's size is the engine's own.
+  const [width, height] = await page.evaluate(() => [
+    window.mugwell.game.config.width,
+    window.mugwell.game.config.height,
+  ]);
+  await page.touchscreen.tap(box.x + (x * box.width) / width, box.y + (y * box.height) / height);
 }
 
 /** In the page: the middle of the top-most message box's OK on the floor, if one is shown. */
