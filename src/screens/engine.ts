@@ -36,6 +36,9 @@ export function registerScreens(game: Phaser.Game, screens: Record<ScreenKey, ne
  */
 export function startBoot(game: Phaser.Game): void {
   releaseAllSound();
+  // A move the screen left has queued for the next frame (the splash's to the title, a tap's to
+  // the floor) would start its screen beside the new sequence, which then never leaves it.
+  (game.scene as unknown as { _queue: unknown[] })._queue.length = 0;
   for (const key of SCREEN_KEYS) {
     const scene = game.scene.getScene(key);
     const status = scene?.sys.settings.status ?? Phaser.Scenes.PENDING;
