@@ -5,9 +5,13 @@
 //   npm run monkey                       1,000 runs from seed 1
 //   npm run monkey -- --runs 200 --from 5000 --minutes 5 --shards 6
 //   npm run monkey -- --seed 17          one seed again, with its shrunk list
+//
+// MUGWELL_MONKEY_PORT=63400 pins the browser server's port: process k of the run takes 63400 + k.
+// Without it Vitest takes the first free port from its own default.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { ensurePackages } from '../../tools/setup.mjs';
+import { describeMemory, watchMemory } from './memory.mjs';
 
 function options(argv) {
   const named = {};
@@ -32,17 +36,20 @@ const RUN_LINE =
 const REACHED = /(\d+) (\w+)/g;
 
 /** One Vitest process over a range of seeds; resolves with its runs and failure reports. */
-function shard(from, runs, minutes, onRun) {
+function shard(index, from, runs, minutes, onRun, memory) {
   return new Promise((resolve) => {
+    const port = process.env.MUGWELL_MONKEY_PORT ? Number(process.env.MUGWELL_MONKEY_PORT) + index : null;
     const child = spawn('npx', ['vitest', 'run', '--project', 'scene', 'tests/scene/monkey.test.ts'], {
       env: {
         ...process.env,
         VITE_MONKEY_FROM: String(from),
         VITE_MONKEY_RUNS: String(runs),
         VITE_MONKEY_MINUTES: String(minutes),
+        ...(port === null ? {} : { MUGWELL_MONKEY_PORT: String(port) }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    memory.watch(child.pid);
     const result = { runs: [], reports: [], started: false, exitCode: null, tail: [] };
     let report = null;
     let pending = '';
@@ -81,7 +88,11 @@ function shard(from, runs, minutes, onRun) {
     };
     child.stdout.on('data', feed);
     child.stderr.on('data', (chunk) => {
-      result.tail = [...result.tail, ...plain(String(chunk)).split('\n')].slice(-20);
+      // Blank lines would push the error itself out of the tail.
+      const lines = plain(String(chunk))
+        .split('\n')
+        .filter((line) => line.trim() !== '');
+      result.tail = [...result.tail, ...lines].slice(-20);
     });
     child.on('close', (code) => {
       result.exitCode = code;
@@ -119,13 +130,25 @@ async function main() {
   const started = new Promise((resolve) => {
     firstStarted = resolve;
   });
-  const firstShard = shard(first[0], first[1], minutes, (run) => {
-    firstStarted();
-    onRun(run);
-  });
+  const memory = watchMemory();
+  const firstShard = shard(
+    0,
+    first[0],
+    first[1],
+    minutes,
+    (run) => {
+      firstStarted();
+      onRun(run);
+    },
+    memory,
+  );
   firstShard.then(() => firstStarted());
   await started;
-  const results = await Promise.all([firstShard, ...rest.map(([start, size]) => shard(start, size, minutes, onRun))]);
+  const results = await Promise.all([
+    firstShard,
+    ...rest.map(([start, size], i) => shard(i + 1, start, size, minutes, onRun, memory)),
+  ]);
+  const memoryUse = memory.stop();
 
   const all = results.flatMap((result) => result.runs);
   const failed = all.filter((run) => run.rule);
@@ -140,6 +163,10 @@ async function main() {
       console.log(`process for seeds from ${ranges[i][0]} ended after ${result.runs.length} of ${ranges[i][1]} runs:`);
       console.log(result.tail.join('\n'));
     }
+  }
+  for (const [i, use] of memoryUse.entries()) {
+    const [start, size] = ranges[i];
+    console.log(`memory of the process for seeds ${start}–${start + size - 1}: ${describeMemory(use)}`);
   }
   const groups = new Map();
   for (const run of failed) groups.set(run.rule, [...(groups.get(run.rule) ?? []), run]);

@@ -1,0 +1,108 @@
+// The memory each monkey process's browser holds, sampled from /proc while the runs go on (on
+// Linux; elsewhere nothing is sampled). The page is the renderer that runs the games, by its
+// resident size; the whole is every process under the Vitest process, Vitest's own Node
+// included, by proportional size, so that what they share counts once.
+import { readdirSync, readFileSync } from 'node:fs';
+
+const PAGE_BYTES = 4096;
+const MB = 1024 * 1024;
+
+/** A process's proportional share of the memory it maps, so that shared pages count once in a sum. */
+function proportional(pid) {
+  try {
+    const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return match ? Number(match[1]) * 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** pid → { ppid, rss and pss in bytes, whether it is a renderer of web content }. */
+function processTable() {
+  const table = new Map();
+  let names;
+  try {
+    names = readdirSync('/proc');
+  } catch {
+    return table;
+  }
+  for (const name of names) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // The command name may hold spaces and brackets; the fields after it are plain.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const cmdline = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      const rss = Number(fields[21]) * PAGE_BYTES;
+      table.set(Number(name), {
+        ppid: Number(fields[1]),
+        rss,
+        pss: proportional(name) ?? rss,
+        page: cmdline.includes('--type=renderer') && !cmdline.includes('--top-chrome-webui'),
+      });
+    } catch {
+      // Gone between the listing and the read.
+    }
+  }
+  return table;
+}
+
+function descendants(table, root) {
+  const children = new Map();
+  for (const [pid, { ppid }] of table) children.set(ppid, [...(children.get(ppid) ?? []), pid]);
+  const found = [];
+  const stack = [root];
+  while (stack.length > 0) {
+    const pid = stack.pop();
+    found.push(pid);
+    stack.push(...(children.get(pid) ?? []));
+  }
+  return found.filter((pid) => table.has(pid));
+}
+
+/**
+ * Samples every `everyMs` until stopped. Each watched process gets the peaks of its page and of
+ * its whole tree, and the page's size over time, for telling steady use from growth.
+ */
+export function watchMemory(everyMs = 2000) {
+  const watched = new Map();
+  const began = performance.now();
+  const sample = () => {
+    const table = processTable();
+    const at = (performance.now() - began) / 1000;
+    for (const [root, record] of watched) {
+      const tree = descendants(table, root);
+      if (tree.length === 0) continue;
+      const page = Math.max(0, ...tree.map((pid) => (table.get(pid).page ? table.get(pid).rss : 0)));
+      const all = tree.reduce((sum, pid) => sum + table.get(pid).pss, 0);
+      record.pagePeak = Math.max(record.pagePeak, page);
+      record.treePeak = Math.max(record.treePeak, all);
+      if (page > 0) record.series.push([at, page]);
+    }
+  };
+  const timer = setInterval(sample, everyMs);
+  return {
+    watch(pid) {
+      watched.set(pid, { pagePeak: 0, treePeak: 0, series: [] });
+    },
+    /** Per watched process, in the order they were watched. */
+    stop() {
+      clearInterval(timer);
+      sample();
+      return [...watched.values()];
+    },
+  };
+}
+
+/** One line for a watched process: its peaks, and its page early and late in its life. */
+export function describeMemory(record) {
+  if (record.series.length === 0) return 'no page was sampled (no /proc here, or the process ended first)';
+  const mb = (bytes) => `${Math.round(bytes / MB)} MB`;
+  const { series } = record;
+  const tenth = Math.max(1, Math.floor(series.length / 10));
+  const peakOf = (part) => Math.max(...part.map(([, bytes]) => bytes));
+  return (
+    `page peak ${mb(record.pagePeak)} (first tenth of its samples ${mb(peakOf(series.slice(0, tenth)))}, ` +
+    `last tenth ${mb(peakOf(series.slice(-tenth)))}), whole tree ${mb(record.treePeak)} (proportional)`
+  );
+}
