@@ -16,10 +16,11 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     input: { activePointers: 1 },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     banner: false,
-    // Image elements can take the page's preload hints; the default XHR path fetches each file again.
-    loader: { imageLoadType: 'HTMLImageElement' },
     fps: FRAME_RATE_CONFIG,
     ...overrides,
+    // Image elements can take the page's preload hints; the default XHR path fetches each file
+    // again. An override of another loader setting keeps this one.
+    loader: { imageLoadType: 'HTMLImageElement', ...overrides.loader },
   });
   manageFrameRate(game);
   return game;

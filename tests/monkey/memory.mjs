@@ -61,20 +61,28 @@ function descendants(table, root) {
 }
 
 /**
- * Samples every `everyMs` until stopped. Each watched process gets the peaks of its page and of
- * its whole tree, and the page's size over time, for telling steady use from growth.
+ * Samples every `everyMs` until stopped. Processes watched under one key (the processes one
+ * after another of a lane) share a record: the peaks of a page and of a whole tree, and the
+ * page's size over time, for telling steady use from growth.
  */
 export function watchMemory(everyMs = 2000) {
-  const watched = new Map();
+  const records = new Map();
   const began = performance.now();
   const sample = () => {
     const table = processTable();
     const at = (performance.now() - began) / 1000;
-    for (const [root, record] of watched) {
-      const tree = descendants(table, root);
-      if (tree.length === 0) continue;
-      const page = Math.max(0, ...tree.map((pid) => (table.get(pid).page ? table.get(pid).rss : 0)));
-      const all = tree.reduce((sum, pid) => sum + table.get(pid).pss, 0);
+    for (const record of records.values()) {
+      let page = 0;
+      let all = 0;
+      for (const root of record.roots) {
+        const tree = descendants(table, root);
+        if (tree.length === 0) record.roots.delete(root);
+        for (const pid of tree) {
+          const { rss, pss, page: isPage } = table.get(pid);
+          if (isPage) page = Math.max(page, rss);
+          all += pss;
+        }
+      }
       record.pagePeak = Math.max(record.pagePeak, page);
       record.treePeak = Math.max(record.treePeak, all);
       if (page > 0) record.series.push([at, page]);
@@ -82,19 +90,20 @@ export function watchMemory(everyMs = 2000) {
   };
   const timer = setInterval(sample, everyMs);
   return {
-    watch(pid) {
-      watched.set(pid, { pagePeak: 0, treePeak: 0, series: [] });
+    watch(pid, key = pid) {
+      if (!records.has(key)) records.set(key, { roots: new Set(), pagePeak: 0, treePeak: 0, series: [] });
+      records.get(key).roots.add(pid);
     },
-    /** Per watched process, in the order they were watched. */
+    /** Per key, in the order they were first watched. */
     stop() {
       clearInterval(timer);
       sample();
-      return [...watched.values()];
+      return [...records.values()];
     },
   };
 }
 
-/** One line for a watched process: its peaks, and its page early and late in its life. */
+/** One line for a record: its peaks, and its pages early and late in the run. */
 export function describeMemory(record) {
   if (record.series.length === 0) return 'no page was sampled (no /proc here, or the process ended first)';
   const mb = (bytes) => `${Math.round(bytes / MB)} MB`;
