@@ -6,6 +6,9 @@ import { customPhaser } from './tools/build/phaser.mjs';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
+// `npm run monkey` passes each of its processes a port of its own when MUGWELL_MONKEY_PORT pins
+// them; a pinned port that is taken stops the run rather than moving it elsewhere.
+const scenePort = Number(process.env.MUGWELL_MONKEY_PORT) || undefined;
 
 export default defineConfig({
   test: {
@@ -32,6 +35,7 @@ export default defineConfig({
             provider: playwright({ launchOptions: { executablePath, args: chromiumArgs() } }),
             instances: [{ browser: 'chromium', viewport: { width: 640, height: 960 } }],
             screenshotFailures: false,
+            ...(scenePort ? { api: { port: scenePort, strictPort: true } } : {}),
           },
         },
       },

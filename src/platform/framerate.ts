@@ -43,15 +43,16 @@ export function manageFrameRate(game: Phaser.Game): void {
 
   game.events.once(Phaser.Core.Events.READY, () => {
     // A touch comes between frames: the very next frame is taken, whatever the limit was.
-    game.canvas.addEventListener(
-      'pointerdown',
-      () => {
-        touchedAt = loop.now;
-        setLimit(loop, FULL_FPS);
-        loop._limitDelta = loop._limitRate;
-      },
-      { passive: true },
-    );
+    const onTouch = () => {
+      touchedAt = loop.now;
+      setLimit(loop, FULL_FPS);
+      loop._limitDelta = loop._limitRate;
+    };
+    const canvas = game.canvas;
+    canvas.addEventListener('pointerdown', onTouch, { passive: true });
+    // The engine's canvas pool hands this canvas to the next game made on the page; the listener
+    // would keep this one alive on it.
+    game.events.once(Phaser.Core.Events.DESTROY, () => canvas.removeEventListener('pointerdown', onTouch));
   });
 
   game.events.on(Phaser.Core.Events.HIDDEN, () => {

@@ -18,10 +18,11 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     input: { activePointers: 1 },
     scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
     banner: false,
-    // Image elements can take the page's preload hints; the default XHR path fetches each file again.
-    loader: { imageLoadType: 'HTMLImageElement' },
     fps: FRAME_RATE_CONFIG,
     ...overrides,
+    // Image elements can take the page's preload hints; the default XHR path fetches each file
+    // again. An override of another loader setting keeps this one.
+    loader: { imageLoadType: 'HTMLImageElement', ...overrides.loader },
   });
   manageFrameRate(game);
   cancelOnlyCancelable(game);
@@ -39,6 +40,9 @@ export function registerScreens(game: Phaser.Game, screens: Record<ScreenKey, ne
  */
 export function startBoot(game: Phaser.Game): void {
   releaseAllSound();
+  // A move the screen left has queued for the next frame (the splash's to the title, a tap's to
+  // the floor) would start its screen beside the new sequence, which then never leaves it.
+  (game.scene as unknown as { _queue: unknown[] })._queue.length = 0;
   for (const key of SCREEN_KEYS) {
     const scene = game.scene.getScene(key);
     const status = scene?.sys.settings.status ?? Phaser.Scenes.PENDING;

@@ -5,9 +5,18 @@
 //   npm run monkey                       1,000 runs from seed 1
 //   npm run monkey -- --runs 200 --from 5000 --minutes 5 --shards 6
 //   npm run monkey -- --seed 17          one seed again, with its shrunk list
+//   npm run monkey -- --fresh 100        a fresh browser every 100 runs (250 unless told)
+//
+// MUGWELL_MONKEY_PORT=63400 pins the browser server's port: process k of the run takes 63400 + k.
+// Without it Vitest takes the first free port from its own default.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { ensurePackages } from '../../tools/setup.mjs';
+import { describeMemory, watchMemory } from './memory.mjs';
+
+// A page that has booted a few hundred games has grown by what the browser keeps of each one's
+// loads, however well each game is let go; a fresh browser every so many runs keeps it small.
+const RUNS_PER_PAGE = 250;
 
 function options(argv) {
   const named = {};
@@ -22,6 +31,7 @@ function options(argv) {
     runs: seed === undefined ? (named.runs ?? 1000) : 1,
     minutes: named.minutes ?? 3,
     shards: Math.max(1, Math.min(named.shards ?? Math.max(1, Math.floor(availableParallelism() / 2)), 8)),
+    perPage: Math.max(1, named.fresh ?? RUNS_PER_PAGE),
   };
 }
 
@@ -32,17 +42,20 @@ const RUN_LINE =
 const REACHED = /(\d+) (\w+)/g;
 
 /** One Vitest process over a range of seeds; resolves with its runs and failure reports. */
-function shard(from, runs, minutes, onRun) {
+function shard(index, from, runs, minutes, onRun, memory) {
   return new Promise((resolve) => {
+    const port = process.env.MUGWELL_MONKEY_PORT ? Number(process.env.MUGWELL_MONKEY_PORT) + index : null;
     const child = spawn('npx', ['vitest', 'run', '--project', 'scene', 'tests/scene/monkey.test.ts'], {
       env: {
         ...process.env,
         VITE_MONKEY_FROM: String(from),
         VITE_MONKEY_RUNS: String(runs),
         VITE_MONKEY_MINUTES: String(minutes),
+        ...(port === null ? {} : { MUGWELL_MONKEY_PORT: String(port) }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    memory.watch(child.pid, index);
     const result = { runs: [], reports: [], started: false, exitCode: null, tail: [] };
     let report = null;
     let pending = '';
@@ -81,7 +94,11 @@ function shard(from, runs, minutes, onRun) {
     };
     child.stdout.on('data', feed);
     child.stderr.on('data', (chunk) => {
-      result.tail = [...result.tail, ...plain(String(chunk)).split('\n')].slice(-20);
+      // Blank lines would push the error itself out of the tail.
+      const lines = plain(String(chunk))
+        .split('\n')
+        .filter((line) => line.trim() !== '');
+      result.tail = [...result.tail, ...lines].slice(-20);
     });
     child.on('close', (code) => {
       result.exitCode = code;
@@ -91,7 +108,7 @@ function shard(from, runs, minutes, onRun) {
 }
 
 async function main() {
-  const { from, runs, minutes, shards } = options(process.argv.slice(2));
+  const { from, runs, minutes, shards, perPage } = options(process.argv.slice(2));
   ensurePackages();
   const began = performance.now();
   const count = Math.min(shards, runs);
@@ -101,7 +118,10 @@ async function main() {
     const start = from + i * base + Math.min(i, runs % count);
     return [start, size];
   });
-  console.log(`monkey: ${runs} runs of ${minutes} virtual minutes from seed ${from}, ${count} processes`);
+  console.log(
+    `monkey: ${runs} runs of ${minutes} virtual minutes from seed ${from}, ${count} processes at once, ` +
+      `a fresh page every ${perPage} runs`,
+  );
   let done = 0;
   const onRun = (run) => {
     done += 1;
@@ -114,32 +134,49 @@ async function main() {
     );
   };
   // The first process prepares Vite's dependency cache; the others start once it is running.
-  const [first, ...rest] = ranges;
   let firstStarted;
   const started = new Promise((resolve) => {
     firstStarted = resolve;
   });
-  const firstShard = shard(first[0], first[1], minutes, (run) => {
-    firstStarted();
-    onRun(run);
+  const memory = watchMemory();
+  const lanes = ranges.map(async ([start, size], lane) => {
+    if (lane > 0) await started;
+    const pages = [];
+    for (let pageFrom = start; pageFrom < start + size; pageFrom += perPage) {
+      const pageRuns = Math.min(perPage, start + size - pageFrom);
+      const onPageRun = (run) => {
+        firstStarted();
+        onRun(run);
+      };
+      const result = await shard(lane, pageFrom, pageRuns, minutes, onPageRun, memory);
+      if (lane === 0) firstStarted();
+      pages.push({ from: pageFrom, runs: pageRuns, result });
+    }
+    return pages;
   });
-  firstShard.then(() => firstStarted());
-  await started;
-  const results = await Promise.all([firstShard, ...rest.map(([start, size]) => shard(start, size, minutes, onRun))]);
+  const pages = (await Promise.all(lanes)).flat();
+  const memoryUse = memory.stop();
 
-  const all = results.flatMap((result) => result.runs);
+  const all = pages.flatMap((page) => page.result.runs);
   const failed = all.filter((run) => run.rule);
   const seconds = (performance.now() - began) / 1000;
   const perRun = all.length ? all.reduce((sum, run) => sum + run.ms, 0) / all.length : 0;
   const virtual = all.reduce((sum, run) => sum + run.virtualMinutes, 0);
   const events = all.reduce((sum, run) => sum + run.events, 0);
   console.log('');
-  for (const report of results.flatMap((result) => result.reports)) console.log(`${report}\n`);
-  for (const [i, result] of results.entries()) {
-    if (result.runs.length < ranges[i][1]) {
-      console.log(`process for seeds from ${ranges[i][0]} ended after ${result.runs.length} of ${ranges[i][1]} runs:`);
-      console.log(result.tail.join('\n'));
+  for (const report of pages.flatMap((page) => page.result.reports)) console.log(`${report}\n`);
+  for (const page of pages) {
+    if (page.result.runs.length < page.runs) {
+      console.log(`process for seeds from ${page.from} ended after ${page.result.runs.length} of ${page.runs} runs:`);
+      console.log(page.result.tail.join('\n'));
     }
+  }
+  for (const [lane, use] of memoryUse.entries()) {
+    const [start, size] = ranges[lane];
+    const count = Math.ceil(size / perPage);
+    console.log(
+      `memory for seeds ${start}–${start + size - 1} (${count} ${count === 1 ? 'page' : 'pages'}): ${describeMemory(use)}`,
+    );
   }
   const groups = new Map();
   for (const run of failed) groups.set(run.rule, [...(groups.get(run.rule) ?? []), run]);

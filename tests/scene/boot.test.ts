@@ -72,6 +72,14 @@ describe('start-up', () => {
     expect(creates.filter((c) => c.key === 'MainMenu')).toHaveLength(1);
   });
 
+  it('loads its images as the page does: image elements on the asset paths, no blob copies', async () => {
+    h = await bootGame();
+    await h.untilScreen('MainMenu');
+    const source = h.game.textures.get('background').getSourceImage() as HTMLImageElement;
+    expect(source).toBeInstanceOf(HTMLImageElement);
+    expect(new URL(source.src).pathname).toBe('/assets/bg.png');
+  });
+
   it('runs one sequence only when the host never reports ready', async () => {
     h = await bootGame();
     const creates = recordCreates(h);

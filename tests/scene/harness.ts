@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
+import { setAdService } from '../../src/ads/service';
 import { setRandomSource } from '../../src/model/random';
 import { toPage } from '../../src/model/stage';
 
@@ -162,8 +163,11 @@ export class Harness {
   }
 
   destroy(): void {
-    // With the loop stopped, destroy() would wait for a step that never comes.
-    (this.game as Phaser.Game & { runDestroy(): void }).runDestroy();
+    // With the loop stopped, destroy() would wait for a step that never comes. Its canvas came
+    // from the engine's pool, which keeps hold of the whole game unless told to give it back.
+    const game = this.game as Phaser.Game & { removeCanvas: boolean; runDestroy(): void };
+    game.removeCanvas = true;
+    game.runDestroy();
     running = null;
     document.getElementById('game')?.remove();
     vi.useRealTimers();
@@ -174,8 +178,12 @@ export interface BootOptions extends TestHostOptions {
   random?: () => number;
 }
 
-/** Puts the shared record and flags back to their app-start values. */
+/**
+ * Puts the shared record and flags back to their app-start values. The page starts without an
+ * ad service; one left from an earlier game would answer to that game's host, and keep it alive.
+ */
 export function freshState(): void {
+  setAdService(null);
   Object.assign(GAME_NAME, makeGameState());
   flags.introDone = false;
   flags.firstTimeShowMore = false;

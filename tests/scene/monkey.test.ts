@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_RUN, describeFailure, runSeed, shrink } from '../monkey/run';
+import type { MonkeyEvent } from '../monkey/events';
+import { DEFAULT_RUN, describeFailure, replay, runSeed, shrink } from '../monkey/run';
 
 // `npm run monkey` sets these for its long runs; `npm test` plays a short slice.
 const env = import.meta.env;
@@ -39,5 +40,28 @@ describe('monkey runs', () => {
       `monkey: ${RUNS} runs, ${events} events, ${(realMs / RUNS).toFixed(0)} ms a run, ${reports.length} failed`,
     );
     expect(reports).toEqual([]);
+  });
+});
+
+// Shrunk lists from failed runs, kept so that what they caught stays caught.
+const FOUND: [string, number, MonkeyEvent[]][] = [
+  [
+    // The second restart came in the frame after the splash had queued the title, which then ran
+    // beside the new boot sequence: the next title visit held 31 more listeners.
+    'two device-ready restarts, the second as the splash ends, then a tap',
+    1,
+    [{ kind: 'ready' }, { kind: 'wait', ms: 3024 }, { kind: 'ready' }, { kind: 'tap', x: 320, y: 500 }],
+  ],
+  [
+    'two device-ready restarts, the second as the splash ends, then a wait',
+    3,
+    [{ kind: 'ready' }, { kind: 'wait', ms: 3024 }, { kind: 'ready' }, { kind: 'wait', ms: 400 }],
+  ],
+];
+
+describe('monkey finds, replayed', () => {
+  it.each(FOUND)('%s (seed %i) keeps every rule', async (_what, seed, events) => {
+    const { failure } = await replay(seed, events, { ...DEFAULT_RUN, durationMs: 5 * 60_000 });
+    expect(failure).toBeNull();
   });
 });

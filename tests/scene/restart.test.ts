@@ -2,7 +2,9 @@ import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
-import { bootGame, type Harness } from './harness';
+import { SCREEN_KEYS } from '../../src/screens/engine';
+import { cafeWith } from './fixtures';
+import { bootGame, bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(() => {
@@ -63,5 +65,50 @@ describe('device ready, whenever it comes', () => {
     await h.untilScreen('MainMenu');
     expect(creates).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
     expect(h.host.logs).toEqual(['bindEvents']);
+  });
+});
+
+/** The screens running or on their way, in the engine's order. */
+const live = (harness: Harness) =>
+  harness.game.scene.scenes
+    .filter(
+      (scene) =>
+        scene.sys.settings.status > Phaser.Scenes.PENDING && scene.sys.settings.status < Phaser.Scenes.SHUTDOWN,
+    )
+    .map((scene) => scene.sys.settings.key);
+
+const queued = (harness: Harness) =>
+  (harness.game.scene as unknown as { _queue: { op: string; keyA: string }[] })._queue;
+
+describe('device ready between a move and the frame that makes it', () => {
+  // Each screen change waits in the engine's queue for the next frame; a restart that comes in
+  // between must leave only the boot sequence, not the screen that was on its way as well.
+  it.each<[string, () => Promise<Harness>, (harness: Harness) => Promise<void>]>([
+    [
+      'the splash, its time just up',
+      () => bootGame(),
+      (harness) => harness.until(() => queued(harness).some((entry) => entry.keyA === 'MainMenu'), 'the title queued'),
+    ],
+    ['the title, its start just tapped', () => bootToScreen('MainMenu'), async (harness) => harness.tapNow(320, 500)],
+    [
+      'the floor, its menu button just tapped',
+      () => bootToScreen('Game', cafeWith(['Short Black'])),
+      async (harness) => {
+        harness.passTutorial();
+        harness.frame();
+        harness.tapNow(540, 900);
+      },
+    ],
+  ])('leaves %s behind for good', async (_what, boot, move) => {
+    h = await boot();
+    await move(h);
+    expect(queued(h).some((entry) => entry.op === 'start')).toBe(true);
+    const creates: string[] = [];
+    for (const screen of SCREEN_KEYS) h.scene(screen).events.on('create', () => creates.push(screen));
+    h.host.fireDeviceReady();
+    await h.untilScreen('MainMenu');
+    h.advance(1000);
+    expect(creates).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
+    expect(live(h)).toEqual(['MainMenu']);
   });
 });
