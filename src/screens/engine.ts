@@ -5,7 +5,7 @@ import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { dropLoadsInFlight } from '../platform/reload';
 import { cancelOnlyCancelable } from '../platform/touch';
 
-const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
+export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
 /** The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways. */

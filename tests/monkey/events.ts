@@ -28,8 +28,3 @@ export function describeEvent(event: MonkeyEvent): string {
       return event.kind;
   }
 }
-
-/** Virtual time the events take, apart from the frames each pointer event steps. */
-export function eventsDuration(events: readonly MonkeyEvent[]): number {
-  return events.reduce((sum, event) => sum + ('ms' in event ? event.ms : 0), 0);
-}
