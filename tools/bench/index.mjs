@@ -1,12 +1,13 @@
-// `npm run bench`: builds the game, serves it as a static host would (HTTP/2, brotli), and measures
-// the time to the splash (cold, on a fast 4G link, and from the cache), the first load's bytes,
-// idle screens, the floor under load, round trips and the upgrade panel in headless Chromium. It
-// prints figures beside their targets and exits 0 whatever they are: the figures are for reading,
-// not gating.
+// `npm run bench`: times the café simulation in Node, then builds the game, serves it as a static
+// host would (HTTP/2, brotli), and measures the time to the splash (cold, on a fast 4G link, and
+// from the cache), the first load's bytes, idle screens, the floor under load, round trips and the
+// upgrade panel in headless Chromium. It prints figures beside their targets and exits 0 whatever
+// they are: the figures are for reading, not gating.
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { distFiles, firstLoadBytes } from './bytes.mjs';
+import { cafeInNode, cafeRows } from './cafe.mjs';
 import { serveDir } from './http2.mjs';
 import { idleScreens } from './idle.mjs';
 import { coldLoads, secondVisits } from './load.mjs';
@@ -93,6 +94,11 @@ function frameRows(section, frames, { stepTarget = false } = {}) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH');
+
+  await part('Café simulation in Node', async () => {
+    say('the café simulation in Node: ten virtual hours of a full café');
+    cafeRows(await cafeInNode(), row, notes, ms);
+  });
 
   say('building the game and the bare splash page');
   buildGame();
