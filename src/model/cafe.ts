@@ -49,13 +49,13 @@ const PAY_AFTER_MS = 500;
 export class Cafe {
   readonly clock = new CafeClock();
   /** The current arrival timer; earlier ones keep the arrival they have pending. */
-  arrivals: ArrivalTimer;
+  timer: ArrivalTimer;
 
   constructor(
     readonly view: CafeView = {},
     readonly state: CafeState = GAME_NAME,
   ) {
-    this.arrivals = new ArrivalTimer(this.clock);
+    this.timer = new ArrivalTimer(this.clock);
   }
 
   /** Moves the café on by ms of play. */
@@ -65,13 +65,13 @@ export class Cafe {
 
   /** A new current arrival timer, with the next arrival on it when the menu has a product. */
   armArrivals(): void {
-    this.arrivals = new ArrivalTimer(this.clock);
+    this.timer = new ArrivalTimer(this.clock);
     if (this.state.MenuItemsAvailable.length > 0) this.scheduleArrival();
   }
 
   /** One arrival: a product drawn at random, each equally likely, gets a customer if the café is not full. */
   addCustomer(): void {
-    this.arrivals.stop();
+    this.timer.stop();
     const products = this.state.MenuItemsAvailable;
     const k = Math.floor(random() * products.length);
     this.state.randomCustomer = k;
@@ -87,7 +87,7 @@ export class Cafe {
   /** Whole seconds until the next customer: floor(r × Max + Min), on the current timer. */
   private scheduleArrival(): void {
     const seconds = Math.floor(random() * this.state.MaxCustomerRandom + this.state.MinCustomerRandom);
-    this.arrivals.schedule(seconds * 1000, () => this.addCustomer());
+    this.timer.schedule(seconds * 1000, () => this.addCustomer());
   }
 }
 

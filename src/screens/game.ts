@@ -5,7 +5,6 @@ import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
 import { menuPanels } from '../floor/menuitem';
-import type { ArrivalTimer } from '../model/arrivaltimer';
 import { Cafe, runAutoServe } from '../model/cafe';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
@@ -29,11 +28,6 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   constructor() {
     super('Game');
-  }
-
-  /** The current customer-arrival timer. */
-  get _timer(): ArrivalTimer | null {
-    return this.cafe?.arrivals ?? null;
   }
 
   create(): void {
@@ -137,6 +131,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     floorLeft();
     for (const object of [this._background, this._title, this.upgradesButton, this.menuButton]) object?.destroy();
     this._background = this._title = this.upgradesButton = this.menuButton = null;
+    // Nothing arrives, completes or is paid after the press.
     this.cafe = null;
     stopFloorSound();
     resetForTitle();
