@@ -11,7 +11,16 @@ const FRAMES = HOURS * 3600 * 60;
 const FRAME_MS = PLAY_MS / FRAMES;
 const RUNS = 5;
 
-const load = async (path) => (await runnerImport(path, { configFile: false, logLevel: 'silent' })).module;
+/** A TypeScript module through Vite's runner, which sets NODE_ENV: the builds that follow must not inherit it. */
+async function load(path) {
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    return (await runnerImport(path, { configFile: false, logLevel: 'silent' })).module;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
 
 /** Wall time of `RUNS` plays of a fresh full café, and the payments of the last. */
 function time(model, fixture, play) {
