@@ -1,136 +1,95 @@
 import type Phaser from 'phaser';
 import { playEffect } from '../audio/sound';
-import { random } from '../model/random';
-import { GAME_NAME } from '../model/state';
+import { type CafeView, type Order, PlayPieAnimation } from '../model/cafe';
+import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
-import { type MenuItem, menuPanels } from './menuitem';
+import { MenuItem } from './menuitem';
 
-const COFFEE_STAFF_MAKE = ['Short Black', 'Latte', 'Fluffy', 'Mocha', 'Cappucino'];
 const PULSE_MS = 500;
 const FADE_MS = 500;
 
+type Label = Phaser.GameObjects.BitmapText;
+
+/** The make button's handler: the manual make, on this visit's café. */
+export function pressMake(floor: FloorScreen, panel: MenuItem): void {
+  if (floor.cafe) PlayPieAnimation(floor.cafe, panel);
+}
+
 /**
- * A one-shot arrival timer. Stopping drops only what is pending on this timer; an arrival
- * scheduled from inside its own call stands.
+ * What the floor draws of its café: the customer counts, an order's filling pie and pulsing
+ * label, the leaving customer's coin and the label's fade, and the payment's till.
  */
-export class ArrivalTimer {
-  private pending = new Set<Phaser.Time.TimerEvent>();
+export class CafeDrawing implements CafeView {
+  /** The label each order started with: a redraw mid-order shows fresh ones at rest. */
+  private readonly labels = new Map<Order, Label | null>();
 
-  constructor(private readonly clock: Phaser.Time.Clock) {}
+  constructor(private readonly floor: FloorScreen) {}
 
-  schedule(delayMs: number, callback: () => void): void {
-    const event = this.clock.addEvent({
-      delay: delayMs,
-      callback: () => {
-        this.pending.delete(event);
-        callback();
-      },
-    });
-    this.pending.add(event);
+  arrived(product: MenuProduct): void {
+    panelOf(product)?.updateTexts();
   }
 
-  stop(): void {
-    for (const event of this.pending) event.remove(false);
-    this.pending.clear();
-  }
-}
-
-/** Whole seconds until the next customer: floor(r × Max + Min). */
-export function arrivalDelaySeconds(r: number = random()): number {
-  return Math.floor(r * GAME_NAME.MaxCustomerRandom + GAME_NAME.MinCustomerRandom);
-}
-
-export function scheduleArrival(floor: FloorScreen, timer: ArrivalTimer): void {
-  timer.schedule(arrivalDelaySeconds() * 1000, () => floor.addCustomer());
-}
-
-/** One arrival: a panel drawn at random gets a customer, if the café is not full. */
-export function arriveCustomer(floor: FloorScreen, current: ArrivalTimer): void {
-  current.stop();
-  const panels = menuPanels();
-  const k = Math.floor(random() * panels.length);
-  GAME_NAME.randomCustomer = k;
-  if (GAME_NAME.TotalCustomers < GAME_NAME.maxCustomersAllowed) panels[k]?.setCustomerAmount('Add', 1);
-  runAutoServe(floor);
-  scheduleArrival(floor, current);
-}
-
-/** The make button: one order, if someone is waiting and the panel is free. */
-export function PlayPieAnimation(floor: FloorScreen, panel: MenuItem): void {
-  makeOrder(floor, panel, true);
-}
-
-/** An order started by staff: the same, without the click. */
-export function playPieAnimationAuto(floor: FloorScreen, panel: MenuItem): void {
-  makeOrder(floor, panel, false);
-}
-
-function makeOrder(floor: FloorScreen, panel: MenuItem, tapped: boolean): void {
-  if (!(panel._customerAmount > 0) || panel._active) return;
-  panel._active = true;
-  // The order keeps the pie and label it started with: a redraw mid-order shows fresh ones at rest.
-  const pie = panel.pie;
-  const label = panel.makingText;
-  label?.setAlpha(1);
-  if (tapped) playEffect(floor, 'click');
-  const speed = panel._speed;
-  if (pie) {
-    floor.tweens.add({
-      targets: pie,
-      progress: { from: 1, to: 0 },
-      duration: speed * 1000,
+  orderStarted(order: Order): void {
+    const panel = panelOf(order.product);
+    const pie = panel?.pie ?? null;
+    const label = panel?.makingText ?? null;
+    this.labels.set(order, label);
+    label?.setAlpha(1);
+    if (order.tapped) playEffect(this.floor, 'click');
+    const tweens = this.floor.tweens;
+    if (pie) {
+      tweens.add({
+        targets: pie,
+        progress: { from: 1, to: 0 },
+        duration: order.makingMs,
+        ease: 'Linear',
+        onComplete: () => {
+          pie.progress = 1;
+        },
+      });
+    }
+    const pulse = { scale: 1 };
+    tweens.add({
+      targets: pulse,
+      scale: 1.2,
+      duration: PULSE_MS,
+      yoyo: true,
+      // One pulse, there and back, for each second of the making.
+      repeat: order.makingMs / (2 * PULSE_MS) - 1,
       ease: 'Linear',
-      onComplete: () => {
-        pie.progress = 1;
-      },
+      onUpdate: () => shown(label)?.setScale(pulse.scale),
     });
   }
-  const pulse = { scale: 1 };
-  floor.tweens.add({
-    targets: pulse,
-    scale: 1.2,
-    duration: PULSE_MS,
-    yoyo: true,
-    repeat: speed - 1,
-    ease: 'Linear',
-    onUpdate: () => shown(label)?.setScale(pulse.scale),
-  });
-  // The order's moments run on the clock rather than on the tweens' ends: a tween ends on the
-  // frame after its duration, and chained ends would drift a frame each.
-  floor.time.delayedCall(speed * 1000, () => finishOrder(floor, panel, label));
+
+  customerLeft(order: Order): void {
+    const label = this.labels.get(order) ?? null;
+    shown(label)?.setScale(1);
+    const panel = panelOf(order.product);
+    panel?.dropCoin();
+    panel?.updateTexts();
+    const fade = { alpha: 1 };
+    this.floor.tweens.add({
+      targets: fade,
+      alpha: 0,
+      duration: FADE_MS,
+      ease: 'Linear',
+      onUpdate: () => shown(label)?.setAlpha(fade.alpha),
+    });
+  }
+
+  paid(order: Order): void {
+    shown(this.labels.get(order) ?? null)?.setAlpha(0);
+    this.labels.delete(order);
+    this.floor.updateScore();
+  }
+}
+
+/** The panel that draws a product; every product on the floor's menu is one. */
+function panelOf(product: MenuProduct): MenuItem | null {
+  return product instanceof MenuItem ? product : null;
 }
 
 /** The label an order started with, while it is still on the floor. */
-function shown(label: Phaser.GameObjects.BitmapText | null): Phaser.GameObjects.BitmapText | null {
+function shown(label: Label | null): Label | null {
   return label?.active ? label : null;
-}
-
-/** The customer leaves at the making time; the price is paid half a second later. */
-function finishOrder(floor: FloorScreen, panel: MenuItem, label: Phaser.GameObjects.BitmapText | null): void {
-  shown(label)?.setScale(1);
-  panel.setCustomerAmount('Remove', 1);
-  const fade = { alpha: 1 };
-  floor.tweens.add({
-    targets: fade,
-    alpha: 0,
-    duration: FADE_MS,
-    ease: 'Linear',
-    onUpdate: () => shown(label)?.setAlpha(fade.alpha),
-  });
-  floor.time.delayedCall(FADE_MS, () => {
-    shown(label)?.setAlpha(0);
-    panel._active = false;
-    GAME_NAME.TotalScore += panel._price;
-    floor.updateScore();
-  });
-}
-
-/** Hired staff start every order they can: all products, or only the five coffees. */
-export function runAutoServe(floor: FloorScreen): void {
-  const panels = menuPanels();
-  if (GAME_NAME.AutoCompleteAll) {
-    for (const panel of panels) playPieAnimationAuto(floor, panel);
-  } else if (GAME_NAME.AutoCompleteCoffee) {
-    for (const panel of panels) if (COFFEE_STAFF_MAKE.includes(panel._name)) playPieAnimationAuto(floor, panel);
-  }
 }

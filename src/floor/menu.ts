@@ -1,5 +1,5 @@
 import { flags, GAME_NAME } from '../model/state';
-import { PlayPieAnimation } from './customers';
+import { pressMake } from './customers';
 import type { FloorScreen } from './floorscreen';
 import { MenuItem, menuPanels, usesCompactLayout } from './menuitem';
 
@@ -40,7 +40,7 @@ export function showMenu(floor: FloorScreen): void {
   for (const panel of menuPanels()) {
     if (!panel._alreadyDrawn) {
       panel._alreadyDrawn = true;
-      panel.menuItemDraw(PlayPieAnimation);
+      panel.menuItemDraw(pressMake);
     }
     panel.updateTexts();
   }
@@ -60,7 +60,7 @@ export function showMenuMore(floor: FloorScreen): void {
     panel._x = k < ROWS ? LEFT_COLUMN_X : RIGHT_COLUMN_X;
     if (!panel._alreadyDrawn) {
       panel._alreadyDrawn = true;
-      panel.menuItemDrawAll(PlayPieAnimation);
+      panel.menuItemDrawAll(pressMake);
     }
     panel.updateTexts();
   });

@@ -197,19 +197,6 @@ export class MenuItem implements MenuProduct {
     this.elements.costAmountText.setText(formatPrice(this._price));
   }
 
-  /** Customers come one at a time ("Add") and leave one at a time with a coin ("Remove"). */
-  setCustomerAmount(direction: 'Add' | 'Remove', amount: number): void {
-    if (direction === 'Remove') {
-      this._customerAmount -= amount;
-      GAME_NAME.TotalCustomers -= 1;
-      this.dropCoin();
-    } else {
-      this._customerAmount += amount;
-      GAME_NAME.TotalCustomers += 1;
-    }
-    this.updateTexts();
-  }
-
   /** Shows a coin falling from the customer count, unless the upgrade panel covers the floor. */
   dropCoin(): void {
     if (GAME_NAME.upgradeMenuShowing !== 0) return;

@@ -1,10 +1,11 @@
 import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
-import { ArrivalTimer, arriveCustomer, runAutoServe, scheduleArrival } from '../floor/customers';
+import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
 import { menuPanels } from '../floor/menuitem';
+import { Cafe, runAutoServe } from '../model/cafe';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { host } from '../platform/host';
@@ -21,7 +22,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
   upgradesButton: Phaser.GameObjects.Image | null = null;
   menuButton: Phaser.GameObjects.Image | null = null;
   _totalMoney: Phaser.GameObjects.BitmapText | null = null;
-  _timer: ArrivalTimer | null = null;
+  /** This visit's café, moved on each frame; none between visits, so nothing of a visit outlives it. */
+  cafe: Cafe | null = null;
   readonly upgradeMenu = new UpgradeMenu(this);
 
   constructor() {
@@ -32,6 +34,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
     setPauseWhileHidden(this.game, false);
     releaseMusic();
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
+    // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
+    // or a tap start in a frame counts from that frame's time.
+    this.cafe = new Cafe(new CafeDrawing(this));
+    this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._buttonsound = setUpFloorSound(this);
     const middle = GAME_NAME.GAME_WIDTH / 2;
@@ -50,9 +56,9 @@ export class Game extends Phaser.Scene implements FloorScreen {
     } else {
       buildMenu(this);
     }
-    this.armNewArrivalTimer();
+    this.cafe?.armArrivals();
     startAdTimer(this);
-    runAutoServe(this);
+    this.autoServe();
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
     floorEntered();
   }
@@ -77,8 +83,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
   /** The floor's answer to a change of the unlocked products. */
   refreshShop(): void {
     buildMenu(this);
-    this.armNewArrivalTimer();
-    runAutoServe(this);
+    this.cafe?.armArrivals();
+    this.autoServe();
     this.rebuildOpenUpgradeMenu();
   }
 
@@ -86,12 +92,12 @@ export class Game extends Phaser.Scene implements FloorScreen {
   updateScore(): void {
     playEffect(this, 'chaching');
     this.writeMoney();
-    runAutoServe(this);
+    this.autoServe();
     this.rebuildOpenUpgradeMenu();
   }
 
   addCustomer(): void {
-    if (this._timer) arriveCustomer(this, this._timer);
+    this.cafe?.addCustomer();
   }
 
   showUpgradeMenu(): void {
@@ -125,14 +131,16 @@ export class Game extends Phaser.Scene implements FloorScreen {
     floorLeft();
     for (const object of [this._background, this._title, this.upgradesButton, this.menuButton]) object?.destroy();
     this._background = this._title = this.upgradesButton = this.menuButton = null;
-    this._timer?.stop();
-    this._timer = null;
+    // Nothing arrives, completes or is paid after the press.
+    this.cafe = null;
     stopFloorSound();
     resetForTitle();
     this.scene.start('MainMenu');
   }
 
   shutdown(): void {
+    this.events.off(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
+    this.cafe = null;
     saveIfRunning();
     floorLeft();
     GAME_NAME._music?.stop();
@@ -149,10 +157,14 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.showUpgradeMenu();
   }
 
-  /** A new current timer; earlier ones keep what they have pending. */
-  private armNewArrivalTimer(): void {
-    this._timer = new ArrivalTimer(this.time);
-    if (GAME_NAME.MenuItemsAvailable.length > 0) scheduleArrival(this, this._timer);
+  /** The frame's time for the café: its arrivals, orders and payments happen now, and are drawn. */
+  private moveCafe(_time: number, delta: number): void {
+    this.cafe?.advance(delta);
+  }
+
+  /** The staff's pass over this visit's café. */
+  private autoServe(): void {
+    if (this.cafe) runAutoServe(this.cafe);
   }
 
   private writeMoney(): void {

@@ -207,7 +207,7 @@ describe('customers and orders', () => {
   ])('keeps an earlier pending arrival when a refresh arms a new timer (r = %d)', async (second, expected) => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
     const item = panel('Short Black');
-    floor()._timer?.stop();
+    floor().cafe?.timer.stop();
     setRandomSource(scripted(0.25));
     floor().refreshShop();
     setRandomSource(scripted(second, 0, 0.99));

@@ -1,13 +1,14 @@
-// `npm run bench`: builds the game, serves it as a static host would (HTTP/2, brotli), and measures
-// the time to the splash (cold, on a fast 4G link, and from the cache), the first load's bytes,
-// idle screens, the floor under load, round trips and the upgrade panel in headless Chromium. It
-// prints figures beside their targets and exits 0 whatever they are: the figures are for reading,
-// not gating.
+// `npm run bench`: times the café simulation in Node, then builds the game, serves it as a static
+// host would (HTTP/2, brotli), and measures the time to the splash (cold, on a fast 4G link, and
+// from the cache), the first load's bytes, idle screens, the floor under load, round trips and the
+// upgrade panel in headless Chromium. It prints figures beside their targets and exits 0 whatever
+// they are: the figures are for reading, not gating.
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { pinnedPort } from '../ports.mjs';
 import { distFiles, firstLoadBytes } from './bytes.mjs';
+import { cafeInNode, cafeRows } from './cafe.mjs';
 import { serveDir } from './http2.mjs';
 import { idleScreens } from './idle.mjs';
 import { coldLoads, secondVisits } from './load.mjs';
@@ -96,6 +97,11 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH');
   // MUGWELL_BENCH_PORT pins the game's server, and the bare page's on the port above it.
   const base = pinnedPort('MUGWELL_BENCH_PORT', { count: 2 });
+
+  await part('Café simulation in Node', async () => {
+    say('the café simulation in Node: ten virtual hours of a full café');
+    cafeRows(await cafeInNode(), row, notes, ms);
+  });
 
   say('building the game and the bare splash page');
   buildGame();
