@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
+import { onTap } from '../platform/taps';
 import { addResetButton, resetData } from '../save/savedgame';
 
 const PLAY_ANIMATION = 'playgame';
@@ -28,7 +29,7 @@ export class MainMenu extends Phaser.Scene {
     this._resetButton = addResetButton(this, () => this.resetData());
     this._button = this.add.sprite(middle, 800, 'button-start', 1);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
-    this._trnsButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.startGame());
+    onTap(this._trnsButton, () => this.startGame(), { swaps: true });
     this._buttonsound = setUpTitleSound(this);
     listenToPauseAndResume();
     playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);

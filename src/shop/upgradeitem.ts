@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
 import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
 import type { OfferRow, UpgradeRecord } from '../model/types';
+import { forgetSwap } from '../platform/taps';
 import { ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
@@ -84,6 +85,9 @@ export class UpgradeItem implements OfferRow {
     buyUpgrade(boughtUpgrade(this.record()));
     game.updateScore();
     game.time.delayedCall(REFRESH_DELAY_MS, () => {
+      // A panel that an early OK closed comes back here by the clock, not by a finger, so the
+      // next tap on its OK is the player's answer to it.
+      forgetSwap(game.game);
       endPurchaseDelay();
       game.refreshShop();
     });

@@ -5,8 +5,10 @@ import { toPage } from '../../src/model/stage';
 
 import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
 import { setHost } from '../../src/platform/host';
+import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import { launch } from '../../src/screens/launch';
 import { START_TAP } from '../support/entry';
+import { stampedMouse } from '../support/press';
 import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
 
 export const FRAME_MS = 10;
@@ -87,8 +89,8 @@ export class Harness {
     const rect = canvas.getBoundingClientRect();
     const point = toPage(rect, x, y);
     const init = { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y, button: 0 };
-    canvas.dispatchEvent(new MouseEvent('mousedown', init));
-    canvas.dispatchEvent(new MouseEvent('mouseup', init));
+    canvas.dispatchEvent(stampedMouse('mousedown', init, this.now));
+    canvas.dispatchEvent(stampedMouse('mouseup', init, this.now));
   }
 
   /**
@@ -102,8 +104,17 @@ export class Harness {
     renderer.postRender();
   }
 
+  /**
+   * The moment a player takes to see what a tap brought up before tapping again: after it, a
+   * control that the tap put under the finger takes the next tap.
+   */
+  look(): void {
+    this.advance(SWAP_HOLD_MS);
+  }
+
   /** From the title, a tap on the start area and past a new game's messages, as a player would. */
   async enterCafe(): Promise<void> {
+    this.look();
     this.tap(...START_TAP);
     await this.untilScreen('Game');
     this.frame();

@@ -28,6 +28,7 @@ async function title(store: KeyValueStore): Promise<Harness> {
 
 /** Enters the floor; a new game's welcome is passed as a player would. */
 async function enter(harness: Harness): Promise<void> {
+  harness.look();
   harness.tap(320, 500);
   await harness.untilScreen('Game');
   harness.frame();

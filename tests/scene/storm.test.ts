@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
+import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import type { Census } from '../monkey/census';
 import type { MonkeyDriver } from '../monkey/driver';
 import type { LifecycleKind } from '../monkey/events';
@@ -66,6 +67,8 @@ class Stormer {
   async floor(): Promise<void> {
     if (this.h.isRunning('Game')) return;
     await this.title();
+    // The start area lies on Menu: a player looks at the title before tapping it.
+    await this.driver.advance(SWAP_HOLD_MS);
     await this.driver.play({ kind: 'tap', x: 320, y: 600 });
     await this.frames(() => this.h.isRunning('Game'), 'the floor');
   }
