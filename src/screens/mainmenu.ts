@@ -4,6 +4,7 @@ import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
 import { addResetButton, resetData } from '../save/savedgame';
+import { confirmReset } from '../ui/confirm';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -26,7 +27,7 @@ export class MainMenu extends Phaser.Scene {
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._title = this.add.image(middle, 400, 'title');
     this._developer = this.add.image(middle, 936, 'developer');
-    this._resetButton = addResetButton(this, () => this.resetData());
+    this._resetButton = addResetButton(this, () => confirmReset(this, () => this.resetData()));
     this._button = this.add.sprite(middle, 800, 'button-start', 1);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     onTap(this._trnsButton, () => this.startGame(), { swaps: true });
@@ -39,6 +40,7 @@ export class MainMenu extends Phaser.Scene {
     muteSound(this);
   }
 
+  /** The reset, once the player has said so in the box its button opens. */
   resetData(): void {
     resetData(this._resetButton);
     this._resetButton = null;

@@ -138,6 +138,17 @@ export class Harness {
     this.tap(ok.x + ok.displayWidth / 2, ok.y + ok.displayHeight / 2);
   }
 
+  /** Taps the middle of the top-most shown image with this texture, as a player aiming at it would. */
+  tapOn(key: string, texture: string): void {
+    const image = this.images(key, texture)
+      .filter((shown) => shown.active)
+      .sort((a, b) => a.depth - b.depth)
+      .at(-1);
+    if (!image) throw new Error(`no ${texture} on ${key}`);
+    const box = image.getBounds();
+    this.tap(box.centerX, box.centerY);
+  }
+
   /** The OK button of the top-most message box on the floor, if one is shown. */
   messageOk(): Phaser.GameObjects.Image | undefined {
     return this.images('Game', 'okButton')

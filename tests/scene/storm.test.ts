@@ -119,7 +119,13 @@ class Stormer {
         if (!h.images('Game', 'warning').length) {
           await this.title();
           // The title's reset discards the saved game, so the next entry greets a new game again.
-          if (h.images('MainMenu', 'reset-button').length) await this.driver.play({ kind: 'tap', x: 570, y: 45 });
+          if (h.images('MainMenu', 'reset-button').length) {
+            await this.driver.play({ kind: 'tap', x: 570, y: 45 });
+            // It asks first: the player reads the question and answers with its own Reset.
+            await this.driver.advance(SWAP_HOLD_MS);
+            const answer = h.images('MainMenu', 'reset-button').at(-1)?.getBounds();
+            if (answer) await this.driver.play({ kind: 'tap', x: answer.centerX, y: answer.centerY });
+          }
           await this.floor();
         }
         await this.driver.advance(this.rng.int(0, 300) * 16);

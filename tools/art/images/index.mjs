@@ -29,6 +29,8 @@ export const IMAGES = [
   { file: `${A}coin-spritesheet.png`, w: 174, h: 29, svg: coin },
   { file: `${A}soundicon.png`, w: 120, h: 52, svg: ui.soundIcon },
   { file: `${A}resetButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Reset', 26) },
+  // The reset's question answers with Keep or with the Reset button's own picture.
+  { file: `${A}keepButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Keep', 26) },
   { file: `${A}upgrades.png`, w: 220, h: 80, svg: () => ui.button(220, 80, 'Upgrades', 42) },
   { file: `${A}menu-btn.png`, w: 140, h: 80, svg: () => ui.button(140, 80, 'Menu', 42) },
   { file: `${A}ok.png`, w: 80, h: 50, svg: () => ui.button(80, 50, 'OK', 28) },
