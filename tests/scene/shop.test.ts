@@ -40,8 +40,8 @@ describe('the upgrade panel', () => {
     expect(GAME_NAME.upgradeMenuShowing).toBe(1);
     expect(rows()).toEqual([
       ['Coffee Machine', '$475', 1, 1],
-      ['Fridge/Freeze', '$510', 0, 0.3],
-      ['Baker', '$505', 0, 0.3],
+      ['Fridge/Freeze', '$510', 0, 0.65],
+      ['Baker', '$505', 0, 0.65],
     ]);
     expect(h.texts('Game')).toContain('Upgrades Available: 66');
     const names = h.texts('Game');

@@ -227,11 +227,13 @@ export function progressEmpty() {
   return svgDoc(60, 62, s, defs);
 }
 
+// Pale faces: a row out of reach is shown through the chalkboard, and its text must still read
+// there, so the faces stay close to white and only tint the rows apart.
 const ROWS = [
-  { top: '#fbf2e4', bottom: '#f1e0c6', lip: '#d4b690' }, // latte cream
-  { top: '#e5f5e8', bottom: '#cfeacf', lip: '#9fcaa6' }, // mint
-  { top: '#fdf3c8', bottom: '#f6e4a0', lip: '#d8bf6c' }, // butter
-  { top: '#fbe7e3', bottom: '#f4d2cc', lip: '#d9a9a1' }, // blush
+  { top: '#fffbf3', bottom: '#f9f0e1', lip: '#d4b690' }, // latte cream
+  { top: '#f4fcf4', bottom: '#e8f6e8', lip: '#9fcaa6' }, // mint
+  { top: '#fffcea', bottom: '#fcf3cf', lip: '#d8bf6c' }, // butter
+  { top: '#fff6f3', bottom: '#fcebe7', lip: '#d9a9a1' }, // blush
 ];
 
 export function upgradeRow(i) {
