@@ -10,7 +10,7 @@ export const SWAP_HOLD_MS = 300;
  * Smallest side of a hit area, in design pixels: 45 CSS px on a 360 px wide phone, where the
  * stage is drawn at 360 / 640 of its size. A fingertip needs about 44.
  */
-export const FINGERTIP = 80;
+const FINGERTIP = 80;
 
 type Control = Phaser.GameObjects.Image | Phaser.GameObjects.Sprite;
 
