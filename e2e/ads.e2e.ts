@@ -27,7 +27,8 @@ describe('advertising breaks with ?ads=demo', () => {
     expect(await ad.count()).toBe(0);
     expect(await play.passTutorial()).toBe(1);
     await play.tap(320, 900);
-    await play.runFor(100);
+    // a look at the shop: OK lies on the Upgrades button, and takes no double tap's second half
+    await play.runFor(400);
     await play.tap(320, 900);
     await play.runFor(100);
     expect(await ad.count()).toBe(1);

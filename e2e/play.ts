@@ -18,11 +18,13 @@ export class Play {
 
   /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
   /** `userGesture`: audio waits for a tap, as in a browser out of the box. */
+  /** Files whose path ends with one of `slow` come a second and a half late, to see the loading. */
   static async open(
     query = '?debug',
     viewport = { width: 360, height: 640 },
     broken: string[] = [],
     userGesture = false,
+    slow: string[] = [],
   ): Promise<Play> {
     const args: string[] = chromiumArgs();
     const browser = await chromium.launch({
@@ -35,6 +37,11 @@ export class Play {
     const page = await context.newPage();
     for (const file of broken)
       await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));
+    for (const file of slow)
+      await page.route(`**/${file}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto(`${inject('baseUrl')}${query}`);

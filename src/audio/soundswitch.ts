@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { host } from '../platform/host';
 import type { KeyValueStore } from '../platform/store';
+import { fingertip, onTap } from '../platform/taps';
 import { playMusic } from './music';
 import { soundOnFromSetting } from './rules';
 
@@ -34,8 +35,8 @@ export function setSoundOn(scene: Phaser.Scene, on: boolean): void {
 
 export function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
   const button = scene.add.sprite(30, 20, 'soundicon', isSoundOn(scene) ? 0 : 1).setOrigin(0, 0);
-  button.setInteractive({ useHandCursor: true }).on('pointerdown', () => scene.muteSound());
-  return button;
+  // The whole corner above the title's start area, which begins at y 80.
+  return onTap(button, () => scene.muteSound(), { area: fingertip(button, 0) });
 }
 
 /** The sound button: flips the switch, stores it, and plays the music when it comes on. */

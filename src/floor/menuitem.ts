@@ -3,6 +3,7 @@ import { formatPrice } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { MenuProduct } from '../model/types';
 import { playLoop } from '../platform/animation';
+import { fingertip, onTap } from '../platform/taps';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
 
@@ -142,9 +143,7 @@ export class MenuItem implements MenuProduct {
     const customerIcon = add.image(x + layout.customers, y + 40, 'customerIcon').setOrigin(0, 0);
     const customerAmountText = add.bitmapText(x + layout.customerText, y + 72, 'Lobster', '', 22).setOrigin(0.5, 0.5);
     const progressIcon = add.image(x + layout.make, y + 40, 'progressIcon').setOrigin(0, 0);
-    progressIcon
-      .setInteractive({ useHandCursor: true })
-      .on('pointerdown', () => this.playPieAnimation?.(this._game, this));
+    onTap(progressIcon, () => this.playPieAnimation?.(this._game, this), { area: fingertip(progressIcon) });
     // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
     const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);

@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
 import { host } from '../platform/host';
+import { fingertip, onTap } from '../platform/taps';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
 import { firstSaveOfRun, floorIsRunning, saveWhenLeft } from './session';
@@ -26,12 +27,15 @@ export function watchForLeaving(): void {
   saveWhenLeft(host(), saveData);
 }
 
-/** The title's reset button, shown only while a saved game exists. */
+/**
+ * The title's reset button, shown only while a saved game exists. Its tap asks first, in a box
+ * that opens over the title, so it is a tap that swaps what lies under the finger.
+ */
 export function addResetButton(scene: Phaser.Scene, onReset: () => void): Phaser.GameObjects.Image | null {
   if (!hasSavedGame(host().store)) return null;
   const button = scene.add.image(GAME_NAME.GAME_WIDTH - 120, 20, 'reset-button').setOrigin(0, 0);
-  button.setInteractive({ useHandCursor: true }).on('pointerdown', onReset);
-  return button;
+  // The strip above the start area, which begins at y 80.
+  return onTap(button, onReset, { swaps: true, area: fingertip(button, 0) });
 }
 
 /** The reset button's work: the stored game discarded, the button gone for this visit. */

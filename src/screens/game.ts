@@ -9,10 +9,13 @@ import { Cafe, runAutoServe } from '../model/cafe';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { host } from '../platform/host';
+import { onTap } from '../platform/taps';
 import { setPauseWhileHidden } from '../platform/visibility';
 import { floorEntered, floorLeft, loadOrStartNewGame, saveData, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { introScreen, introScreenAfterUpgrade } from '../ui/tutorial';
+
+const SWAPS = { swaps: true };
 
 /** The café floor: the money, the menu of product panels, and the way to the shop and out. */
 export class Game extends Phaser.Scene implements FloorScreen {
@@ -42,10 +45,13 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this._buttonsound = setUpFloorSound(this);
     const middle = GAME_NAME.GAME_WIDTH / 2;
     this._title = this.add.image(middle, 80, 'title-small');
-    this.upgradesButton = this.add.image(middle, 900, 'upgrade-button');
-    this.upgradesButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.showUpgradeMenu());
-    this.menuButton = this.add.image(GAME_NAME.GAME_WIDTH - 100, 900, 'menu-button');
-    this.menuButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.resetGame());
+    // The shop's OK lies on the Upgrades button, and the title's start area on Menu.
+    this.upgradesButton = onTap(this.add.image(middle, 900, 'upgrade-button'), () => this.showUpgradeMenu(), SWAPS);
+    this.menuButton = onTap(
+      this.add.image(GAME_NAME.GAME_WIDTH - 100, 900, 'menu-button'),
+      () => this.resetGame(),
+      SWAPS,
+    );
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
     loadOrStartNewGame(this, host().store);

@@ -2,7 +2,9 @@ import Phaser from 'phaser';
 import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
+import { onTap } from '../platform/taps';
 import { addResetButton, resetData } from '../save/savedgame';
+import { confirmReset } from '../ui/confirm';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -25,10 +27,10 @@ export class MainMenu extends Phaser.Scene {
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._title = this.add.image(middle, 400, 'title');
     this._developer = this.add.image(middle, 936, 'developer');
-    this._resetButton = addResetButton(this, () => this.resetData());
+    this._resetButton = addResetButton(this, () => confirmReset(this, () => this.resetData()));
     this._button = this.add.sprite(middle, 800, 'button-start', 1);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
-    this._trnsButton.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.startGame());
+    onTap(this._trnsButton, () => this.startGame(), { swaps: true });
     this._buttonsound = setUpTitleSound(this);
     listenToPauseAndResume();
     playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
@@ -38,6 +40,7 @@ export class MainMenu extends Phaser.Scene {
     muteSound(this);
   }
 
+  /** The reset, once the player has said so in the box its button opens. */
   resetData(): void {
     resetData(this._resetButton);
     this._resetButton = null;

@@ -33,6 +33,7 @@ export const MANIFEST: readonly AssetEntry[] = [
   image('title', 'assets/logo.png'),
   image('title-small', 'assets/logoSmall.png'),
   image('reset-button', 'assets/resetButton.png'),
+  image('keep-button', 'assets/keepButton.png'),
   image('menu-button', 'assets/menu-btn.png'),
   image('transparentImage', 'assets/transparentimage.png'),
   image('transparentBtn', 'assets/largeTransparent.png'),

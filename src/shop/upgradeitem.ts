@@ -2,10 +2,16 @@ import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
 import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
 import type { OfferRow, UpgradeRecord } from '../model/types';
+import { forgetSwap } from '../platform/taps';
 import { ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
-const DIMMED = 0.3;
+/**
+ * A row out of reach lets the chalkboard through. At 0.3 no colours of row and text could
+ * reach 3:1 over the board; 0.65 is the first step at which the palest faces and the darkest
+ * text do, on a 360 px wide phone, and the row still sits back plainly behind the lit ones.
+ */
+const DIMMED = 0.65;
 
 /** One offered upgrade as a row of the shop: it draws the offer and, when lit, buys it on a tap. */
 export class UpgradeItem implements OfferRow {
@@ -84,6 +90,9 @@ export class UpgradeItem implements OfferRow {
     buyUpgrade(boughtUpgrade(this.record()));
     game.updateScore();
     game.time.delayedCall(REFRESH_DELAY_MS, () => {
+      // A panel that an early OK closed comes back here by the clock, not by a finger, so the
+      // next tap on its OK is the player's answer to it.
+      forgetSwap(game.game);
       endPurchaseDelay();
       game.refreshShop();
     });

@@ -3,6 +3,7 @@ import type { FloorScreen } from '../floor/floorscreen';
 import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
+import { fingertip, heldBack, onTap } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';
@@ -54,8 +55,9 @@ export class UpgradeMenu {
   /** The second half of opening: OK, then one row per slot while the offer lasts. */
   showUpgrades(): void {
     if (!this.ok) {
-      this.ok = this.floor.add.image(GAME_NAME.GAME_WIDTH / 2, 900, 'okButton');
-      this.ok.setInteractive({ useHandCursor: true }).on('pointerdown', () => this.floor.shopButtonOk());
+      const ok = this.floor.add.image(GAME_NAME.GAME_WIDTH / 2, 900, 'okButton');
+      // OK lies on the Upgrades button: closing the panel puts that button under the finger.
+      this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok) });
     }
     this.ok.setVisible(true).setToTop();
     const rows = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
@@ -67,7 +69,13 @@ export class UpgradeMenu {
     if (!record) return;
     const buyable = covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0;
     const row = offerRow(this.floor, record, k, buyable, this.rowBackground(k));
-    if (row._buyable === 1) row._optionBackground?.on('pointerdown', () => row.updateUpgrade());
+    const background = row._optionBackground;
+    if (row._buyable === 1 && background) {
+      // A second quick tap on a row buys the offer that moved up: only a swap holds a tap back.
+      background.on('pointerdown', (pointer: Phaser.Input.Pointer) => {
+        if (!heldBack(background, pointer)) row.updateUpgrade();
+      });
+    }
     this.rows.push(row);
   }
 

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import { playEffect } from '../audio/sound';
 import { GAME_NAME } from '../model/state';
-import { WarningItem, WarningItemDestroy } from './warning';
+import { onOk, WarningItem, WarningItemDestroy } from './warning';
 
 /** The floor as the tutorial sees it: its last OK draws the menu. */
 export interface TutorialFloor extends Phaser.Scene {
@@ -14,7 +14,7 @@ const MAKE_HINT = 'If you have any customers in the\n Red Circle, press the Blue
 /** A tutorial box whose OK clicks, removes this very box, then goes on to the next step. */
 function tutorialBox(floor: TutorialFloor, x: number, y: number, text: string, next?: () => void): WarningItem {
   const box = new WarningItem(floor, x, y, text);
-  box._okButton.on('pointerdown', () => {
+  onOk(box, () => {
     playEffect(floor, 'click');
     WarningItemDestroy(box);
     next?.();

@@ -1,9 +1,10 @@
 import Phaser from 'phaser';
 import { STAGE } from '../model/stage';
+import { fingertip, onTap } from '../platform/taps';
 
 const DEFAULT_TEXT = 'This is a warning!';
 /** Above the floor's panels and the upgrade panel, even those drawn after the box. */
-const BOX_DEPTH = 1000;
+export const BOX_DEPTH = 1000;
 
 /** The modal message box: a text on a panel with an OK button, over a layer that takes every tap. */
 export class WarningItem {
@@ -14,21 +15,10 @@ export class WarningItem {
   readonly _okButton: Phaser.GameObjects.Image;
 
   constructor(scene: Phaser.Scene, x: number, y: number, text?: string) {
-    this._transparentBackgorund = scene.add
-      .image(0, 0, 'transparentImage')
-      .setOrigin(0, 0)
-      .setDisplaySize(STAGE.width, STAGE.height)
-      .setDepth(BOX_DEPTH)
-      .setInteractive();
-    this._warningMessage = scene.add
-      .image(x - 10, y, 'warning')
-      .setOrigin(0, 0)
-      .setDepth(BOX_DEPTH);
+    this._transparentBackgorund = coverStage(scene);
+    this._warningMessage = boxPanel(scene, x, y);
     this._warningText = text ? text : DEFAULT_TEXT;
-    this._warningMessageText = scene.add
-      .bitmapText(x + 50, y + 30, 'Lobster', this._warningText, 32)
-      .setOrigin(0, 0)
-      .setDepth(BOX_DEPTH);
+    this._warningMessageText = boxText(scene, x, y + 30, this._warningText);
     const { width, height } = this._warningMessageText;
     this._okButton = scene.add
       .image(x + width + 60, y + height, 'okButton')
@@ -37,7 +27,7 @@ export class WarningItem {
     // A text too wide or tall for the stage (a stand-in font) must not carry its only way out off it.
     const ok = this._okButton;
     ok.setPosition(Math.min(ok.x, STAGE.width - ok.width), Math.min(ok.y, STAGE.height - ok.height));
-    ok.setInteractive({ useHandCursor: true });
+    ok.setInteractive({ hitArea: fingertip(ok), hitAreaCallback: Phaser.Geom.Rectangle.Contains, useHandCursor: true });
     holdTapsUntilDrawn(scene);
   }
 
@@ -47,11 +37,45 @@ export class WarningItem {
 }
 
 /**
+ * What the box's OK does. Closing the box puts what lies beneath under the finger, and a box may
+ * come up under a finger that tapped something else: neither takes that finger's quick second tap.
+ */
+export function onOk(box: WarningItem, handler: () => void): void {
+  onTap(box._okButton, handler, { swaps: true, area: fingertip(box._okButton) });
+}
+
+/** The layer that takes every tap on the stage while a box is shown. */
+export function coverStage(scene: Phaser.Scene): Phaser.GameObjects.Image {
+  return scene.add
+    .image(0, 0, 'transparentImage')
+    .setOrigin(0, 0)
+    .setDisplaySize(STAGE.width, STAGE.height)
+    .setDepth(BOX_DEPTH)
+    .setInteractive();
+}
+
+/** The box's panel, for a box made at (x, y). */
+export function boxPanel(scene: Phaser.Scene, x: number, y: number): Phaser.GameObjects.Image {
+  return scene.add
+    .image(x - 10, y, 'warning')
+    .setOrigin(0, 0)
+    .setDepth(BOX_DEPTH);
+}
+
+/** A box's message, its top-left corner at (x + 50, top). */
+export function boxText(scene: Phaser.Scene, x: number, top: number, text: string): Phaser.GameObjects.BitmapText {
+  return scene.add
+    .bitmapText(x + 50, top, 'Lobster', text, 32)
+    .setOrigin(0, 0)
+    .setDepth(BOX_DEPTH);
+}
+
+/**
  * Phaser lets the new cover take taps only from the next step, and ranks it by the last frame
  * drawn; a box made in a tap handler would let a second tap of the same frame reach the floor
  * beneath (the shop's OK sits on the Upgrades button). The screen takes no tap until then.
  */
-function holdTapsUntilDrawn(scene: Phaser.Scene): void {
+export function holdTapsUntilDrawn(scene: Phaser.Scene): void {
   scene.input.enabled = false;
   scene.events.once(Phaser.Scenes.Events.POST_UPDATE, () => {
     scene.input.enabled = true;

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { vi } from 'vitest';
 import { toPage } from '../../src/model/stage';
 import type { Harness } from '../scene/harness';
+import { stampedMouse } from '../support/press';
 import type { MonkeyEvent } from './events';
 
 const realTimeout = globalThis.setTimeout.bind(globalThis);
@@ -148,14 +149,18 @@ export class MonkeyDriver {
     const canvas = this.harness.game.canvas;
     const point = toPage(canvas.getBoundingClientRect(), x, y);
     canvas.dispatchEvent(
-      new MouseEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        clientX: point.x,
-        clientY: point.y,
-        button: 0,
-        buttons: type === 'mouseup' ? 0 : 1,
-      }),
+      stampedMouse(
+        type,
+        {
+          bubbles: true,
+          cancelable: true,
+          clientX: point.x,
+          clientY: point.y,
+          button: 0,
+          buttons: type === 'mouseup' ? 0 : 1,
+        },
+        this.harness.now,
+      ),
     );
   }
 }

@@ -23,11 +23,22 @@ async function readyTitle(options: BootOptions = {}, ready = true): Promise<Harn
   return harness;
 }
 
-/** Opens the upgrade panel and closes it with OK, reading any hint that follows. */
-function closeShop(harness: Harness): void {
+/** Opens the upgrade panel, taking a look at what each tap brought up. */
+function openShop(harness: Harness): void {
+  harness.look();
   harness.tap(320, 900);
+  harness.look();
+}
+
+/** Closes the open panel with OK, reading any hint that follows. */
+function pressOk(harness: Harness): void {
   harness.tap(320, 900);
   harness.passTutorial();
+}
+
+function closeShop(harness: Harness): void {
+  openShop(harness);
+  pressOk(harness);
 }
 
 describe('advertising breaks', () => {
@@ -45,6 +56,7 @@ describe('advertising breaks', () => {
   it('skips the first close of a new game, asks on the second, once between two ticks, again after a tick', async () => {
     h = await readyTitle();
     await h.enterCafe();
+    const entered = h.now;
     closeShop(h);
     expect(h.host.adRequests).toBe(0);
     closeShop(h);
@@ -53,9 +65,11 @@ describe('advertising breaks', () => {
     closeShop(h);
     expect(h.host.adRequests).toBe(1);
     const untilTick = () => drawnState.InterstitualsTimer?.getRemaining() ?? Number.NaN;
-    expect(untilTick()).toBeGreaterThan(199_000);
+    // the period started at the entry: the player's looks between taps are all that has passed
+    expect(untilTick()).toBeGreaterThan(199_000 - (h.now - entered));
+    openShop(h);
     h.advance(untilTick() - 100);
-    closeShop(h);
+    pressOk(h);
     expect(h.host.adRequests).toBe(1);
     h.advance(100);
     closeShop(h);

@@ -98,6 +98,7 @@ describe('the menu', () => {
     expect(flags.firstTimeShowMore).toBe(true);
     h.tap(540, 900);
     await h.untilScreen('MainMenu');
+    h.look();
     h.tap(...START_TAP);
     await h.untilScreen('Game');
     h.frame();

@@ -6,8 +6,10 @@ import { toPage } from '../../src/model/stage';
 
 import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
 import { setHost } from '../../src/platform/host';
+import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import { launch } from '../../src/screens/launch';
 import { START_TAP } from '../support/entry';
+import { stampedMouse } from '../support/press';
 import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
 
 export const FRAME_MS = 10;
@@ -96,8 +98,8 @@ export class Harness {
     const rect = canvas.getBoundingClientRect();
     const point = toPage(rect, x, y);
     const init = { bubbles: true, cancelable: true, clientX: point.x, clientY: point.y, button: 0 };
-    canvas.dispatchEvent(new MouseEvent('mousedown', init));
-    canvas.dispatchEvent(new MouseEvent('mouseup', init));
+    canvas.dispatchEvent(stampedMouse('mousedown', init, this.now));
+    canvas.dispatchEvent(stampedMouse('mouseup', init, this.now));
   }
 
   /**
@@ -111,8 +113,17 @@ export class Harness {
     renderer.postRender();
   }
 
+  /**
+   * The moment a player takes to see what a tap brought up before tapping again: after it, a
+   * control that the tap put under the finger takes the next tap.
+   */
+  look(): void {
+    this.advance(SWAP_HOLD_MS);
+  }
+
   /** From the title, a tap on the start area and past a new game's messages, as a player would. */
   async enterCafe(): Promise<void> {
+    this.look();
     this.tap(...START_TAP);
     await this.untilScreen('Game');
     this.frame();
@@ -134,6 +145,17 @@ export class Harness {
     const ok = this.messageOk();
     if (!ok) throw new Error('no message box');
     this.tap(ok.x + ok.displayWidth / 2, ok.y + ok.displayHeight / 2);
+  }
+
+  /** Taps the middle of the top-most shown image with this texture, as a player aiming at it would. */
+  tapOn(key: string, texture: string): void {
+    const image = this.images(key, texture)
+      .filter((shown) => shown.active)
+      .sort((a, b) => a.depth - b.depth)
+      .at(-1);
+    if (!image) throw new Error(`no ${texture} on ${key}`);
+    const box = image.getBounds();
+    this.tap(box.centerX, box.centerY);
   }
 
   /** The OK button of the top-most message box on the floor, if one is shown. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
+import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import { CENSUS_KEYS, type Census } from '../monkey/census';
 import { playOne, withCafe } from '../monkey/run';
 import type { MonkeyStart } from '../monkey/start';
@@ -101,7 +102,8 @@ describe('long sessions', () => {
           }
           atFloor.push(watcher.census());
           await playOne(driver, watcher, { kind: 'tap', x: 540, y: 900 }, trip);
-          await driver.advance(200);
+          // The start area lies on Menu: a tap sooner would be the second half of a double tap.
+          await driver.advance(SWAP_HOLD_MS);
           expect(h.isRunning('MainMenu')).toBe(true);
           atTitle.push(watcher.census());
         }

@@ -67,12 +67,14 @@ describe('the tutorial of a new game', () => {
     expect(h.images('Game', 'warning')).toHaveLength(0);
     // the shop opened and closed with nothing bought still brings the last hint
     h.tap(320, 900);
+    h.look();
     h.tap(320, 900);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
     expect(boxOnScreen(h)).toMatchObject({ text: MAKE_HINT, textAt: [100, 560, 32], sheetAt: [40, 530] });
     h.passTutorialStep();
     expect(h.messageOk()).toBeUndefined();
     h.tap(320, 900);
+    h.look();
     h.tap(320, 900);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
     expect(h.messageOk()).toBeUndefined();
@@ -90,6 +92,7 @@ describe('the tutorial of a new game', () => {
     expect(h.messageOk()).toBeUndefined();
     expect(GAME_NAME.MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
     h.tap(320, 900);
+    h.look();
     h.tap(320, 900);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
     expect(h.messageOk()).toBeUndefined();
@@ -99,7 +102,7 @@ describe('the tutorial of a new game', () => {
     h = await bootToScreen('Game', () => {}, { store: memoryStore() });
     const welcome = h.images('Game', 'okButton').at(-1);
     const later = new WarningItem(floor(), 50, 530, 'later');
-    welcome?.emit('pointerdown');
+    welcome?.emit('pointerdown', h.game.input.activePointer);
     expect(welcome?.active).toBe(false);
     expect(h.texts('Game')).toContain('later');
     expect(h.texts('Game')).toContain(UPGRADE_HINT);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
+import { resetSavedGame } from '../../src/save/reset';
 import { rowMiddleY } from '../../src/shop/rows';
 import { makeButton } from './fixtures';
 import { bootGame, type Harness } from './harness';
@@ -28,6 +29,7 @@ async function title(store: KeyValueStore): Promise<Harness> {
 
 /** Enters the floor; a new game's welcome is passed as a player would. */
 async function enter(harness: Harness): Promise<void> {
+  harness.look();
   harness.tap(320, 500);
   await harness.untilScreen('Game');
   harness.frame();
@@ -41,6 +43,12 @@ async function leave(harness: Harness): Promise<void> {
 }
 
 const resetButton = (harness: Harness) => harness.images('MainMenu', 'reset-button');
+
+/** Answers the reset's question with its Reset, after reading it. */
+function confirmReset(harness: Harness): void {
+  harness.look();
+  harness.tapOn('MainMenu', 'reset-button');
+}
 const money = (harness: Harness) => harness.scene<import('../../src/screens/game').Game>('Game')._totalMoney?.text;
 const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
 
@@ -73,6 +81,7 @@ describe('the saved game on the real screens', () => {
     expect([button?.x, button?.y, button?.originX, button?.originY]).toEqual([520, 20, 0, 0]);
     flags.introDone = true;
     harness.tap(520 + (button?.width ?? 0) / 2, 20 + (button?.height ?? 0) / 2);
+    confirmReset(harness);
     expect(resetButton(harness)).toHaveLength(0);
     expect(flags.introDone).toBe(false);
     harness.advance(1000);
@@ -175,6 +184,7 @@ describe('the saved game on the real screens', () => {
     expect(store.get('coffeePrice')).toBe('28.5');
     const [button] = resetButton(harness);
     harness.tap(530, 30);
+    confirmReset(harness);
     expect(button?.active).toBe(false);
     harness.host.firePause();
     expect(store.get('CoffeeReset')).toBe('true');
@@ -195,5 +205,99 @@ describe('the saved game on the real screens', () => {
     await enter(harness);
     expect([shown(), GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesActive.length]).toEqual(before);
     expect(money(harness)).toBe('$777.00');
+  });
+});
+
+/** A saved café of $1234.50 with Short Black, in a store that lists every write made to it. */
+function savedCafe() {
+  const shortBlack = GAME_NAME.ShopItemsLocked.find((item) => item.name === 'Short Black');
+  const entries = {
+    CoffeeReset: 'false',
+    CoffeeSaved: 'true',
+    coffeePrice: '1234.5',
+    mugwellShopItems: JSON.stringify([shortBlack]),
+    mugwellUpgradeItemsUnavailable: JSON.stringify(['COFFEE_MACHINE_UPGRADE']),
+    soundOn: '0',
+  };
+  const store = memoryStore(entries);
+  const writes: [string, string][] = [];
+  const set = store.set;
+  store.set = (key, value) => {
+    writes.push([key, value]);
+    set(key, value);
+  };
+  return { store, writes, entries };
+}
+
+const resetCorner = [570, 45] as const;
+const question = (harness: Harness) => harness.images('MainMenu', 'keep-button').length > 0;
+
+describe("the title's reset asks first", () => {
+  it('writes nothing on the tap, nor on a thumb brushing the corner again, and resets on its own Reset', async () => {
+    const { store, writes, entries } = savedCafe();
+    const harness = await title(store);
+    // as after a visit to the floor in this run
+    flags.introDone = true;
+    harness.tap(...resetCorner);
+    expect(question(harness)).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      harness.advance(i * 50);
+      harness.tap(...resetCorner);
+    }
+    harness.tap(320, 700);
+    expect([writes, flags.introDone, question(harness)]).toEqual([[], true, true]);
+    expect(harness.isRunning('MainMenu')).toBe(true);
+
+    confirmReset(harness);
+    // the very writes of the reset, in its order, as it makes them on a store of its own
+    const twin = memoryStore(entries);
+    const expected: [string, string][] = [];
+    const twinSet = twin.set;
+    twin.set = (key, value) => {
+      expected.push([key, value]);
+      twinSet(key, value);
+    };
+    resetSavedGame(twin);
+    expect(writes).toEqual(expected);
+    expect([resetButton(harness), question(harness), flags.introDone]).toEqual([[], false, false]);
+    await enter(harness);
+    expect(money(harness)).toBe('$500.00');
+  });
+
+  it('keeps everything as it was with one tap on Keep, whose quick second tap does not start the café', async () => {
+    const { store, writes, entries } = savedCafe();
+    const harness = await title(store);
+    flags.introDone = true;
+    harness.tap(...resetCorner);
+    harness.look();
+    const keep = harness.images('MainMenu', 'keep-button')[0]?.getBounds();
+    harness.tapOn('MainMenu', 'keep-button');
+    expect([question(harness), resetButton(harness).length, flags.introDone]).toEqual([false, 1, true]);
+    harness.advance(100);
+    harness.tap(keep?.centerX ?? 0, keep?.centerY ?? 0);
+    expect(harness.isRunning('MainMenu')).toBe(true);
+    expect(writes).toEqual([]);
+    expect(Object.fromEntries(store.entries)).toEqual(entries);
+    await enter(harness);
+    expect(money(harness)).toBe('$1234.50');
+  });
+
+  it('lays its answers out as it asks: apart, on the stage, each at least a fingertip', async () => {
+    const harness = await title(savedCafe().store);
+    harness.tap(...resetCorner);
+    expect(harness.texts('MainMenu')).toEqual(['Start again with $500?\n Your saved Coffee Shop will be lost.']);
+    const areas = ['keep-button', 'reset-button'].map((key) => {
+      const button = harness.images('MainMenu', key).at(-1);
+      const area = button?.input?.hitArea as Phaser.Geom.Rectangle;
+      return {
+        x: (button?.x ?? 0) - (button?.displayOriginX ?? 0) + area.x,
+        y: (button?.y ?? 0) + area.y,
+        w: area.width,
+        h: area.height,
+      };
+    });
+    const [keep, reset] = areas;
+    for (const area of areas) expect([area.w >= 80, area.h >= 80]).toEqual([true, true]);
+    expect((keep?.x ?? 0) + (keep?.w ?? 0)).toBeLessThanOrEqual(reset?.x ?? 0);
   });
 });

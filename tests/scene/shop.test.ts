@@ -40,8 +40,8 @@ describe('the upgrade panel', () => {
     expect(GAME_NAME.upgradeMenuShowing).toBe(1);
     expect(rows()).toEqual([
       ['Coffee Machine', '$475', 1, 1],
-      ['Fridge/Freeze', '$510', 0, 0.3],
-      ['Baker', '$505', 0, 0.3],
+      ['Fridge/Freeze', '$510', 0, 0.65],
+      ['Baker', '$505', 0, 0.65],
     ]);
     expect(h.texts('Game')).toContain('Upgrades Available: 66');
     const names = h.texts('Game');
@@ -84,6 +84,7 @@ describe('the upgrade panel', () => {
     h = await newGame();
     GAME_NAME.TotalScore = 1000;
     h.tap(320, 900);
+    h.look();
     h.tap(320, rowMiddleY(0));
     h.tap(320, rowMiddleY(0));
     expect(GAME_NAME.UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE', 'FRIDGE_UPGRADE']);
@@ -134,6 +135,7 @@ describe('the upgrade panel', () => {
     );
     const cup = h.images('Game', 'cup-anim')[0] as Phaser.GameObjects.Sprite;
     expect([cup.x, cup.y, cup.anims.isPlaying]).toEqual([320, 680, true]);
+    h.look();
     h.tap(320, 900);
     expect(h.images('Game', 'cup-anim')).toHaveLength(0);
     expect(h.texts('Game').filter((t) => t.startsWith('Upgrades'))).toEqual([]);

@@ -69,6 +69,7 @@ describe('a tap in the frame of a rebuild', () => {
     h.passTutorial();
 
     h.tap(320, 900);
+    h.look();
     h.tap(320, rowMiddleY(0));
     h.tap(320, 900);
     expect(GAME_NAME.upgradeMenuShowing).toBe(0);

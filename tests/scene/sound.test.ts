@@ -154,6 +154,7 @@ describe('the sound switch', () => {
     expect(soundState(h, 'Game')).toEqual({ muted: true, frame: null, music: null, playing: [] });
     h.passTutorial();
     h.tap(320, 900);
+    h.look();
     h.tap(320, 900);
     h.host.fireResume();
     expect(store.get('soundOn')).toBe('1');
@@ -197,6 +198,7 @@ describe('the effects', () => {
     h.scene<Game>('Game').updateScore();
     h.tap(320, rowMiddleY(0));
     expect(played).toEqual(['chaching', 'chaching']);
+    h.look();
     h.tap(320, 900);
     expect(played).toEqual(['chaching', 'chaching']);
     h.passTutorial();

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
+import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import type { Census } from '../monkey/census';
 import type { MonkeyDriver } from '../monkey/driver';
 import type { LifecycleKind } from '../monkey/events';
@@ -66,6 +67,8 @@ class Stormer {
   async floor(): Promise<void> {
     if (this.h.isRunning('Game')) return;
     await this.title();
+    // The start area lies on Menu: a player looks at the title before tapping it.
+    await this.driver.advance(SWAP_HOLD_MS);
     await this.driver.play({ kind: 'tap', x: 320, y: 600 });
     await this.frames(() => this.h.isRunning('Game'), 'the floor');
   }
@@ -118,7 +121,13 @@ class Stormer {
         if (!h.images('Game', 'warning').length) {
           await this.title();
           // The title's reset discards the saved game, so the next entry greets a new game again.
-          if (h.images('MainMenu', 'reset-button').length) await this.driver.play({ kind: 'tap', x: 570, y: 45 });
+          if (h.images('MainMenu', 'reset-button').length) {
+            await this.driver.play({ kind: 'tap', x: 570, y: 45 });
+            // It asks first: the player reads the question and answers with its own Reset.
+            await this.driver.advance(SWAP_HOLD_MS);
+            const answer = h.images('MainMenu', 'reset-button').at(-1)?.getBounds();
+            if (answer) await this.driver.play({ kind: 'tap', x: answer.centerX, y: answer.centerY });
+          }
           await this.floor();
         }
         await this.driver.advance(this.rng.int(0, 300) * 16);

@@ -21,6 +21,8 @@ import GameObjectFactory from 'phaser/src/gameobjects/GameObjectFactory.js';
 import Image from 'phaser/src/gameobjects/image/Image.js';
 import Sprite from 'phaser/src/gameobjects/sprite/Sprite.js';
 import UpdateList from 'phaser/src/gameobjects/UpdateList.js';
+import RectangleContains from 'phaser/src/geom/rectangle/Contains.js';
+import Rectangle from 'phaser/src/geom/rectangle/Rectangle.js';
 import Input from 'phaser/src/input/index.js';
 import LoaderEvents from 'phaser/src/loader/events/index.js';
 import AudioFile from 'phaser/src/loader/filetypes/AudioFile.js';
@@ -63,6 +65,8 @@ const Phaser = Extend(
       Sprite,
       UpdateList,
     },
+    // Hit areas larger than their pictures; input itself already holds both.
+    Geom: { Rectangle: Object.assign(Rectangle, { Contains: RectangleContains }) },
     Input,
     Loader: {
       Events: LoaderEvents,

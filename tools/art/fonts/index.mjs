@@ -14,6 +14,8 @@ const assets = join(root, 'public', 'assets');
 
 const ESPRESSO = '#4a2c2a';
 const FOAM = '#fffaf2';
+/** The rows' text: a shade under espresso, so that a row out of reach still reads. */
+const DARK_ROAST = '#24140f';
 const SANS = { family: 'barlow-condensed', weight: 500, name: 'Barlow Condensed' };
 
 const TEXT_CHARS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789.,:;!?\'"-$%&()/+ '];
@@ -62,7 +64,7 @@ const fonts = [
       // its description about 288 px and its price about 50 px at size 26.
       em: 27,
       lineHeight: 40,
-      fillColor: ESPRESSO,
+      fillColor: DARK_ROAST,
       outline: 0,
       outlineColor: ESPRESSO,
       shadowAlpha: 0,

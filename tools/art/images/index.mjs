@@ -29,12 +29,15 @@ export const IMAGES = [
   { file: `${A}coin-spritesheet.png`, w: 174, h: 29, svg: coin },
   { file: `${A}soundicon.png`, w: 120, h: 52, svg: ui.soundIcon },
   { file: `${A}resetButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Reset', 26) },
+  // The reset's question answers with Keep or with the Reset button's own picture.
+  { file: `${A}keepButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Keep', 26) },
   { file: `${A}upgrades.png`, w: 220, h: 80, svg: () => ui.button(220, 80, 'Upgrades', 42) },
   { file: `${A}menu-btn.png`, w: 140, h: 80, svg: () => ui.button(140, 80, 'Menu', 42) },
   { file: `${A}ok.png`, w: 80, h: 50, svg: () => ui.button(80, 50, 'OK', 28) },
   // Slots sit on the large tray at x 30, 130, 230, 330: studs go in the gaps between them.
-  { file: `${A}largeRectangle.png`, w: 410, h: 70, svg: () => ui.tray(410, 70, [110, 210, 310]) },
-  { file: `${A}smallRectangle.png`, w: 262, h: 70, svg: () => ui.tray(262, 70) },
+  { file: `${A}largeRectangle.png`, w: 410, h: 78, svg: () => ui.tray(410, 78, [110, 210, 310]) },
+  // Wider than its slots: the tilted "Making" over the make button reaches 14 px past it.
+  { file: `${A}smallRectangle.png`, w: 284, h: 78, svg: () => ui.tray(284, 78) },
   { file: `${A}iconBG.png`, w: 60, h: 62, svg: ui.iconBG },
   { file: `${A}costBG.png`, w: 60, h: 62, svg: ui.costBG },
   { file: `${A}customersBG.png`, w: 60, h: 62, svg: ui.customersBG },

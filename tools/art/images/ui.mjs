@@ -97,7 +97,11 @@ export function soundIcon() {
   return svgDoc(W * 2, H, body, defs);
 }
 
-/** Panel body: a wooden tray with a cream mat; the slot images sit on the mat. */
+/**
+ * Panel body: a wooden tray with a cream mat; the slot images sit on the mat. The slots, the pie
+ * and "Making" are placed from the panel, 4 px below the tray's top: the tray is made to hold them
+ * clear of its outline, with a deeper front rim below them.
+ */
 export function tray(w, h, gaps = []) {
   const wood = uid('tw');
   const mat = uid('tm');
@@ -117,16 +121,21 @@ export function tray(w, h, gaps = []) {
   const y = 1.5;
   const ww = w - 3;
   const hh = h - 5;
+  // The front rim: what the tray's height has beyond the slots' 58 px and their shadows.
+  const rim = 9;
   let s = `<path d="${rrect(x, y + 2.5, ww, hh, 14)}" fill="${C.espresso}" opacity="0.3" filter="url(#${sh})"/>`;
   s += `<path d="${rrect(x, y, ww, hh, 14)}" fill="url(#${wood})"/>`;
   // A little grain on the rim.
   s += `<path d="M14 ${y + 1.6}H${w - 14}" stroke="#d79a62" stroke-width="1.2" opacity="0.8"/>`;
   const inset = 3.5;
-  s += `<path d="${rrect(x + inset, y + inset - 0.5, ww - inset * 2, hh - inset * 2, 11)}" fill="url(#${mat})" stroke="#7a4a2c" stroke-width="1.2"/>`;
+  const matH = hh - inset - rim;
+  s += `<path d="${rrect(x + inset, y + inset - 0.5, ww - inset * 2, matH, 11)}" fill="url(#${mat})" stroke="#7a4a2c" stroke-width="1.2"/>`;
   s += `<path d="${rrect(x + inset + 2, y + inset + 1, ww - inset * 2 - 4, 8, 5)}" fill="#ffffff" opacity="0.35"/>`;
+  // The front rim catches the light along its top edge.
+  s += `<path d="M${x + 14} ${y + inset + matH + 2}H${x + ww - 14}" stroke="#d79a62" stroke-width="1.2" stroke-linecap="round" opacity="0.55"/>`;
   for (const gx of gaps) {
     // Coffee-bean studs between the slots, pointing the eye along the row.
-    s += `<g transform="translate(${gx} ${h / 2 - 1.5}) rotate(-30)"><ellipse rx="5" ry="3.6" fill="${C.caramel}" stroke="${C.mocha}" stroke-width="1.2"/><path d="M-3.6 0.6Q0 -1.6 3.6 0.6" fill="none" stroke="${C.mocha}" stroke-width="1.1" stroke-linecap="round"/></g>`;
+    s += `<g transform="translate(${gx} ${y + inset + matH / 2 - 1}) rotate(-30)"><ellipse rx="5" ry="3.6" fill="${C.caramel}" stroke="${C.mocha}" stroke-width="1.2"/><path d="M-3.6 0.6Q0 -1.6 3.6 0.6" fill="none" stroke="${C.mocha}" stroke-width="1.1" stroke-linecap="round"/></g>`;
   }
   s += `<path d="${rrect(x, y, ww, hh, 14)}" fill="none" stroke="${C.espresso}" stroke-width="${LINE}"/>`;
   return svgDoc(w, h, s, defs);
@@ -227,11 +236,13 @@ export function progressEmpty() {
   return svgDoc(60, 62, s, defs);
 }
 
+// Pale faces: a row out of reach is shown through the chalkboard, and its text must still read
+// there, so the faces stay close to white and only tint the rows apart.
 const ROWS = [
-  { top: '#fbf2e4', bottom: '#f1e0c6', lip: '#d4b690' }, // latte cream
-  { top: '#e5f5e8', bottom: '#cfeacf', lip: '#9fcaa6' }, // mint
-  { top: '#fdf3c8', bottom: '#f6e4a0', lip: '#d8bf6c' }, // butter
-  { top: '#fbe7e3', bottom: '#f4d2cc', lip: '#d9a9a1' }, // blush
+  { top: '#fffbf3', bottom: '#f9f0e1', lip: '#d4b690' }, // latte cream
+  { top: '#f4fcf4', bottom: '#e8f6e8', lip: '#9fcaa6' }, // mint
+  { top: '#fffcea', bottom: '#fcf3cf', lip: '#d8bf6c' }, // butter
+  { top: '#fff6f3', bottom: '#fcebe7', lip: '#d9a9a1' }, // blush
 ];
 
 export function upgradeRow(i) {

@@ -1,0 +1,94 @@
+import Phaser from 'phaser';
+
+/**
+ * How long a control that a tap has just put under the finger ignores that finger. Shorter than
+ * a deliberate second tap, longer than the second half of a double tap.
+ */
+export const SWAP_HOLD_MS = 300;
+
+/**
+ * Smallest side of a hit area, in design pixels: 45 CSS px on a 360 px wide phone, where the
+ * stage is drawn at 360 / 640 of its size. A fingertip needs about 44.
+ */
+const FINGERTIP = 80;
+
+type Control = Phaser.GameObjects.Image | Phaser.GameObjects.Sprite;
+
+/** Where and when the last tap that changed what lies under the finger came down. */
+interface Swap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+const lastSwap = new WeakMap<Phaser.Game, Swap>();
+
+/**
+ * A tap's time comes from its input event, so two taps are measured on one clock whatever the
+ * frames did in between.
+ */
+function tapTime(pointer: Phaser.Input.Pointer): number {
+  return pointer.downTime;
+}
+
+/**
+ * True for a tap on a control that lay under an earlier tap which put it there (by opening or
+ * closing a panel or a box, or by changing the screen), within SWAP_HOLD_MS of that tap: the
+ * second half of a double tap, which must not undo the first.
+ */
+export function heldBack(control: Control, pointer: Phaser.Input.Pointer): boolean {
+  const swap = lastSwap.get(control.scene.game);
+  const input = control.input;
+  if (!swap || !input || tapTime(pointer) - swap.at >= SWAP_HOLD_MS) return false;
+  const local = control.getLocalPoint(swap.x, swap.y);
+  return input.hitAreaCallback(input.hitArea, local.x, local.y, control);
+}
+
+/** Marks the tap being handled as one that puts other controls under the finger. */
+function swapUnder(control: Control, pointer: Phaser.Input.Pointer): void {
+  lastSwap.set(control.scene.game, { x: pointer.x, y: pointer.y, at: tapTime(pointer) });
+}
+
+/** After a change that the clock made, not a finger, no tap is held back. */
+export function forgetSwap(game: Phaser.Game): void {
+  lastSwap.delete(game);
+}
+
+export interface TapOptions {
+  /** The tap opens or closes something over this control, or leaves the screen. */
+  swaps?: boolean;
+  /** The hit area in the picture's own pixels; the picture itself when not given. */
+  area?: Phaser.Geom.Rectangle;
+}
+
+/** Makes a control act when a finger comes down on it, with a hand cursor. */
+export function onTap<T extends Control>(
+  control: T,
+  handler: (pointer: Phaser.Input.Pointer) => void,
+  options: TapOptions = {},
+): T {
+  const { area, swaps = false } = options;
+  control.setInteractive(
+    area
+      ? { hitArea: area, hitAreaCallback: Phaser.Geom.Rectangle.Contains, useHandCursor: true }
+      : { useHandCursor: true },
+  );
+  control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) => {
+    if (heldBack(control, pointer)) return;
+    if (swaps) swapUnder(control, pointer);
+    handler(pointer);
+  });
+  return control;
+}
+
+/**
+ * A hit area at least a fingertip on each side, centred on the picture; with `top` (a stage y)
+ * it starts there instead, to keep within a strip along the top of the stage.
+ */
+export function fingertip(control: Control, top?: number): Phaser.Geom.Rectangle {
+  const { width, height } = control.frame;
+  const w = Math.max(width, FINGERTIP);
+  const h = Math.max(height, FINGERTIP);
+  const y = top === undefined ? (height - h) / 2 : top - (control.y - control.displayOriginY);
+  return new Phaser.Geom.Rectangle((width - w) / 2, y, w, h);
+}

@@ -1,0 +1,61 @@
+import type Phaser from 'phaser';
+import { GAME_NAME } from '../model/state';
+import { fingertip, onTap } from '../platform/taps';
+import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn } from './warning';
+
+/** Where the reset's question stands: between the title and the play button, far from the reset button. */
+const QUESTION_AT = { x: 32, y: 548 } as const;
+/** The answers' row, from the top of the box: under the two lines of the question. */
+const ANSWERS_TOP = 102;
+/** Between the two answers, so that their hit areas stay apart. */
+const ANSWERS_GAP = 40;
+
+/**
+ * A question in the message box, over a layer that takes every other tap: the left answer keeps
+ * things as they are, the right one goes ahead. Either closes the box.
+ */
+export class ConfirmBox {
+  readonly cover: Phaser.GameObjects.Image;
+  readonly panel: Phaser.GameObjects.Image;
+  readonly text: Phaser.GameObjects.BitmapText;
+  readonly cancel: Phaser.GameObjects.Image;
+  readonly confirm: Phaser.GameObjects.Image;
+
+  constructor(scene: Phaser.Scene, question: string, cancelKey: string, confirmKey: string, onConfirm: () => void) {
+    const { x, y } = QUESTION_AT;
+    this.cover = coverStage(scene);
+    this.panel = boxPanel(scene, x, y);
+    this.text = boxText(scene, x, y + 22, question);
+    const middle = this.panel.x + this.panel.width / 2;
+    const top = y + ANSWERS_TOP;
+    this.cancel = scene.add
+      .image(middle - ANSWERS_GAP / 2, top, cancelKey)
+      .setOrigin(1, 0)
+      .setDepth(BOX_DEPTH);
+    this.confirm = scene.add
+      .image(middle + ANSWERS_GAP / 2, top, confirmKey)
+      .setOrigin(0, 0)
+      .setDepth(BOX_DEPTH);
+    // Closing the box puts the screen beneath under the finger.
+    onTap(this.cancel, () => this.destroy(), { swaps: true, area: fingertip(this.cancel) });
+    onTap(
+      this.confirm,
+      () => {
+        this.destroy();
+        onConfirm();
+      },
+      { swaps: true, area: fingertip(this.confirm) },
+    );
+    holdTapsUntilDrawn(scene);
+  }
+
+  destroy(): void {
+    for (const object of [this.cover, this.panel, this.text, this.cancel, this.confirm]) object.destroy();
+  }
+}
+
+/** The title's reset asks first: the saved café goes only on a deliberate second answer. */
+export function confirmReset(scene: Phaser.Scene, onConfirm: () => void): ConfirmBox {
+  const question = `Start again with $${GAME_NAME.RESETSCORE}?\n Your saved Coffee Shop will be lost.`;
+  return new ConfirmBox(scene, question, 'keep-button', 'reset-button', onConfirm);
+}
