@@ -1,5 +1,6 @@
 // Builds the game on its own cut of Phaser (phaser-entry.js) instead of the whole framework: the
 // package's own sources, with the compile-time switches its release build sets.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,14 @@ export const PHASER_FLAGS = {
   EXPERIMENTAL: false,
   FEATURE_SOUND: true,
 };
+
+/**
+ * The Phaser sources the cut imports. Listed up front, the dev server and the scene tests bundle
+ * them all before the first page: one found only later would reload the page under a test.
+ */
+const CUT_SOURCES = [...readFileSync(ENTRY, 'utf8').matchAll(/^import (?:\S+ from )?'(phaser\/src\/[^']+)';$/gm)].map(
+  (match) => match[1],
+);
 
 const FLAG = new RegExp(`typeof (${Object.keys(PHASER_FLAGS).join('|')})\\b`, 'g');
 
@@ -43,6 +52,7 @@ export function customPhaser() {
       },
       optimizeDeps: {
         entries: [ENTRY],
+        include: CUT_SOURCES,
         rolldownOptions: { plugins: [{ name: 'mugwell-phaser-flags', transform: setFlags }] },
       },
     }),
