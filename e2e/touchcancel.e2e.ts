@@ -45,7 +45,8 @@ describe('a touch the browser cancels', () => {
     await play.passTutorial();
     await cancelledTouch(100, 600);
     await play.tap(320, 900);
-    await play.runFor(100);
+    // a look at the shop: OK lies on the Upgrades button, and takes no double tap's second half
+    await play.runFor(400);
     expect(await shopOpen()).toBe(1);
     await cancelledTouch(100, 150);
     await play.tap(320, 900);
