@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
+import { AwayWatcher } from '../floor/away';
 import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
@@ -10,7 +11,16 @@ import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { host } from '../platform/host';
 import { setPauseWhileHidden } from '../platform/visibility';
-import { floorEntered, floorLeft, loadOrStartNewGame, saveData, saveIfRunning } from '../save/savedgame';
+import {
+  floorEntered,
+  floorIsRunning,
+  floorLeft,
+  loadOrStartNewGame,
+  newGamePlayed,
+  newGameUnplayed,
+  saveData,
+  saveIfRunning,
+} from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { introScreen, introScreenAfterUpgrade } from '../ui/tutorial';
 
@@ -24,7 +34,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
   _totalMoney: Phaser.GameObjects.BitmapText | null = null;
   /** This visit's café, moved on each frame; none between visits, so nothing of a visit outlives it. */
   cafe: Cafe | null = null;
+  drawing: CafeDrawing | null = null;
   readonly upgradeMenu = new UpgradeMenu(this);
+  /** Made on the first entry: the host's events cannot be let go of, so one watcher serves every visit. */
+  private away: AwayWatcher | null = null;
 
   constructor() {
     super('Game');
@@ -36,7 +49,9 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
-    this.cafe = new Cafe(new CafeDrawing(this));
+    this.drawing = new CafeDrawing(this);
+    this.cafe = new Cafe(this.drawing);
+    this.away ??= new AwayWatcher(this, host());
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._buttonsound = setUpFloorSound(this);
@@ -50,7 +65,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.writeMoney();
     loadOrStartNewGame(this, host().store);
     this.writeMoney();
-    if (!flags.introDone) {
+    const newGame = !flags.introDone;
+    if (newGame) {
       flags.introDone = true;
       introScreen(this);
     } else {
@@ -61,6 +77,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.autoServe();
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
     floorEntered();
+    if (newGame) newGameUnplayed();
   }
 
   muteSound(): void {
@@ -72,7 +89,9 @@ export class Game extends Phaser.Scene implements FloorScreen {
     resetAll(GAME_NAME, flags, host().store);
   }
 
+  /** The tutorial's last OK: from here on the game is the player's. */
   showMenu(): void {
+    newGamePlayed();
     showMenu(this);
   }
 
@@ -132,7 +151,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     for (const object of [this._background, this._title, this.upgradesButton, this.menuButton]) object?.destroy();
     this._background = this._title = this.upgradesButton = this.menuButton = null;
     // Nothing arrives, completes or is paid after the press.
-    this.cafe = null;
+    this.cafe = this.drawing = null;
     stopFloorSound();
     resetForTitle();
     this.scene.start('MainMenu');
@@ -140,9 +159,13 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   shutdown(): void {
     this.events.off(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
-    this.cafe = null;
+    this.cafe = this.drawing = null;
+    // Left other than by the menu button (a restart from the phone shell): the title must find
+    // the state its own return would have left, or its reset starts a game with this one's money.
+    const leftUnasked = floorIsRunning();
     saveIfRunning();
     floorLeft();
+    if (leftUnasked) resetForTitle();
     GAME_NAME._music?.stop();
     // What the screen drew went with it. Panels that outlive a visit (a restart from the phone
     // shell leaves the floor without the menu button) must be drawn afresh on the next entry.

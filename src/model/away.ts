@@ -1,0 +1,31 @@
+import type { Cafe } from './cafe';
+
+/** The longest absence that counts: a phone left in a drawer for a week earns a day. */
+export const MAX_AWAY_MS = 24 * 3_600_000;
+/** Shorter than a frame at 60 a second: the frames the café will run anyway cover it. */
+export const MIN_AWAY_MS = 1000 / 60;
+
+/**
+ * The play an absence owes the café: the wall time between leaving and coming back, capped, less
+ * what the café ran meanwhile (a hidden tab may still get a frame now and then). A wall clock
+ * that went backwards owes nothing, and so does less than a frame.
+ */
+export function owedPlay(leftAt: number, backAt: number, alreadyRanMs = 0): number {
+  const away = Math.min(Math.max(backAt - leftAt, 0), MAX_AWAY_MS);
+  const owed = away - Math.max(alreadyRanMs, 0);
+  return owed < MIN_AWAY_MS ? 0 : owed;
+}
+
+/** What the café did while nobody watched. */
+export interface AwayTally {
+  readonly served: number;
+  readonly earned: number;
+}
+
+/** Runs the café on by ms as if it had run all along, and says what it served and earned. */
+export function catchUp(cafe: Cafe, ms: number): AwayTally {
+  const served = cafe.paidOrders;
+  const money = cafe.state.TotalScore;
+  if (ms > 0) cafe.advance(ms);
+  return { served: cafe.paidOrders - served, earned: cafe.state.TotalScore - money };
+}
