@@ -24,7 +24,8 @@ function isShowing(box: WarningItem | undefined): box is WarningItem {
 /** A tutorial box whose OK clicks, removes this very box, then goes on to the next step. */
 function tutorialBox(floor: TutorialFloor, x: number, y: number, text: string, next?: () => void): WarningItem {
   // What waited for a box of an earlier visit went with that visit.
-  if (!isShowing(openBox.get(floor))) waiting.delete(floor);
+  const earlier = openBox.get(floor);
+  if (earlier && !isShowing(earlier)) waiting.delete(floor);
   const box = messageBox(floor, x, y, text, () => {
     if (openBox.get(floor) === box) openBox.delete(floor);
     next?.();
