@@ -3,7 +3,7 @@ import type { Cafe } from './cafe';
 /** The longest absence that counts: a phone left in a drawer for a week earns a day. */
 export const MAX_AWAY_MS = 24 * 3_600_000;
 /** Shorter than a frame at 60 a second: the frames the café will run anyway cover it. */
-export const MIN_AWAY_MS = 1000 / 60;
+const MIN_AWAY_MS = 1000 / 60;
 
 /**
  * The play an absence owes the café: the wall time between leaving and coming back, capped, less
@@ -15,6 +15,9 @@ export function owedPlay(leftAt: number, backAt: number, alreadyRanMs = 0): numb
   const owed = away - Math.max(alreadyRanMs, 0);
   return owed < MIN_AWAY_MS ? 0 : owed;
 }
+
+/** An absence of at least this long that earned something is told to the player. */
+export const TOLD_AWAY_MS = 60_000;
 
 /** What the café did while nobody watched. */
 export interface AwayTally {

@@ -1,11 +1,12 @@
 import Phaser from 'phaser';
-import { adBreak, startAdTimer } from '../ads/ads';
+import { adBreak, advanceAdTimer, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
-import { AwayWatcher } from '../floor/away';
+import { setAwayFloor } from '../floor/away';
 import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
 import { menuPanels } from '../floor/menuitem';
+import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
@@ -22,7 +23,7 @@ import {
   saveIfRunning,
 } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
-import { introScreen, introScreenAfterUpgrade } from '../ui/tutorial';
+import { introScreen, introScreenAfterUpgrade, showAwayMessage, whenTutorialGone } from '../ui/tutorial';
 
 /** The café floor: the money, the menu of product panels, and the way to the shop and out. */
 export class Game extends Phaser.Scene implements FloorScreen {
@@ -36,8 +37,6 @@ export class Game extends Phaser.Scene implements FloorScreen {
   cafe: Cafe | null = null;
   drawing: CafeDrawing | null = null;
   readonly upgradeMenu = new UpgradeMenu(this);
-  /** Made on the first entry: the host's events cannot be let go of, so one watcher serves every visit. */
-  private away: AwayWatcher | null = null;
 
   constructor() {
     super('Game');
@@ -51,7 +50,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // or a tap start in a frame counts from that frame's time.
     this.drawing = new CafeDrawing(this);
     this.cafe = new Cafe(this.drawing);
-    this.away ??= new AwayWatcher(this, host());
+    setAwayFloor(this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._buttonsound = setUpFloorSound(this);
@@ -115,6 +114,22 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.rebuildOpenUpgradeMenu();
   }
 
+  /**
+   * After the café caught up on an absence of ms: the ad allowance's period too, the till once for
+   * all it paid (with the money, the staff and an open shop), a save, and a word to the player
+   * once the tutorial is out of the way.
+   */
+  caughtUp(tally: AwayTally, ms: number): void {
+    advanceAdTimer(ms);
+    if (tally.served > 0) this.updateScore();
+    saveIfRunning();
+    if (ms < TOLD_AWAY_MS || !(tally.earned > 0)) return;
+    const cafe = this.cafe;
+    whenTutorialGone(this, () => {
+      if (this.cafe === cafe) showAwayMessage(this, tally.served, tally.earned);
+    });
+  }
+
   addCustomer(): void {
     this.cafe?.addCustomer();
   }
@@ -152,6 +167,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this._background = this._title = this.upgradesButton = this.menuButton = null;
     // Nothing arrives, completes or is paid after the press.
     this.cafe = this.drawing = null;
+    setAwayFloor(null);
     stopFloorSound();
     resetForTitle();
     this.scene.start('MainMenu');
@@ -160,6 +176,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   shutdown(): void {
     this.events.off(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this.cafe = this.drawing = null;
+    setAwayFloor(null);
     // Left other than by the menu button (a restart from the phone shell): the title must find
     // the state its own return would have left, or its reset starts a game with this one's money.
     const leftUnasked = floorIsRunning();

@@ -61,7 +61,7 @@ export function whenTutorialGone(floor: Phaser.Scene, run: () => void): void {
 }
 
 /** What the café did while the player was away. */
-export function awayMessage(served: number, earned: number): string {
+function awayMessage(served: number, earned: number): string {
   const customers = served === 1 ? '1 customer' : `${served} customers`;
   return `While you were away your cafe\n served ${customers}\n and made ${formatMoney(earned)}.`;
 }

@@ -4,7 +4,7 @@ import { Cafe, PlayPieAnimation, runAutoServe } from '../../src/model/cafe';
 import { setRandomSource } from '../../src/model/random';
 import { type GameState, makeGameState } from '../../src/model/state';
 import type { MenuProduct } from '../../src/model/types';
-import { everyUpgradeBought, saturate } from '../support/fullcafe';
+import { everyUpgradeBought } from '../support/fullcafe';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
