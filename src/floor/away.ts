@@ -11,10 +11,14 @@ export interface AwayFloor extends FloorScreen {
   caughtUp(tally: AwayTally, ms: number): void;
 }
 
-/** The floor shown now, if any. */
-let shown: AwayFloor | null = null;
-let left: { readonly cafe: Cafe; readonly wallAt: number; readonly cafeAt: number } | null = null;
-const watching = new WeakSet<Host>();
+/** What one host's watcher knows: the floor shown now, if any, and when the player left it. */
+interface Watch {
+  shown: AwayFloor | null;
+  left: { readonly cafe: Cafe; readonly wallAt: number; readonly cafeAt: number } | null;
+}
+
+// Kept by the host, so a game torn down with its host is let go with it.
+const watches = new WeakMap<Host, Watch>();
 
 /**
  * Hidden tabs draw no frames and phones suspend apps in the background, so the café would freeze
@@ -23,28 +27,32 @@ const watching = new WeakSet<Host>();
  * its events cannot be let go of.
  */
 export function watchAway(from: Host): void {
-  if (watching.has(from)) return;
-  watching.add(from);
-  from.onPause(() => leave(from));
-  from.onResume(() => back(from));
+  if (watches.has(from)) return;
+  const watch: Watch = { shown: null, left: null };
+  watches.set(from, watch);
+  from.onPause(() => leave(from, watch));
+  from.onResume(() => back(from, watch));
 }
 
 /** The floor that an absence moves on; null when the floor is left. */
-export function setAwayFloor(floor: AwayFloor | null): void {
-  shown = floor;
+export function setAwayFloor(from: Host, floor: AwayFloor | null): void {
+  const watch = watches.get(from);
+  if (!watch) return;
+  watch.shown = floor;
+  if (!floor) watch.left = null;
 }
 
 /** A shell sends pause and hides the page too: the first one counts. */
-function leave(from: Host): void {
-  const cafe = shown?.cafe;
-  if (!cafe || left) return;
-  left = { cafe, wallAt: from.now(), cafeAt: cafe.clock.now };
+function leave(from: Host, watch: Watch): void {
+  const cafe = watch.shown?.cafe;
+  if (!cafe || watch.left) return;
+  watch.left = { cafe, wallAt: from.now(), cafeAt: cafe.clock.now };
 }
 
-function back(from: Host): void {
-  const was = left;
-  left = null;
-  const floor = shown;
+function back(from: Host, watch: Watch): void {
+  const was = watch.left;
+  watch.left = null;
+  const floor = watch.shown;
   const cafe = floor?.cafe;
   // The café of an earlier visit (the floor was left meanwhile) is not the one to move on.
   if (!floor || !cafe || !was || cafe !== was.cafe) return;

@@ -50,7 +50,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // or a tap start in a frame counts from that frame's time.
     this.drawing = new CafeDrawing(this);
     this.cafe = new Cafe(this.drawing);
-    setAwayFloor(this);
+    setAwayFloor(host(), this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._buttonsound = setUpFloorSound(this);
@@ -167,7 +167,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this._background = this._title = this.upgradesButton = this.menuButton = null;
     // Nothing arrives, completes or is paid after the press.
     this.cafe = this.drawing = null;
-    setAwayFloor(null);
+    setAwayFloor(host(), null);
     stopFloorSound();
     resetForTitle();
     this.scene.start('MainMenu');
@@ -176,7 +176,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   shutdown(): void {
     this.events.off(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this.cafe = this.drawing = null;
-    setAwayFloor(null);
+    setAwayFloor(host(), null);
     // Left other than by the menu button (a restart from the phone shell): the title must find
     // the state its own return would have left, or its reset starts a game with this one's money.
     const leftUnasked = floorIsRunning();
