@@ -16,6 +16,13 @@ export function owedPlay(leftAt: number, backAt: number, alreadyRanMs = 0): numb
   return owed < MIN_AWAY_MS ? 0 : owed;
 }
 
+/**
+ * The most play one catch-up task runs: five hours of a full café stay well under the 50 ms of a
+ * long task, even with every queue full. Ten hours away settle by the first frame after the
+ * return (one slice in the return's own task, one in that frame); a day takes three frames more.
+ */
+export const CATCH_UP_SLICE_MS = 5 * 3_600_000;
+
 /** An absence of at least this long that earned something is told to the player. */
 export const TOLD_AWAY_MS = 60_000;
 

@@ -81,6 +81,22 @@ describe('the return after an absence', () => {
     },
   );
 
+  it('counts three days as one, and settles them in the frames right after the return', async () => {
+    const harness = await enter(savedCafe());
+    harness.advance(3000);
+    const caughtUp = vi.spyOn(floor(harness), 'caughtUp');
+    const before = GAME_NAME.TotalScore;
+    away(harness, 72 * 3_600_000);
+    for (let frame = 0; frame < 4 && caughtUp.mock.calls.length === 0; frame++) harness.frame();
+    expect(caughtUp).toHaveBeenCalledTimes(1);
+    const served = (GAME_NAME.TotalScore - before) / 4;
+    expect(Math.abs(served - Math.floor((24 * 3_600_000) / 8500))).toBeLessThanOrEqual(2);
+    expect(caughtUp.mock.calls[0]?.[0].served).toBe(served);
+    expect(messages(harness)).toHaveLength(1);
+    harness.advance(1000);
+    expect(caughtUp).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['under a minute', 59_000, 'no message'],
     ['a clock gone backwards', -TEN_MINUTES, 'nothing'],
