@@ -4,7 +4,7 @@ import { GAME_NAME, makeGameState } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { START_TAP } from '../support/entry';
-import { scripted } from './fixtures';
+import { panel, scripted } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -73,6 +73,12 @@ describe('the return after an absence', () => {
       expect(harness.host.store?.get('coffeePrice')).toBe(String(GAME_NAME.TotalScore));
       expect(updateScore).toHaveBeenCalledTimes(1);
       expect(harness.images('Game', 'coin-anim')).toHaveLength(1);
+      // The order the staff are on is drawn from where it has got to, and only it.
+      const latte = panel('Latte');
+      const pies = floor(harness).tweens.getTweensOf(latte.pie as object);
+      expect(pies).toHaveLength(latte._active && latte._customerAmount > 0 ? 1 : 0);
+      expect(latte.makingText?.alpha).toBe(pies.length);
+      expect(latte.elements?.customerAmountText.text).toBe(String(latte._customerAmount));
       expect(messages(harness)).toEqual([
         `While you were away your cafe\n served ${served} customers\n and made $${earned.toFixed(2)}.`,
       ]);
@@ -158,7 +164,7 @@ describe('what the next entry shows after a lifecycle moment', () => {
   const STAGES = {
     welcome: (_harness: Harness) => {},
     'upgrade hint': (harness: Harness) => harness.passTutorialStep(),
-    played: (harness: Harness) => harness.passTutorial(),
+    menu: (harness: Harness) => harness.passTutorial(),
   };
   const MOMENTS = {
     pause: (harness: Harness) => harness.host.firePause(),
@@ -182,7 +188,7 @@ describe('what the next entry shows after a lifecycle moment', () => {
     harness.frame();
     const tutorial = harness.messageOk() !== undefined;
     expect({ resetShown, tutorial }).toEqual(
-      stage === 'played' ? { resetShown: true, tutorial: false } : { resetShown: false, tutorial: true },
+      stage === 'menu' ? { resetShown: true, tutorial: false } : { resetShown: false, tutorial: true },
     );
   });
 
