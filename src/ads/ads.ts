@@ -19,6 +19,18 @@ export function startAdTimer(floor: Phaser.Scene, state: GameState = GAME_NAME):
 }
 
 /**
+ * The allowance timer moved on by play it did not see (an absence): a tick that falls in it
+ * grants the allowance, and the period goes on from where it has got to.
+ */
+export function advanceAdTimer(ms: number, state: GameState = GAME_NAME): void {
+  const timer = state.InterstitualsTimer;
+  if (!timer || ms <= 0) return;
+  const total = timer.elapsed + ms;
+  if (total >= timer.delay) triggerAd(state);
+  timer.elapsed = total % timer.delay;
+}
+
+/**
  * The moment an advertisement may be asked for: the upgrade panel's OK. Never on the close that
  * ends a new game's first visit to the shop, never before the shell has an ad service, and at most
  * once per allowance. The floor's music pauses around the request when sound is on.

@@ -10,6 +10,14 @@ const FADE_MS = 500;
 
 type Label = Phaser.GameObjects.BitmapText;
 
+/** What is drawn of one order: the label it started with, its tweens, and when it started. */
+interface Drawn {
+  readonly label: Label | null;
+  readonly startedAt: number;
+  tweens: Phaser.Tweens.Tween[];
+  left: boolean;
+}
+
 /** The make button's handler: the manual make, on this visit's café. */
 export function pressMake(floor: FloorScreen, panel: MenuItem): void {
   if (floor.cafe) PlayPieAnimation(floor.cafe, panel);
@@ -18,69 +26,129 @@ export function pressMake(floor: FloorScreen, panel: MenuItem): void {
 /**
  * What the floor draws of its café: the customer counts, an order's filling pie and pulsing
  * label, the leaving customer's coin and the label's fade, and the payment's till.
+ *
+ * While quiet (a catch-up after an absence) it only keeps track; `endQuiet` then draws the
+ * café as it stands, once.
  */
 export class CafeDrawing implements CafeView {
   /** The label each order started with: a redraw mid-order shows fresh ones at rest. */
-  private readonly labels = new Map<Order, Label | null>();
+  private readonly orders = new Map<Order, Drawn>();
+  private quiet = false;
+  private lastPaid: MenuProduct | null = null;
 
   constructor(private readonly floor: FloorScreen) {}
 
   arrived(product: MenuProduct): void {
-    panelOf(product)?.updateTexts();
+    if (!this.quiet) panelOf(product)?.updateTexts();
   }
 
   orderStarted(order: Order): void {
-    const panel = panelOf(order.product);
-    const pie = panel?.pie ?? null;
-    const label = panel?.makingText ?? null;
-    this.labels.set(order, label);
-    label?.setAlpha(1);
+    const label = panelOf(order.product)?.makingText ?? null;
+    const drawn: Drawn = { label, startedAt: this.now(), tweens: [], left: false };
+    this.orders.set(order, drawn);
+    if (this.quiet) return;
     if (order.tapped) playEffect(this.floor, 'click');
-    const tweens = this.floor.tweens;
-    if (pie) {
-      tweens.add({
-        targets: pie,
-        progress: { from: 1, to: 0 },
-        duration: order.makingMs,
-        ease: 'Linear',
-        onComplete: () => {
-          pie.progress = 1;
-        },
-      });
-    }
-    const pulse = { scale: 1 };
-    tweens.add({
-      targets: pulse,
-      scale: 1.2,
-      duration: PULSE_MS,
-      yoyo: true,
-      // One pulse, there and back, for each second of the making.
-      repeat: order.makingMs / (2 * PULSE_MS) - 1,
-      ease: 'Linear',
-      onUpdate: () => shown(label)?.setScale(pulse.scale),
-    });
+    this.drawMaking(order, drawn, order.makingMs);
   }
 
   customerLeft(order: Order): void {
-    const label = this.labels.get(order) ?? null;
+    const drawn = this.orders.get(order);
+    if (drawn) drawn.left = true;
+    if (this.quiet) return;
+    const label = drawn?.label ?? null;
     shown(label)?.setScale(1);
     const panel = panelOf(order.product);
     panel?.dropCoin();
     panel?.updateTexts();
     const fade = { alpha: 1 };
-    this.floor.tweens.add({
+    const tween = this.floor.tweens.add({
       targets: fade,
       alpha: 0,
       duration: FADE_MS,
       ease: 'Linear',
       onUpdate: () => shown(label)?.setAlpha(fade.alpha),
     });
+    drawn?.tweens.push(tween);
   }
 
   paid(order: Order): void {
-    shown(this.labels.get(order) ?? null)?.setAlpha(0);
-    this.labels.delete(order);
+    const drawn = this.orders.get(order);
+    this.orders.delete(order);
+    if (this.quiet) {
+      for (const tween of drawn?.tweens ?? []) tween.stop();
+      this.lastPaid = order.product;
+      return;
+    }
+    shown(drawn?.label ?? null)?.setAlpha(0);
     this.floor.updateScore();
+  }
+
+  /** From now on the café's moments are counted, not drawn. */
+  beginQuiet(): void {
+    this.quiet = true;
+    this.lastPaid = null;
+  }
+
+  /**
+   * Draws the café as the catch-up left it: every order still in the making from where it has got
+   * to, the counts, and one coin for all the payments; the caller rings the till once.
+   */
+  endQuiet(): void {
+    this.quiet = false;
+    const now = this.now();
+    for (const product of this.floor.cafe?.state.MenuItemsAvailable ?? []) {
+      const panel = panelOf(product);
+      if (panel?.pie) panel.pie.progress = 1;
+      shown(panel?.makingText ?? null)
+        ?.setScale(1)
+        .setAlpha(0);
+      panel?.updateTexts();
+    }
+    for (const [order, drawn] of this.orders) {
+      for (const tween of drawn.tweens) tween.stop();
+      drawn.tweens = [];
+      const remaining = drawn.startedAt + order.makingMs - now;
+      if (!drawn.left && remaining > 0) this.drawMaking(order, drawn, remaining);
+    }
+    if (this.lastPaid) panelOf(this.lastPaid)?.dropCoin();
+    this.lastPaid = null;
+  }
+
+  /** The pie filling and the label pulsing for the making time left, a pulse per second. */
+  private drawMaking(order: Order, drawn: Drawn, remainingMs: number): void {
+    const pie = panelOf(order.product)?.pie ?? null;
+    const label = drawn.label;
+    label?.setAlpha(1);
+    const tweens = this.floor.tweens;
+    if (pie) {
+      drawn.tweens.push(
+        tweens.add({
+          targets: pie,
+          progress: { from: remainingMs / order.makingMs, to: 0 },
+          duration: remainingMs,
+          ease: 'Linear',
+          onComplete: () => {
+            pie.progress = 1;
+          },
+        }),
+      );
+    }
+    const pulse = { scale: 1 };
+    drawn.tweens.push(
+      tweens.add({
+        targets: pulse,
+        scale: 1.2,
+        duration: PULSE_MS,
+        yoyo: true,
+        repeat: Math.max(Math.ceil(remainingMs / (2 * PULSE_MS)) - 1, 0),
+        ease: 'Linear',
+        onUpdate: () => shown(label)?.setScale(pulse.scale),
+      }),
+    );
+  }
+
+  private now(): number {
+    return this.floor.cafe?.clock.now ?? 0;
   }
 }
 

@@ -50,6 +50,8 @@ export class Cafe {
   readonly clock = new CafeClock();
   /** The current arrival timer; earlier ones keep the arrival they have pending. */
   timer: ArrivalTimer;
+  /** Orders paid in this visit, whoever started them. */
+  paidOrders = 0;
 
   constructor(
     readonly view: CafeView = {},
@@ -136,6 +138,7 @@ function customerLeaves(cafe: Cafe, order: Order): void {
 function pay(cafe: Cafe, order: Order): void {
   order.product._active = false;
   cafe.state.TotalScore += order.product._price;
+  cafe.paidOrders += 1;
   cafe.view.paid?.(order);
   runAutoServe(cafe);
 }

@@ -73,6 +73,9 @@ export interface SoundHandle {
 /** A timer made by a screen and kept in the record. */
 export interface TimerHandle {
   remove(dispatchCallback?: boolean): void;
+  /** Milliseconds into the current period; an absence moves it on by hand. */
+  elapsed: number;
+  readonly delay: number;
 }
 
 /** Where the new-game reset writes its one stored flag. */

@@ -22,6 +22,8 @@ export interface Host {
   createAdService(): AdService;
   readonly userAgent: string;
   log(line: string): void;
+  /** The wall clock, for the time the café was away (hidden or paused); nothing else in the game reads it. */
+  now(): number;
 }
 
 let current: Host | null = null;
@@ -80,6 +82,8 @@ function browserHost(win: Window): Host {
     // The game's few fixed log lines are the only console output it makes.
     // biome-ignore lint/suspicious/noConsole: this is the log
     log: (line) => console.log(line),
+    // A phone's sleep must count too, so this is the wall clock and not the page's monotonic one.
+    now: () => Date.now(),
   };
 }
 

@@ -4,10 +4,10 @@ import { host } from '../platform/host';
 import { fingertip, onTap } from '../platform/taps';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
-import { firstSaveOfRun, floorIsRunning, saveWhenLeft } from './session';
+import { firstSaveOfRun, gameIsKept, saveWhenLeft } from './session';
 
 export { loadOrStartNewGame } from './load';
-export { floorEntered, floorLeft } from './session';
+export { floorEntered, floorIsRunning, floorLeft, newGamePlayed, newGameUnplayed } from './session';
 
 /** Writes the saved game. */
 export function saveData(): void {
@@ -17,9 +17,12 @@ export function saveData(): void {
   writeSave(current.store);
 }
 
-/** A save unless the floor has been left already: for a floor left other than by its menu button. */
+/**
+ * A save unless the floor has been left already or holds a new game still in its tutorial: for
+ * a floor left other than by its menu button, and for the return from an absence.
+ */
 export function saveIfRunning(): void {
-  if (floorIsRunning()) saveData();
+  if (gameIsKept()) saveData();
 }
 
 /** Saving on pause and on closing, for this run's host. */

@@ -1,7 +1,7 @@
 import type { Host } from '../platform/host';
 
 /** What one run of the app knows about saving: whether the floor is up, whether persistence was asked. */
-const run = { floorRunning: false, persistenceAsked: false };
+const run = { floorRunning: false, persistenceAsked: false, unplayed: false };
 
 /**
  * Also saves when the app is paused or the page hidden or closed, for a player who closes the
@@ -11,7 +11,7 @@ export function saveWhenLeft(host: Host, save: () => void): void {
   run.floorRunning = false;
   run.persistenceAsked = false;
   const handler = () => {
-    if (floorIsRunning()) save();
+    if (gameIsKept()) save();
   };
   host.onPause(handler);
   host.onPageHide(handler);
@@ -19,6 +19,24 @@ export function saveWhenLeft(host: Host, save: () => void): void {
 
 export function floorEntered(): void {
   run.floorRunning = true;
+  run.unplayed = false;
+}
+
+/**
+ * A new game whose tutorial is still showing: nothing in it is the player's yet, so nothing that
+ * the player did not do (a hide, a pause, a restart) saves it, and the next entry greets them again.
+ */
+export function newGameUnplayed(): void {
+  run.unplayed = true;
+}
+
+export function newGamePlayed(): void {
+  run.unplayed = false;
+}
+
+/** The floor is up with a game worth keeping. */
+export function gameIsKept(): boolean {
+  return run.floorRunning && !run.unplayed;
 }
 
 export function floorIsRunning(): boolean {
@@ -27,6 +45,7 @@ export function floorIsRunning(): boolean {
 
 export function floorLeft(): void {
   run.floorRunning = false;
+  run.unplayed = false;
 }
 
 /** True once per run: the first save asks the browser to keep the store. */

@@ -1,19 +1,30 @@
 import Phaser from 'phaser';
-import { adBreak, startAdTimer } from '../ads/ads';
+import { adBreak, advanceAdTimer, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
+import { setAwayFloor } from '../floor/away';
 import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
 import { menuPanels } from '../floor/menuitem';
+import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { host } from '../platform/host';
 import { onTap } from '../platform/taps';
 import { setPauseWhileHidden } from '../platform/visibility';
-import { floorEntered, floorLeft, loadOrStartNewGame, saveData, saveIfRunning } from '../save/savedgame';
+import {
+  floorEntered,
+  floorIsRunning,
+  floorLeft,
+  loadOrStartNewGame,
+  newGamePlayed,
+  newGameUnplayed,
+  saveData,
+  saveIfRunning,
+} from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
-import { introScreen, introScreenAfterUpgrade } from '../ui/tutorial';
+import { introScreen, introScreenAfterUpgrade, showAwayMessage, whenTutorialGone } from '../ui/tutorial';
 
 const SWAPS = { swaps: true };
 
@@ -27,6 +38,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   _totalMoney: Phaser.GameObjects.BitmapText | null = null;
   /** This visit's café, moved on each frame; none between visits, so nothing of a visit outlives it. */
   cafe: Cafe | null = null;
+  drawing: CafeDrawing | null = null;
   readonly upgradeMenu = new UpgradeMenu(this);
 
   constructor() {
@@ -39,7 +51,9 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
-    this.cafe = new Cafe(new CafeDrawing(this));
+    this.drawing = new CafeDrawing(this);
+    this.cafe = new Cafe(this.drawing);
+    setAwayFloor(host(), this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._buttonsound = setUpFloorSound(this);
@@ -56,7 +70,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.writeMoney();
     loadOrStartNewGame(this, host().store);
     this.writeMoney();
-    if (!flags.introDone) {
+    const newGame = !flags.introDone;
+    if (newGame) {
       flags.introDone = true;
       introScreen(this);
     } else {
@@ -67,6 +82,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.autoServe();
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
     floorEntered();
+    if (newGame) newGameUnplayed();
   }
 
   muteSound(): void {
@@ -78,7 +94,9 @@ export class Game extends Phaser.Scene implements FloorScreen {
     resetAll(GAME_NAME, flags, host().store);
   }
 
+  /** The tutorial's last OK: from here on the game is the player's. */
   showMenu(): void {
+    newGamePlayed();
     showMenu(this);
   }
 
@@ -100,6 +118,22 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.writeMoney();
     this.autoServe();
     this.rebuildOpenUpgradeMenu();
+  }
+
+  /**
+   * After the café caught up on an absence of ms: the ad allowance's period too, the till once for
+   * all it paid (with the money, the staff and an open shop), a save, and a word to the player
+   * once the tutorial is out of the way.
+   */
+  caughtUp(tally: AwayTally, ms: number): void {
+    advanceAdTimer(ms);
+    if (tally.served > 0) this.updateScore();
+    saveIfRunning();
+    if (ms < TOLD_AWAY_MS || !(tally.earned > 0)) return;
+    const cafe = this.cafe;
+    whenTutorialGone(this, () => {
+      if (this.cafe === cafe) showAwayMessage(this, tally.served, tally.earned);
+    });
   }
 
   addCustomer(): void {
@@ -138,7 +172,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
     for (const object of [this._background, this._title, this.upgradesButton, this.menuButton]) object?.destroy();
     this._background = this._title = this.upgradesButton = this.menuButton = null;
     // Nothing arrives, completes or is paid after the press.
-    this.cafe = null;
+    this.cafe = this.drawing = null;
+    setAwayFloor(host(), null);
     stopFloorSound();
     resetForTitle();
     this.scene.start('MainMenu');
@@ -146,9 +181,14 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   shutdown(): void {
     this.events.off(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
-    this.cafe = null;
+    this.cafe = this.drawing = null;
+    setAwayFloor(host(), null);
+    // Left other than by the menu button (a restart from the phone shell): the title must find
+    // the state its own return would have left, or its reset starts a game with this one's money.
+    const leftUnasked = floorIsRunning();
     saveIfRunning();
     floorLeft();
+    if (leftUnasked) resetForTitle();
     GAME_NAME._music?.stop();
     // What the screen drew went with it. Panels that outlive a visit (a restart from the phone
     // shell leaves the floor without the menu button) must be drawn afresh on the next entry.

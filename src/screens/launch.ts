@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { watchAway } from '../floor/away';
 import { GAME_NAME } from '../model/state';
 import { host } from '../platform/host';
 import { watchForLeaving } from '../save/savedgame';
@@ -16,7 +17,7 @@ export function launch(engineOverrides: Partial<Phaser.Types.Core.GameConfig> = 
   Object.assign(GAME_NAME, screens);
   const game = createEngine(engineOverrides);
   registerScreens(game, screens);
-  host();
   watchForLeaving();
+  watchAway(host());
   return { game, app: createApp(game) };
 }

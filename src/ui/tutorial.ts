@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { playEffect } from '../audio/sound';
+import { formatMoney } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import { onOk, WarningItem, WarningItemDestroy } from './warning';
 
@@ -11,15 +12,62 @@ export interface TutorialFloor extends Phaser.Scene {
 const UPGRADE_HINT = 'Spend your money to buy an Upgrade\n from the Upgrade area.';
 const MAKE_HINT = 'If you have any customers in the\n Red Circle, press the Blue button to\n start making the product.';
 
+/** The tutorial box each floor shows, and what waits for the tutorial to be gone. */
+const openBox = new WeakMap<Phaser.Scene, WarningItem>();
+const waiting = new WeakMap<Phaser.Scene, (() => void)[]>();
+
+/** A box still on a floor that has not been left since it was made. */
+function isShowing(box: WarningItem | undefined): box is WarningItem {
+  return box?._okButton.active === true;
+}
+
 /** A tutorial box whose OK clicks, removes this very box, then goes on to the next step. */
 function tutorialBox(floor: TutorialFloor, x: number, y: number, text: string, next?: () => void): WarningItem {
-  const box = new WarningItem(floor, x, y, text);
+  // What waited for a box of an earlier visit went with that visit.
+  const earlier = openBox.get(floor);
+  if (earlier && !isShowing(earlier)) waiting.delete(floor);
+  const box = messageBox(floor, x, y, text, () => {
+    if (openBox.get(floor) === box) openBox.delete(floor);
+    next?.();
+    if (openBox.has(floor)) return;
+    const due = waiting.get(floor) ?? [];
+    waiting.delete(floor);
+    for (const run of due) run();
+  });
+  openBox.set(floor, box);
+  return box;
+}
+
+/** A message box whose OK clicks, removes this very box, then goes on. */
+function messageBox(scene: Phaser.Scene, x: number, y: number, text: string, next?: () => void): WarningItem {
+  const box = new WarningItem(scene, x, y, text);
   onOk(box, () => {
-    playEffect(floor, 'click');
+    playEffect(scene, 'click');
     WarningItemDestroy(box);
     next?.();
   });
   return box;
+}
+
+/** Runs now when no tutorial box is showing on the floor, else once the tutorial is over. */
+export function whenTutorialGone(floor: Phaser.Scene, run: () => void): void {
+  if (!isShowing(openBox.get(floor))) {
+    openBox.delete(floor);
+    waiting.delete(floor);
+    run();
+    return;
+  }
+  waiting.set(floor, [...(waiting.get(floor) ?? []), run]);
+}
+
+/** What the café did while the player was away. */
+function awayMessage(served: number, earned: number): string {
+  const customers = served === 1 ? '1 customer' : `${served} customers`;
+  return `While you were away your cafe\n served ${customers}\n and made ${formatMoney(earned)}.`;
+}
+
+export function showAwayMessage(scene: Phaser.Scene, served: number, earned: number): WarningItem {
+  return messageBox(scene, 50, 300, awayMessage(served, earned));
 }
 
 /** The new game's welcome, naming the money it starts with. */

@@ -32,6 +32,8 @@ const SAVE_CENTS = 0.005;
 type FloorHooks = Phaser.Scene & {
   create(): void;
   updateScore(): void;
+  caughtUp(tally: { served: number; earned: number }, ms: number): void;
+  shutdown(): void;
   resetGame(): void;
   shopButtonOk(): void;
   upgradesButton?: Phaser.GameObjects.GameObject | null;
@@ -133,9 +135,31 @@ export class Watcher {
       floor.input.off(Phaser.Input.Events.GAMEOBJECT_DOWN, this.onFloorDown, this);
       floor.input.on(Phaser.Input.Events.GAMEOBJECT_DOWN, this.onFloorDown, this);
     };
+    const caughtUp = floor.caughtUp.bind(floor);
+    const shutdown = floor.shutdown.bind(floor);
+    let catchingUp = false;
     floor.updateScore = () => {
-      this.checkPayment();
+      if (!catchingUp) this.checkPayment();
       updateScore();
+    };
+    // A return after an absence pays many orders at once, and only what runs by itself.
+    floor.caughtUp = (tally, ms) => {
+      const paid = GAME_NAME.TotalScore - this.money;
+      if (!near(paid, tally.earned, tolerance(this.money)) || tally.earned < 0) {
+        this.fail('money', `a catch-up moved the money by ${paid} and told of ${tally.earned}`);
+      }
+      catchingUp = true;
+      caughtUp(tally, ms);
+      catchingUp = false;
+      this.money = GAME_NAME.TotalScore;
+    };
+    // A restart from the shell leaves the floor for the title as the menu button does.
+    floor.shutdown = () => {
+      shutdown();
+      if (GAME_NAME.TotalScore !== GAME_NAME.RESETSCORE) {
+        this.fail('money', `leaving the floor left ${GAME_NAME.TotalScore}, not ${GAME_NAME.RESETSCORE}`);
+      }
+      this.money = GAME_NAME.TotalScore;
     };
     floor.resetGame = () => {
       this.reached.leaves += 1;

@@ -129,17 +129,27 @@ describe('the menu', () => {
 });
 
 describe('a restart from the phone shell while on the floor', () => {
-  it('draws the surviving panels afresh on the next entry', async () => {
-    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
+  it('leaves the title as its menu button would: the next entry draws the saved game afresh, the shop shut', async () => {
+    const shortBlack = GAME_NAME.ShopItemsLocked.find((item) => item.name === 'Short Black');
+    const store = memoryStore({
+      CoffeeReset: 'false',
+      CoffeeSaved: 'true',
+      coffeePrice: '80',
+      mugwellShopItems: JSON.stringify([shortBlack]),
+      mugwellUpgradeItemsUnavailable: '[]',
+    });
+    h = await bootToScreen('Game', () => {}, { store });
+    const before = panel('Short Black');
     h.tap(320, 900);
     h.host.fireDeviceReady();
     await h.untilScreen('MainMenu');
+    expect(GAME_NAME).toMatchObject({ TotalScore: 500, upgradeMenuShowing: 0, MenuItemsAvailable: [] });
     h.tap(...START_TAP);
     await h.untilScreen('Game');
     h.frame();
+    expect(GAME_NAME.TotalScore).toBe(80);
+    expect(panel('Short Black')).not.toBe(before);
     expect(panel('Short Black').elements?.menuItemName.active).toBe(true);
-    expect(h.images('Game', 'upgradeBackground')).toHaveLength(1);
-    h.tap(320, 900);
     expect(h.images('Game', 'upgradeBackground')).toHaveLength(0);
   });
 });

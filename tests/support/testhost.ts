@@ -13,6 +13,8 @@ export interface TestHost extends Host {
   readonly logs: string[];
   readonly adRequests: number;
   fireDeviceReady(): void;
+  /** Moves the wall clock on (or back) by ms without a frame: time spent away. */
+  passWallTime(ms: number): void;
   firePause(): void;
   fireResume(): void;
   firePageHide(): void;
@@ -27,6 +29,8 @@ export function testHost(options: TestHostOptions = {}): TestHost {
   let persistRequests = 0;
   const logs: string[] = [];
   let adRequests = 0;
+  // The wall clock follows the faked Date of the scene tests, plus whatever passed with no frames.
+  let wallOffset = 0;
   const service: AdService = {
     isActive: (answer) => answer(true),
     showInterstitial: () => {
@@ -56,6 +60,10 @@ export function testHost(options: TestHostOptions = {}): TestHost {
       return service;
     },
     log: (line) => logs.push(line),
+    now: () => Date.now() + wallOffset,
+    passWallTime: (ms) => {
+      wallOffset += ms;
+    },
     fireDeviceReady: () => {
       for (const handler of handlers.ready) handler();
     },

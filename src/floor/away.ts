@@ -1,0 +1,126 @@
+import Phaser from 'phaser';
+import { type AwayTally, CATCH_UP_SLICE_MS, catchUp, owedPlay } from '../model/away';
+import type { Cafe } from '../model/cafe';
+import type { Host } from '../platform/host';
+import type { CafeDrawing } from './customers';
+import type { FloorScreen } from './floorscreen';
+
+/** The floor as the watcher sees it: its café, what draws it, and its answer to a catch-up. */
+export interface AwayFloor extends FloorScreen {
+  readonly drawing: CafeDrawing | null;
+  /** Everything else an absence of ms moves on, and what the player is told and what is saved. */
+  caughtUp(tally: AwayTally, ms: number): void;
+}
+
+/** A catch-up under way: what is still owed, and what it has done so far. */
+interface CatchingUp {
+  readonly cafe: Cafe;
+  readonly floor: AwayFloor;
+  owed: number;
+  total: number;
+  served: number;
+  earned: number;
+  readonly step: () => void;
+}
+
+/** What one host's watcher knows: the floor shown now, when the player left it, a catch-up under way. */
+interface Watch {
+  shown: AwayFloor | null;
+  left: { readonly cafe: Cafe; readonly wallAt: number; readonly cafeAt: number } | null;
+  catching: CatchingUp | null;
+}
+
+// Kept by the host, so a game torn down with its host is let go with it.
+const watches = new WeakMap<Host, Watch>();
+
+/**
+ * Hidden tabs draw no frames and phones suspend apps in the background, so the café would freeze
+ * while the player is away. This notes the wall clock at a hide or pause and, on the return, runs
+ * the café on by the time away, as if it had run all along. Once per host, at start-up: its
+ * events cannot be let go of.
+ */
+export function watchAway(from: Host): void {
+  if (watches.has(from)) return;
+  const watch: Watch = { shown: null, left: null, catching: null };
+  watches.set(from, watch);
+  from.onPause(() => leave(from, watch));
+  from.onResume(() => back(from, watch));
+}
+
+/** The floor that an absence moves on; null when the floor is left. */
+export function setAwayFloor(from: Host, floor: AwayFloor | null): void {
+  const watch = watches.get(from);
+  if (!watch) return;
+  watch.shown = floor;
+  if (!floor) {
+    watch.left = null;
+    stopCatchingUp(watch);
+  }
+}
+
+/** A shell sends pause and hides the page too: the first one counts. */
+function leave(from: Host, watch: Watch): void {
+  const cafe = watch.shown?.cafe;
+  if (!cafe || watch.left) return;
+  watch.left = { cafe, wallAt: from.now(), cafeAt: cafe.clock.now };
+}
+
+function back(from: Host, watch: Watch): void {
+  const was = watch.left;
+  watch.left = null;
+  const floor = watch.shown;
+  const cafe = floor?.cafe;
+  // The café of an earlier visit (the floor was left meanwhile) is not the one to move on.
+  if (!floor || !cafe || !was || cafe !== was.cafe) return;
+  const owed = owedPlay(was.wallAt, from.now(), cafe.clock.now - was.cafeAt);
+  if (owed === 0) return;
+  const going = watch.catching;
+  if (going?.cafe === cafe) {
+    // Away again before the last return had settled: the new absence joins it.
+    going.owed += owed;
+    going.total += owed;
+  } else {
+    stopCatchingUp(watch);
+    const catching: CatchingUp = {
+      cafe,
+      floor,
+      owed,
+      total: owed,
+      served: 0,
+      earned: 0,
+      step: () => catchUpSlice(watch, catching),
+    };
+    watch.catching = catching;
+    floor.drawing?.beginQuiet();
+    floor.events.on(Phaser.Scenes.Events.PRE_UPDATE, catching.step);
+  }
+  catchUpSlice(watch, watch.catching as CatchingUp);
+}
+
+/**
+ * A slice of the catch-up: now, and then one each frame. A day of a full café runs to a quarter
+ * of a million moments; in slices no single task of the page runs long.
+ */
+function catchUpSlice(watch: Watch, catching: CatchingUp): void {
+  const { cafe, floor } = catching;
+  if (watch.catching !== catching || floor.cafe !== cafe) {
+    stopCatchingUp(watch);
+    return;
+  }
+  const slice = Math.min(catching.owed, CATCH_UP_SLICE_MS);
+  const tally = catchUp(cafe, slice);
+  catching.owed -= slice;
+  catching.served += tally.served;
+  catching.earned += tally.earned;
+  if (catching.owed > 0) return;
+  stopCatchingUp(watch);
+  floor.drawing?.endQuiet();
+  floor.caughtUp({ served: catching.served, earned: catching.earned }, catching.total);
+}
+
+function stopCatchingUp(watch: Watch): void {
+  const catching = watch.catching;
+  if (!catching) return;
+  watch.catching = null;
+  catching.floor.events.off(Phaser.Scenes.Events.PRE_UPDATE, catching.step);
+}

@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type Cafe, runAutoServe } from '../../src/model/cafe';
+import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { type KeyValueStore, memoryStore } from '../../src/platform/store';
+import type { Game } from '../../src/screens/game';
+import { START_TAP } from '../support/entry';
+import { panel, scripted } from './fixtures';
+import { bootGame, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+  vi.restoreAllMocks();
+});
+
+const TEN_MINUTES = 600_000;
+const LATTE = makeGameState().ShopItemsLocked.find((item) => item.name === 'Latte');
+
+/** A saved game with the Latte on the menu and staff on every product. */
+function savedCafe(money = '100', bought = '["FRONT_OF_HOUSE_UPGRADE"]'): KeyValueStore {
+  return memoryStore({
+    CoffeeReset: 'false',
+    CoffeeSaved: 'true',
+    coffeePrice: money,
+    mugwellShopItems: JSON.stringify([LATTE]),
+    mugwellUpgradeItemsUnavailable: bought,
+  });
+}
+
+async function enter(store: KeyValueStore): Promise<Harness> {
+  h = await bootGame({ store, random: scripted(0.5) });
+  await h.untilScreen('MainMenu');
+  h.frame();
+  h.tap(...START_TAP);
+  await h.untilScreen('Game');
+  h.frame();
+  return h;
+}
+
+const floor = (harness: Harness) => harness.scene<Game>('Game');
+const messages = (harness: Harness) => harness.texts('Game').filter((text) => text.startsWith('While you were away'));
+
+type Leave = 'hide' | 'pause';
+/** Away for ms of wall time with no frame drawn, as a hidden tab or a suspended app gets none. */
+function away(harness: Harness, ms: number): void {
+  harness.host.firePause();
+  harness.host.passWallTime(ms);
+  harness.host.fireResume();
+}
+
+describe('the return after an absence', () => {
+  // In a browser a hide and a show come to the game as the host's pause and resume; a shell sends
+  // its own pause too, so both come twice there: the first pause and the first resume count.
+  it.each<Leave>(['hide', 'pause'])(
+    'after a %s of 10 minutes: the money, the customers, a save, one message',
+    async (how) => {
+      const harness = await enter(savedCafe());
+      harness.advance(3000);
+      const updateScore = vi.spyOn(floor(harness), 'updateScore');
+      const before = GAME_NAME.TotalScore;
+      if (how === 'pause') harness.host.firePause();
+      away(harness, TEN_MINUTES);
+      if (how === 'pause') harness.host.fireResume();
+      harness.frame();
+
+      // One Latte at a time, 8 s to make and half a second to pay, its queue never empty.
+      const earned = GAME_NAME.TotalScore - before;
+      const served = earned / 4;
+      expect(Math.abs(served - Math.floor(TEN_MINUTES / 8500))).toBeLessThanOrEqual(1);
+      expect(floor(harness)._totalMoney?.text).toBe(`$${GAME_NAME.TotalScore.toFixed(2)}`);
+      expect(GAME_NAME.TotalCustomers).toBeLessThanOrEqual(GAME_NAME.maxCustomersAllowed);
+      expect(harness.host.store?.get('coffeePrice')).toBe(String(GAME_NAME.TotalScore));
+      expect(updateScore).toHaveBeenCalledTimes(1);
+      expect(harness.images('Game', 'coin-anim')).toHaveLength(1);
+      // The order the staff are on is drawn from where it has got to, and only it.
+      const latte = panel('Latte');
+      const pies = floor(harness).tweens.getTweensOf(latte.pie as object);
+      expect(pies).toHaveLength(latte._active && latte._customerAmount > 0 ? 1 : 0);
+      expect(latte.makingText?.alpha).toBe(pies.length);
+      expect(latte.elements?.customerAmountText.text).toBe(String(latte._customerAmount));
+      expect(messages(harness)).toEqual([
+        `While you were away your cafe\n served ${served} customers\n and made $${earned.toFixed(2)}.`,
+      ]);
+      harness.passTutorialStep();
+      expect(messages(harness)).toEqual([]);
+    },
+  );
+
+  it('counts three days as one, and settles them in the frames right after the return', async () => {
+    const harness = await enter(savedCafe());
+    harness.advance(3000);
+    const caughtUp = vi.spyOn(floor(harness), 'caughtUp');
+    const before = GAME_NAME.TotalScore;
+    away(harness, 72 * 3_600_000);
+    for (let frame = 0; frame < 4 && caughtUp.mock.calls.length === 0; frame++) harness.frame();
+    expect(caughtUp).toHaveBeenCalledTimes(1);
+    const served = (GAME_NAME.TotalScore - before) / 4;
+    expect(Math.abs(served - Math.floor((24 * 3_600_000) / 8500))).toBeLessThanOrEqual(2);
+    expect(caughtUp.mock.calls[0]?.[0].served).toBe(served);
+    expect(messages(harness)).toHaveLength(1);
+    harness.advance(1000);
+    expect(caughtUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['under a minute', 59_000, 'no message'],
+    ['a clock gone backwards', -TEN_MINUTES, 'nothing'],
+    ['on a café with no staff and nothing in the making', TEN_MINUTES, 'nothing'],
+  ])('%s: no message', async (_what, ms, expected) => {
+    const harness = await enter(savedCafe('100', expected === 'nothing' && ms > 0 ? '[]' : undefined));
+    harness.advance(100);
+    const before = GAME_NAME.TotalScore;
+    away(harness, ms);
+    harness.frame();
+    expect(messages(harness)).toEqual([]);
+    if (expected === 'nothing') expect(GAME_NAME.TotalScore).toBe(before);
+    else expect(GAME_NAME.TotalScore).toBeGreaterThan(before);
+  });
+
+  it('relights an open upgrade panel for the new money, under the message', async () => {
+    const harness = await enter(savedCafe('0'));
+    harness.tap(320, 900);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    const rebuilt = vi.spyOn(floor(harness), 'showUpgradeMenu');
+    away(harness, TEN_MINUTES);
+    harness.frame();
+    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(messages(harness)).toHaveLength(1);
+  });
+
+  it('waits for the tutorial box to be gone before telling', async () => {
+    const harness = await enter(memoryStore());
+    // A new game's welcome is up; a café with staff behind it has been earning.
+    harness.advance(100);
+    expect(harness.messageOk()).toBeDefined();
+    GAME_NAME.AutoCompleteAll = true;
+    const cafe = floor(harness).cafe as Cafe;
+    cafe.state.MenuItemsAvailable.push({
+      _name: 'Latte',
+      _x: 0,
+      _y: 0,
+      _price: 4,
+      _speed: 8,
+      _customerAmount: 5,
+      _active: false,
+    });
+    runAutoServe(cafe);
+    const before = GAME_NAME.TotalScore;
+    away(harness, TEN_MINUTES);
+    harness.frame();
+    expect(GAME_NAME.TotalScore).toBeGreaterThan(before);
+    expect(messages(harness)).toEqual([]);
+    harness.passTutorialStep(); // the welcome
+    expect(messages(harness)).toEqual([]);
+    harness.passTutorialStep(); // the upgrade hint
+    expect(messages(harness)).toHaveLength(1);
+  });
+});
+
+describe('what the next entry shows after a lifecycle moment', () => {
+  /** The stage the new game is at when the moment comes. */
+  const STAGES = {
+    welcome: (_harness: Harness) => {},
+    'upgrade hint': (harness: Harness) => harness.passTutorialStep(),
+    menu: (harness: Harness) => harness.passTutorial(),
+  };
+  const MOMENTS = {
+    pause: (harness: Harness) => harness.host.firePause(),
+    'page hide': (harness: Harness) => harness.host.firePageHide(),
+    'device ready': (_harness: Harness) => {},
+  };
+  const cases = Object.keys(STAGES).flatMap((stage) => Object.keys(MOMENTS).map((moment) => [stage, moment] as const));
+
+  it.each(cases)('a new game at its %s, then a %s', async (stage, moment) => {
+    const harness = await enter(memoryStore());
+    harness.frame();
+    STAGES[stage as keyof typeof STAGES](harness);
+    MOMENTS[moment as keyof typeof MOMENTS](harness);
+    // Every moment ends in the shell's restart, the way back to the title that keeps the store.
+    harness.host.fireDeviceReady();
+    await harness.untilScreen('MainMenu');
+    harness.frame();
+    const resetShown = harness.images('MainMenu', 'reset-button').length > 0;
+    harness.tap(...START_TAP);
+    await harness.untilScreen('Game');
+    harness.frame();
+    const tutorial = harness.messageOk() !== undefined;
+    expect({ resetShown, tutorial }).toEqual(
+      stage === 'menu' ? { resetShown: true, tutorial: false } : { resetShown: false, tutorial: true },
+    );
+  });
+
+  it('a restart mid-game, then the reset: the new game starts at $500 with the starting values', async () => {
+    const harness = await enter(savedCafe('80', '["FRONT_OF_HOUSE_UPGRADE"]'));
+    harness.tap(320, 900);
+    GAME_NAME.maxUpgradeSlots = 6;
+    harness.host.fireDeviceReady();
+    await harness.untilScreen('MainMenu');
+    harness.frame();
+    expect(GAME_NAME.TotalScore).toBe(500);
+    harness.scene<import('../../src/screens/mainmenu').MainMenu>('MainMenu').resetData();
+    expect(harness.host.store?.get('coffeePrice')).toBe('500');
+    harness.tap(...START_TAP);
+    await harness.untilScreen('Game');
+    harness.frame();
+    expect(floor(harness)._totalMoney?.text).toBe('$500.00');
+    expect(GAME_NAME).toMatchObject({ maxUpgradeSlots: 3, upgradeMenuShowing: 0, AutoCompleteAll: false });
+    expect(harness.messageOk()).toBeDefined();
+  });
+});
