@@ -72,6 +72,7 @@ describe('the café while the player is away, in a real browser', () => {
       expect(after.saved).toBe(String(after.score));
       expect(after.messages).toHaveLength(1);
       expect(after.messages[0]).toContain(`$${(after.score - before.score).toFixed(2)}`);
+      await p.shot(`away-message-${how.replace(/\W+/g, '-')}`);
     },
   );
 });

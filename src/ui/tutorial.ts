@@ -63,7 +63,7 @@ export function whenTutorialGone(floor: Phaser.Scene, run: () => void): void {
 /** What the café did while the player was away. */
 function awayMessage(served: number, earned: number): string {
   const customers = served === 1 ? '1 customer' : `${served} customers`;
-  return `While you were away your cafe\n served ${customers}\n and made ${formatMoney(earned)}.`;
+  return `While you were away your café\n served ${customers}\n and made ${formatMoney(earned)}.`;
 }
 
 export function showAwayMessage(scene: Phaser.Scene, served: number, earned: number): WarningItem {

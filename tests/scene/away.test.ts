@@ -80,7 +80,7 @@ describe('the return after an absence', () => {
       expect(latte.makingText?.alpha).toBe(pies.length);
       expect(latte.elements?.customerAmountText.text).toBe(String(latte._customerAmount));
       expect(messages(harness)).toEqual([
-        `While you were away your cafe\n served ${served} customers\n and made $${earned.toFixed(2)}.`,
+        `While you were away your café\n served ${served} customers\n and made $${earned.toFixed(2)}.`,
       ]);
       harness.passTutorialStep();
       expect(messages(harness)).toEqual([]);

@@ -5,7 +5,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { losslessCompressPng, Transformer } from '@napi-rs/image';
 import opentype from 'opentype.js';
 
-export const CHAR_CODES = [9, ...Array.from({ length: 95 }, (_, i) => 32 + i)];
+// The printable ASCII, the tab, and the é of "café".
+export const CHAR_CODES = [9, ...Array.from({ length: 95 }, (_, i) => 32 + i), 233];
 
 export function parseFont(bytes) {
   return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
