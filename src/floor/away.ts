@@ -75,26 +75,29 @@ function back(from: Host, watch: Watch): void {
   const owed = owedPlay(was.wallAt, from.now(), cafe.clock.now - was.cafeAt);
   if (owed === 0) return;
   const going = watch.catching;
-  if (going?.cafe === cafe) {
-    // Away again before the last return had settled: the new absence joins it.
-    going.owed += owed;
-    going.total += owed;
-  } else {
-    stopCatchingUp(watch);
-    const catching: CatchingUp = {
-      cafe,
-      floor,
-      owed,
-      total: owed,
-      served: 0,
-      earned: 0,
-      step: () => catchUpSlice(watch, catching),
-    };
-    watch.catching = catching;
-    floor.drawing?.beginQuiet();
-    floor.events.on(Phaser.Scenes.Events.PRE_UPDATE, catching.step);
-  }
-  catchUpSlice(watch, watch.catching as CatchingUp);
+  // Away again before the last return had settled: the new absence joins it.
+  const catching = going?.cafe === cafe ? going : startCatchingUp(watch, floor, cafe);
+  catching.owed += owed;
+  catching.total += owed;
+  catchUpSlice(watch, catching);
+}
+
+/** A new catch-up of the shown floor's café, drawn quietly and sliced over its frames. */
+function startCatchingUp(watch: Watch, floor: AwayFloor, cafe: Cafe): CatchingUp {
+  stopCatchingUp(watch);
+  const catching: CatchingUp = {
+    cafe,
+    floor,
+    owed: 0,
+    total: 0,
+    served: 0,
+    earned: 0,
+    step: () => catchUpSlice(watch, catching),
+  };
+  watch.catching = catching;
+  floor.drawing?.beginQuiet();
+  floor.events.on(Phaser.Scenes.Events.PRE_UPDATE, catching.step);
+  return catching;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
-import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
-import type { OfferRow, UpgradeRecord } from '../model/types';
+import { buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
+import type { BoughtUpgrade, OfferRow, UpgradeRecord } from '../model/types';
 import { forgetSwap } from '../platform/taps';
 import { ROW_X, rowTop } from './rows';
 
@@ -87,7 +87,7 @@ export class UpgradeItem implements OfferRow {
   /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */
   updateUpgrade(): void {
     const game = this._game;
-    buyUpgrade(boughtUpgrade(this.record()));
+    buyUpgrade(this.bought());
     game.updateScore();
     game.time.delayedCall(REFRESH_DELAY_MS, () => {
       // A panel that an early OK closed comes back here by the clock, not by a finger, so the
@@ -98,15 +98,16 @@ export class UpgradeItem implements OfferRow {
     });
   }
 
-  private record(): UpgradeRecord {
+  /** The bought instance: the row's values, without what it draws. */
+  private bought(): BoughtUpgrade {
     return {
-      utype: this._utype,
-      name: this._name,
-      description: this._description,
-      upgradePrice: this._upgradePrice,
-      priceMultiplier: this._priceMultiplier,
-      speedMultiplier: this._speedMultiplier,
-      customerMultiplier: this._customerMultiplier,
+      _name: this._name,
+      _utype: this._utype,
+      _description: this._description,
+      _upgradePrice: this._upgradePrice,
+      _priceMultiplier: this._priceMultiplier,
+      _speedMultiplier: this._speedMultiplier,
+      _customerMultiplier: this._customerMultiplier,
     };
   }
 }
