@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { START_TAP } from '../tests/support/entry';
 import { TOP_ROW_ORDER } from '../tests/support/unlockorders';
 import { type Likeness, likeness } from './likeness';
@@ -17,6 +17,14 @@ const ARTIFACTS = 'test-results/screens';
 
 /** Phaser's renderer types. */
 const TYPES: Record<RendererName, number> = { canvas: 1, webgl: 2 };
+
+/**
+ * What the two may differ by: how each smooths a glyph scaled down and an edge (on the busy floor
+ * 1.3 % of the pixels, blocks drifting by 4/255). The dimmed rows' alpha off by 0.1 drifts them
+ * by 20, a light tint on the money by 34.
+ */
+const MOST_DIFFERING = 0.02;
+const MOST_BLOCK_DRIFT = 8;
 
 /** With the page's clock stopped: every animation held on its first frame, and one frame drawn of what stands. */
 async function still(play: Play): Promise<Buffer> {
@@ -133,7 +141,6 @@ beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
   for (const renderer of [...RENDERERS, 'default'] as const) await takeScreens(renderer);
 });
-afterAll(() => shots.clear());
 
 describe('the two renderers', () => {
   it('are each had by asking for them in the address', () => {
@@ -155,7 +162,7 @@ describe('the two renderers', () => {
     console.log(
       `${screen}: ${(differing * 100).toFixed(2)} % of pixels differ, blocks drift by ${blockDrift.toFixed(1)}/255, mean gap ${meanGap.toFixed(2)}/255`,
     );
-    expect(differing).toBeLessThan(0.02);
-    expect(blockDrift).toBeLessThan(8);
+    expect(differing).toBeLessThan(MOST_DIFFERING);
+    expect(blockDrift).toBeLessThan(MOST_BLOCK_DRIFT);
   });
 });
