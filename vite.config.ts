@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { LOADING_BAR, MANIFEST } from './src/screens/manifest';
+import { LOADING_BAR, MANIFEST } from './src/screens/manifest.ts';
 // @ts-expect-error plain JavaScript build helper
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
 // @ts-expect-error plain JavaScript build helper

@@ -64,6 +64,17 @@ describe('installing the game', () => {
     ]);
   });
 
+  it('says what it is to a search engine, as its manifest does, and lets crawlers in', async () => {
+    const html = (await get('')).bytes.toString('utf8');
+    const href = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1] ?? '';
+    const manifest = JSON.parse((await get(href)).bytes.toString('utf8')) as { description: string };
+    const description = /<meta name="description" content="([^"]+)"/.exec(html)?.[1];
+    expect(description).toBe(manifest.description);
+    const robots = await get('robots.txt');
+    expect(robots.type).toMatch(/^text\/plain/);
+    expect(robots.bytes.toString('utf8')).toMatch(/^User-agent: \*\nAllow: \/\n$/);
+  });
+
   it('asks for nothing that is not there, on a first start and a second from the cache', async () => {
     play = await Play.open();
     const missing: string[] = [];

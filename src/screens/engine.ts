@@ -3,15 +3,21 @@ import { releaseAllSound } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { dropLoadsInFlight } from '../platform/reload';
+import { fittingRenderer, type RendererName } from '../platform/renderer';
 import { cancelOnlyCancelable } from '../platform/touch';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
-/** The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways. */
+const RENDERER_TYPES: Record<RendererName, number> = { canvas: Phaser.CANVAS, webgl: Phaser.WEBGL };
+
+/**
+ * The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways,
+ * on the renderer that fits the device unless the overrides name one.
+ */
 export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
   const game = new Phaser.Game({
-    type: Phaser.AUTO,
+    type: overrides.type ?? RENDERER_TYPES[fittingRenderer(window)],
     width: STAGE.width,
     height: STAGE.height,
     parent: 'game',
