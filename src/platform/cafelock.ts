@@ -7,7 +7,7 @@ export interface CafeClaim {
 }
 
 /** One name for every page of the game's origin: the browser grants it to one page at a time. */
-const CAFE_LOCK = 'mugwell-cafe';
+export const CAFE_LOCK = 'mugwell-cafe';
 
 /**
  * Asks the browser's lock manager for the café. The lock is held for as long as the page lives and
@@ -16,20 +16,45 @@ const CAFE_LOCK = 'mugwell-cafe';
  * a page served over plain http) the page plays, as it did before there were locks: shutting a
  * player out of their café on a guess would be worse than the overwrite a second page risks.
  */
-export function claimWithLocks(locks: LockManager | undefined, claim: CafeClaim): void {
+export function claimWithLocks(
+  locks: LockManager | undefined,
+  page: Pick<Document, 'hidden' | 'addEventListener' | 'removeEventListener'>,
+  claim: CafeClaim,
+  name = CAFE_LOCK,
+): void {
   if (!locks) {
     claim.playing();
     return;
   }
+  let queued: AbortController | null = null;
+  let played = false;
   const holdForGood = () => {
+    played = true;
+    page.removeEventListener('visibilitychange', queueWhileShown);
     claim.playing();
     return new Promise<never>(() => {});
   };
+  // A page waiting out of sight does not stand in the queue: the one the player reloads or opens
+  // next, in front of them, comes first, and a hidden one takes over when it is shown again.
+  const queueWhileShown = () => {
+    if (page.hidden) {
+      queued?.abort();
+      queued = null;
+      return;
+    }
+    if (queued || played) return;
+    const asked = new AbortController();
+    queued = asked;
+    locks.request(name, { signal: asked.signal }, holdForGood).catch(() => {
+      if (!asked.signal.aborted) claim.playing();
+    });
+  };
   locks
-    .request(CAFE_LOCK, { ifAvailable: true }, (lock) => {
+    .request(name, { ifAvailable: true }, (lock) => {
       if (lock) return holdForGood();
       claim.waiting();
-      locks.request(CAFE_LOCK, holdForGood).catch(() => claim.playing());
+      page.addEventListener('visibilitychange', queueWhileShown);
+      queueWhileShown();
       return undefined;
     })
     // A manager that refuses the page (an opaque origin) is no manager at all.

@@ -77,7 +77,7 @@ function browserHost(win: Window): Host {
       // Older browsers have no storage manager; a refusal changes nothing we can act on.
       win.navigator.storage?.persist?.().catch(() => false);
     },
-    claimCafe: (claim) => claimWithLocks(win.navigator.locks, claim),
+    claimCafe: (claim) => claimWithLocks(win.navigator.locks, doc, claim),
     createAdService: () => {
       if (!demoAds) throw new Error('no advertising service on this host');
       return demoAdService(doc);

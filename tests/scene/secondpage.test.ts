@@ -55,7 +55,7 @@ describe('a second page of the café', () => {
     expect(harness.game.sound.getAllPlaying()).toEqual([]);
 
     // The start area, the reset corner, the speaker corner and the box itself.
-    for (const point of [START_TAP, [560, 40], [60, 40], [320, 630]] as const) {
+    for (const point of [START_TAP, [560, 40], [60, 40], [320, 630]] satisfies [number, number][]) {
       harness.look();
       harness.tap(...point);
     }
