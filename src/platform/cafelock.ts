@@ -7,7 +7,7 @@ export interface CafeClaim {
 }
 
 /** One name for every page of the game's origin: the browser grants it to one page at a time. */
-export const CAFE_LOCK = 'mugwell-cafe';
+const CAFE_LOCK = 'mugwell-cafe';
 
 /**
  * Asks the browser's lock manager for the café. The lock is held for as long as the page lives and
