@@ -121,4 +121,27 @@ describe('two pages of one browser', () => {
       ),
     ).toBe(formatMoney(last.money));
   });
+
+  it('hands the café on when the page that plays it is left, and the page come back to waits', async () => {
+    play = await Play.open();
+    const first = play;
+    await first.enterCafe();
+    const second = await first.openBeside();
+    await second.untilScreen('MainMenu');
+    await second.until(async () => (await title(second)).text.includes('open in'), 'the message of a café elsewhere');
+
+    await first.page.goto('about:blank');
+    await second.until(async () => (await title(second)).reset, 'the second page taking over');
+    // Back, as a player would: the page loads again and finds the café taken.
+    await first.page.goBack();
+    await first.untilScreen('MainMenu');
+    await first.until(
+      async () => (await title(first)).text.includes('open in'),
+      'the message on the page come back to',
+    );
+    expect((await title(first)).reset).toBe(false);
+    expect(await second.screen()).toBe('MainMenu');
+    await second.enterCafe();
+    expect(await second.read((m) => m.GAME_NAME.TotalScore)).toBe(500);
+  });
 });
