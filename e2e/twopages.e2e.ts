@@ -15,6 +15,25 @@ function stored(p: Play): Promise<Record<string, string>> {
   return p.page.evaluate(() => ({ ...localStorage }));
 }
 
+/** From the next page loaded on, every write to the store is noted on the page. */
+function recordStoreWrites(): void {
+  const writes: string[][] = [];
+  Object.assign(window, { storeWrites: writes });
+  for (const method of ['setItem', 'removeItem', 'clear'] as const) {
+    const write = Storage.prototype[method] as (...args: string[]) => void;
+    Storage.prototype[method] = function (this: Storage, ...args: string[]) {
+      writes.push([method, ...args]);
+      return write.apply(this, args);
+    };
+  }
+}
+
+/** The writes a page made, but for the store's availability test on its own key. */
+async function cafeWrites(p: Play): Promise<string[][]> {
+  const writes = await p.page.evaluate(() => (window as unknown as { storeWrites: string[][] }).storeWrites);
+  return writes.filter(([, key]) => key !== '__mugwell_probe__');
+}
+
 /** What the title shows: its texts and whether its reset button is there. */
 function title(p: Play) {
   return p.read((m) => {
@@ -80,6 +99,8 @@ describe('two pages of one browser', () => {
     await first.enterCafe();
     await buyTopRows(first, 2);
 
+    const before = await stored(first);
+    await first.page.context().addInitScript(recordStoreWrites);
     const second = await first.openBeside();
     await second.untilScreen('MainMenu');
     await second.until(async () => (await title(second)).text.includes('open in'), 'the message of a café elsewhere');
@@ -93,14 +114,14 @@ describe('two pages of one browser', () => {
     await second.runFor(100);
     await second.shot('twopages-waiting-640x960');
 
-    // The second page is tapped everywhere that counts while the first plays and saves on.
-    const before = await stored(first);
+    // Opened, and tapped everywhere that counts, the second page has written nothing.
     for (const point of [START_TAP, [560, 40], [60, 40], [320, 630]] satisfies [number, number][]) {
       await second.tap(...point);
       await second.runFor(400);
     }
     expect(await second.screen()).toBe('MainMenu');
     expect(await stored(first)).toEqual(before);
+    expect(await cafeWrites(second)).toEqual([]);
     await buyTopRows(first, 1);
     await first.page.evaluate(() => {
       (window as unknown as { mugwell: MugwellHandle }).mugwell.GAME_NAME.TotalScore += 1234;
@@ -120,6 +141,10 @@ describe('two pages of one browser', () => {
         (m) => (m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } })._totalMoney.text,
       ),
     ).toBe(formatMoney(last.money));
+    // Now the café's, the page saves as any page would.
+    await second.tap(540, 900);
+    await second.untilScreen('MainMenu');
+    expect((await cafeWrites(second)).map(([, key]) => key)).toContain('CoffeeSaved');
   });
 
   it('hands the café on when the page that plays it is left, and the page come back to waits', async () => {
