@@ -48,6 +48,15 @@ export class Play {
     return new Play(browser, page);
   }
 
+  /** Another page of the same browser context, opened the same way: it shares this one's store and locks. */
+  async openBeside(query = '?debug'): Promise<Play> {
+    const page = await this.page.context().newPage();
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.goto(`${inject('baseUrl')}${query}`);
+    return new Play(this.browser, page);
+  }
+
   /** Runs the page's clock on; a few real milliseconds in between let loading finish. */
   async runFor(ms: number): Promise<void> {
     await this.page.clock.runFor(ms);

@@ -1,4 +1,5 @@
 import { setLogSink } from '../model/log';
+import { type CafeClaim, claimWithLocks } from './cafelock';
 import type { KeyValueStore } from './store';
 
 /** An interstitial-advertising service as a phone shell's plugin offers it. */
@@ -18,6 +19,8 @@ export interface Host {
   readonly store: KeyValueStore | null;
   /** Asks the browser not to clear the store when space runs short. */
   persistStore(): void;
+  /** Asks to be the one page that plays the café; the claim hears whether it waits or plays. */
+  claimCafe(claim: CafeClaim): void;
   /** Makes the advertising instance; throws when the service cannot be had. */
   createAdService(): AdService;
   readonly userAgent: string;
@@ -74,6 +77,7 @@ function browserHost(win: Window): Host {
       // Older browsers have no storage manager; a refusal changes nothing we can act on.
       win.navigator.storage?.persist?.().catch(() => false);
     },
+    claimCafe: (claim) => claimWithLocks(win.navigator.locks, doc, claim),
     createAdService: () => {
       if (!demoAds) throw new Error('no advertising service on this host');
       return demoAdService(doc);

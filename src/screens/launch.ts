@@ -1,6 +1,7 @@
 import type Phaser from 'phaser';
 import { watchAway } from '../floor/away';
 import { GAME_NAME } from '../model/state';
+import { claimCafe } from '../platform/cafeturn';
 import { host } from '../platform/host';
 import { watchForLeaving } from '../save/savedgame';
 import { type App, createApp } from './app';
@@ -19,5 +20,6 @@ export function launch(engineOverrides: Partial<Phaser.Types.Core.GameConfig> = 
   registerScreens(game, screens);
   watchForLeaving();
   watchAway(host());
+  claimCafe(host());
   return { game, app: createApp(game) };
 }

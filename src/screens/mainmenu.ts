@@ -4,11 +4,15 @@ import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
 import { addResetButton, resetData } from '../save/savedgame';
+import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
 
 const PLAY_ANIMATION = 'playgame';
 
-/** The title screen: everything is an image; a tap anywhere below the top strip starts the café. */
+/**
+ * The title screen: everything is an image; a tap anywhere below the top strip starts the café.
+ * While another page plays the café, this one waits behind a message and offers nothing of it.
+ */
 export class MainMenu extends Phaser.Scene {
   _background: Phaser.GameObjects.Image | null = null;
   _title: Phaser.GameObjects.Image | null = null;
@@ -27,13 +31,18 @@ export class MainMenu extends Phaser.Scene {
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._title = this.add.image(middle, 400, 'title');
     this._developer = this.add.image(middle, 936, 'developer');
-    this._resetButton = addResetButton(this, () => confirmReset(this, () => this.resetData()));
     this._button = this.add.sprite(middle, 800, 'button-start', 1);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     onTap(this._trnsButton, () => this.startGame(), { swaps: true });
-    this._buttonsound = setUpTitleSound(this);
     listenToPauseAndResume();
-    playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
+    whenCafeIsOurs(this, () => this.openCafe());
+  }
+
+  /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */
+  openCafe(): void {
+    this._resetButton = addResetButton(this, () => confirmReset(this, () => this.resetData()));
+    this._buttonsound = setUpTitleSound(this);
+    if (this._button) playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
   }
 
   muteSound(): void {

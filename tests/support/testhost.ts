@@ -6,6 +6,8 @@ export interface TestHostOptions {
   userAgent?: string;
   /** false: the advertising instance cannot be made. */
   adsAvailable?: boolean;
+  /** true: another page plays the café until the test hands it over. */
+  cafeTaken?: boolean;
 }
 
 /** A host under the test's control: it records the log and the ad requests, and fires events on demand. */
@@ -21,6 +23,8 @@ export interface TestHost extends Host {
   readonly persistRequests: number;
   /** Handlers registered for device ready, pause, resume and page hide, all told. */
   listenerCount(): number;
+  /** The other page has gone: the café passes to this one. */
+  handOverCafe(): void;
 }
 
 export function testHost(options: TestHostOptions = {}): TestHost {
@@ -31,6 +35,7 @@ export function testHost(options: TestHostOptions = {}): TestHost {
   let adRequests = 0;
   // The wall clock follows the faked Date of the scene tests, plus whatever passed with no frames.
   let wallOffset = 0;
+  let handOver = () => {};
   const service: AdService = {
     isActive: (answer) => answer(true),
     showInterstitial: () => {
@@ -59,6 +64,15 @@ export function testHost(options: TestHostOptions = {}): TestHost {
       if (options.adsAvailable === false) throw new Error('no ads here');
       return service;
     },
+    claimCafe: (claim) => {
+      if (!options.cafeTaken) {
+        claim.playing();
+        return;
+      }
+      claim.waiting();
+      handOver = () => claim.playing();
+    },
+    handOverCafe: () => handOver(),
     log: (line) => logs.push(line),
     now: () => Date.now() + wallOffset,
     passWallTime: (ms) => {

@@ -1,0 +1,58 @@
+import Phaser from 'phaser';
+import { cafeTurn } from '../platform/cafeturn';
+import { boxPanel, boxText, coverStage } from './warning';
+
+/** Where the box stands on the title: between the logo and the play button, as the reset's question does. */
+const BOX_AT = { x: 32, y: 548 } as const;
+const MESSAGE = 'Your Coffee Shop is open in\n another tab or window. Close it\n there to carry on here.';
+
+/**
+ * The title of a page that waits for the café: a layer takes every tap, so nothing here can start
+ * or reset it, and once the browser has said that another page plays it, a box says so. The box
+ * has no OK: only the other page's going ends the wait.
+ */
+class CafeElsewhereBox {
+  private readonly cover: Phaser.GameObjects.Image;
+  private message: Phaser.GameObjects.GameObject[] = [];
+
+  constructor(private readonly scene: Phaser.Scene) {
+    this.cover = coverStage(scene);
+  }
+
+  tell(): void {
+    if (this.message.length > 0) return;
+    const { x, y } = BOX_AT;
+    this.message = [boxPanel(this.scene, x, y), boxText(this.scene, x, y + 24, MESSAGE)];
+  }
+
+  destroy(): void {
+    for (const object of [this.cover, ...this.message]) object.destroy();
+  }
+}
+
+/**
+ * Runs `open` once this page plays the café: at once, or on the first frame after the other page
+ * has gone. Until then the title waits behind the box.
+ */
+export function whenCafeIsOurs(scene: Phaser.Scene, open: () => void): void {
+  if (cafeTurn() === 'playing') {
+    open();
+    return;
+  }
+  const box = new CafeElsewhereBox(scene);
+  const look = () => {
+    const turn = cafeTurn();
+    if (turn === 'waiting') box.tell();
+    if (turn !== 'playing') return;
+    stop();
+    open();
+  };
+  const stop = () => {
+    scene.events.off(Phaser.Scenes.Events.PRE_UPDATE, look);
+    scene.events.off(Phaser.Scenes.Events.SHUTDOWN, stop);
+    box.destroy();
+  };
+  scene.events.on(Phaser.Scenes.Events.PRE_UPDATE, look);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, stop);
+  look();
+}
