@@ -1,10 +1,20 @@
 import type { BoughtEntry, GameState } from '../model/state';
 import type { PricedProduct, ShopItem, UpgradeRecord } from '../model/types';
-import type { SaveTexts } from './keys';
+import type { SaveField } from './keys';
 
-/** The shortest decimal text that reads back as the same number, as the store keeps numbers. */
+/** JavaScript's exponent form of a number below 1e-6: a sign, the digits and how far down they start. */
+const SMALL = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/;
+
+/**
+ * The shortest decimal text that reads back as the same number, in plain decimals below 1e21
+ * (a purchase can leave a sliver such as 4.547473508864641e-13, which is written out in full).
+ */
 export function moneyText(value: number): string {
-  return String(value);
+  const text = String(value);
+  const small = SMALL.exec(text);
+  if (!small) return text;
+  const [, sign, first, rest = '', exponent] = small;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${first}${rest}`;
 }
 
 /** Members in their stored order, whatever order the record was built in. */
@@ -47,7 +57,7 @@ function encodeBought(entries: readonly BoughtEntry[]): string {
 }
 
 /** The five texts of a save of this state. */
-export function encodeSave(state: GameState): SaveTexts {
+export function encodeSave(state: GameState): Record<SaveField, string> {
   return {
     reset: 'false',
     products: encodeProducts(state.ShopItemsAvailable, state.MenuItemsAvailable),

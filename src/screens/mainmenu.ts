@@ -3,8 +3,9 @@ import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } fr
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
-import { addResetButton, resetData } from '../save/savedgame';
+import { addResetButton, resetData, saveFailureToTell } from '../save/savedgame';
 import { confirmReset } from '../ui/confirm';
+import { showResetFailure, showSaveFailure } from '../ui/tutorial';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -34,6 +35,8 @@ export class MainMenu extends Phaser.Scene {
     this._buttonsound = setUpTitleSound(this);
     listenToPauseAndResume();
     playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
+    // The menu button's save is made on the way here.
+    if (saveFailureToTell()) showSaveFailure(this);
   }
 
   muteSound(): void {
@@ -42,7 +45,10 @@ export class MainMenu extends Phaser.Scene {
 
   /** The reset, once the player has said so in the box its button opens. */
   resetData(): void {
-    resetData(this._resetButton);
+    if (!resetData(this._resetButton)) {
+      showResetFailure(this);
+      return;
+    }
     this._resetButton = null;
   }
 
