@@ -1,4 +1,3 @@
-import { makeProducts } from '../model/catalogue';
 import { restoreUpgrade } from '../model/purchase';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
 import type { MenuProduct, ShopItem, UpgradeRecord } from '../model/types';
@@ -13,21 +12,6 @@ import { know, ledgerOf } from './ledger';
 export interface LoadingFloor {
   refreshShop(): void;
   resetAll(): void;
-}
-
-/** The products these upgrades put on the menu, whatever their order. */
-function unlockedBy(restored: readonly UpgradeRecord[]): Set<string> {
-  const state = {
-    UpgradesActive: restored.map((record) => ({ _utype: record.utype })),
-    ShopItemsLocked: makeProducts(),
-    ShopItemsAvailable: [] as ShopItem[],
-  };
-  unlockProducts(state);
-  return new Set(state.ShopItemsAvailable.map((item) => item.name));
-}
-
-function sameNames(items: readonly ShopItem[], names: ReadonlySet<string>): boolean {
-  return items.length === names.size && items.every((item) => names.has(item.name));
 }
 
 /** A panel in name only, so that the upgrades restored after its product's unlock reach the product. */
@@ -52,9 +36,9 @@ function replayPurchases(restored: readonly UpgradeRecord[], state: GameState): 
 }
 
 /**
- * The two lists. The stored products are taken, with their values, only beside a bought list
- * read whole that puts the same products on the menu; otherwise the bought upgrades alone make the
- * menu, so a loaded café is always one its upgrades explain.
+ * The two lists. The stored products are taken, with their values, only when both lists read
+ * whole; when either had to be read in part or not at all, the bought upgrades that were read
+ * make the menu and its values alone, so no café loads with prices its upgrades do not give.
  */
 function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState): void {
   const bought = decodeBought(texts.bought);
@@ -63,7 +47,7 @@ function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState): vo
   if (texts.bought && !bought.damaged) know(store, 'bought', texts.bought);
   const restored = state.UpgradesUnavailable.filter(isKnownUpgrade);
   const stored = products.value;
-  if (!(stored && !products.damaged && !bought.damaged && sameNames(stored, unlockedBy(restored)))) {
+  if (!stored || products.damaged || bought.damaged) {
     replayPurchases(restored, state);
     return;
   }

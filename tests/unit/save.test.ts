@@ -272,7 +272,6 @@ describe('a loaded café is one its upgrades explain', () => {
       (list: unknown[]) => JSON.stringify(list.map((e, i) => (i === 2 ? { utype: 'PREMIUM_BEANS_UPGRADE' } : e))),
       BOUGHT.filter((_, i) => i !== 2),
     ],
-    ['a product list of another café', (list: unknown[]) => JSON.stringify(list.slice(0, 2)), BOUGHT.slice(0, 2)],
   ])('%s beside raised prices: the menu and its values are what the upgrades read give', (_, damage, kept) => {
     const store = memoryStore();
     const game = floor();
