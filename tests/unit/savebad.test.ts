@@ -5,7 +5,8 @@ import { memoryStore } from '../../src/platform/store';
 import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';
-import { boughtKeys, floor, fresh, logs, menuNames, testStore } from './savefixtures';
+import { testStore } from '../support/teststore';
+import { boughtKeys, floor, fresh, logs, menuNames } from './savefixtures';
 
 const MILK_RECORD = {
   utype: 'MILK_UPGRADE',

@@ -8,7 +8,8 @@ import { failureToTell } from '../../src/save/ledger';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
-import { backToTitle, boughtKeys, buy, floor, fresh, menuNames, type TestStore, testStore } from './savefixtures';
+import { type TestStore, testStore } from '../support/teststore';
+import { backToTitle, boughtKeys, buy, floor, fresh, menuNames } from './savefixtures';
 
 type Seen = [number, string[], string[]];
 
