@@ -52,8 +52,19 @@ function encodeProducts(items: readonly ShopItem[], panels: readonly PricedProdu
   return JSON.stringify(items.map((item) => productEntry(item, byName.get(item.name))));
 }
 
+/**
+ * The bought list's text, made once per list and length: a purchase only appends to the list, and
+ * a load or a reset puts a new one in its place, so most saves (a hide, an OK with nothing bought)
+ * reuse it instead of building twelve kilobytes again.
+ */
+const boughtTexts = new WeakMap<readonly BoughtEntry[], { length: number; text: string }>();
+
 function encodeBought(entries: readonly BoughtEntry[]): string {
-  return JSON.stringify(entries.map(boughtEntry));
+  const made = boughtTexts.get(entries);
+  if (made?.length === entries.length) return made.text;
+  const text = JSON.stringify(entries.map(boughtEntry));
+  boughtTexts.set(entries, { length: entries.length, text });
+  return text;
 }
 
 /** The five texts of a save of this state. */
