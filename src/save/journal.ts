@@ -28,7 +28,7 @@ export function put(store: KeyValueStore, key: string, value: string): boolean {
 }
 
 /** Length and a 53-bit hash: two texts a save writes under one key in turn never share both. */
-export function fingerprint(text: string | null): string {
+function fingerprint(text: string | null): string {
   if (text === null) return 'absent';
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../../src/platform/store';
 
 /** What a test store is told to do from now on: its free room in characters, and the calls that fail. */
-export interface StoreLimits {
+interface StoreLimits {
   /** Characters of keys and texts it still takes, as a browser counts its quota. */
   room?: number;
   /** The nth read from now throws. */
