@@ -62,6 +62,126 @@ async function countPersistRequests(page: Page): Promise<void> {
   });
 }
 
+const SAVE_FAILED =
+  'This device would not save your\n Coffee Shop. Your last save is kept,\n and the game will keep trying.';
+const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
+
+/**
+ * Fills the page's localStorage with keys of its own until a text of `room` characters more is
+ * the longest it takes under a new key of one letter; returns that longest text's length.
+ */
+async function fillStore(page: Page, room: number): Promise<number> {
+  return page.evaluate((room) => {
+    const takes = (key: string, length: number) => {
+      try {
+        localStorage.setItem(key, 'x'.repeat(length));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let filler = 0;
+    for (let size = 1 << 22; size >= 1; size = Math.floor(size / 2)) while (takes(`fill${filler}`, size)) filler++;
+    const longest = () => {
+      let [low, high] = [-1, 1 << 16];
+      while (high - low > 1) {
+        const mid = (low + high) >> 1;
+        if (takes('p', mid)) low = mid;
+        else high = mid;
+        localStorage.removeItem('p');
+      }
+      return low;
+    };
+    // Give back room characters from the last filler that has that many.
+    for (let i = filler - 1; i >= 0; i--) {
+      const text = localStorage.getItem(`fill${i}`) ?? '';
+      if (text.length < room) continue;
+      localStorage.setItem(`fill${i}`, text.slice(0, text.length - (room - longest())));
+      break;
+    }
+    return longest();
+  }, room);
+}
+
+/** The message boxes' texts on a screen. */
+async function messages(p: Play, screen: string): Promise<string[]> {
+  return p.page.evaluate(
+    `window.mugwell.game.scene.getScene('${screen}').children.list.filter((o) => o.type === 'BitmapText' && o.depth > 0).map((o) => o.text)`,
+  ) as Promise<string[]>;
+}
+
+/** Taps the middle of the top-most image with this texture on a screen. */
+async function tapImage(p: Play, screen: string, texture: string): Promise<void> {
+  const middle = (await p.page.evaluate(
+    `(() => { const shown = window.mugwell.game.scene.getScene('${screen}').children.list.filter((o) => o.texture?.key === '${texture}' && o.visible && o.active).sort((a, b) => a.depth - b.depth).at(-1); const box = shown.getBounds(); return [box.centerX, box.centerY]; })()`,
+  )) as [number, number];
+  await p.tap(...middle);
+}
+
+/** The five keys as the store holds them. */
+async function storedCafe(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      ['CoffeeReset', 'mugwellShopItems', 'mugwellUpgradeItemsUnavailable', 'coffeePrice', 'CoffeeSaved'].map((key) => [
+        key,
+        localStorage.getItem(key),
+      ]),
+    ),
+  );
+}
+
+describe('a store filled to within a few characters', () => {
+  // A purchase's save needs room for its journal and its longer lists; the reset for its journal.
+  it.each([
+    [20, false],
+    [60, false],
+    [300, true],
+  ])(
+    'with %i free: what cannot be saved is said once and the last save stays; the reset works: %s',
+    async (room, resets) => {
+      play = await Play.open();
+      await play.enterCafe();
+      await buyTopRows(play, 3);
+      const saved = await cafe(play);
+      const stored = await storedCafe(play.page);
+      expect(await fillStore(play.page, room)).toBe(room);
+
+      await play.tap(320, 900);
+      await play.runFor(100);
+      await play.tap(320, rowMiddleY(0));
+      await play.runFor(400);
+      await play.tap(320, 900);
+      await play.runFor(100);
+      expect(await messages(play, 'Game')).toEqual([SAVE_FAILED]);
+      await play.shot(`save-full-${room}`);
+      await play.passTutorial();
+      await play.tap(540, 900);
+      await play.untilScreen('MainMenu');
+      await play.runFor(500);
+      expect(await messages(play, 'MainMenu')).toEqual([]);
+      expect(await storedCafe(play.page)).toEqual(stored);
+
+      await play.enterCafe();
+      expect(await cafe(play)).toEqual(saved);
+      await play.tap(540, 900);
+      await play.untilScreen('MainMenu');
+      await play.runFor(500);
+      await tapImage(play, 'MainMenu', 'reset-button');
+      await play.runFor(400);
+      await tapImage(play, 'MainMenu', 'reset-button');
+      await play.runFor(100);
+      expect(await messages(play, 'MainMenu')).toEqual(resets ? [] : [RESET_FAILED]);
+      if (!resets) await play.shot(`save-full-reset-${room}`);
+
+      await play.page.reload();
+      await play.untilScreen('MainMenu');
+      await play.runFor(500);
+      await play.enterCafe();
+      expect((await cafe(play)).money).toBe(resets ? '$500.00' : saved.money);
+    },
+  );
+});
+
 describe('the saved game in a real browser', () => {
   it('brings the café back after page reloads: money, menu, prices, making times, shop', async () => {
     play = await Play.open();

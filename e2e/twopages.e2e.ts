@@ -28,10 +28,9 @@ function recordStoreWrites(): void {
   }
 }
 
-/** The writes a page made, but for the store's availability test on its own key. */
-async function cafeWrites(p: Play): Promise<string[][]> {
-  const writes = await p.page.evaluate(() => (window as unknown as { storeWrites: string[][] }).storeWrites);
-  return writes.filter(([, key]) => key !== '__mugwell_probe__');
+/** Every write a page has made to the store. */
+function cafeWrites(p: Play): Promise<string[][]> {
+  return p.page.evaluate(() => (window as unknown as { storeWrites: string[][] }).storeWrites);
 }
 
 /** What the title shows: its texts and whether its reset button is there. */

@@ -13,8 +13,22 @@ export interface SoundScreen extends Phaser.Scene {
   muteSound(): void;
 }
 
+/** The stored switch; a store that cannot be read gives the default. */
 export function storedSoundOn(store: KeyValueStore): boolean {
-  return soundOnFromSetting(store.get(SOUND_ON));
+  try {
+    return soundOnFromSetting(store.get(SOUND_ON));
+  } catch {
+    return soundOnFromSetting(null);
+  }
+}
+
+/** A store that will not take the setting leaves it for this run only. */
+function storeSoundOn(store: KeyValueStore | null, value: '0' | '1'): void {
+  try {
+    store?.set(SOUND_ON, value);
+  } catch {
+    // The switch still works; it is just not remembered.
+  }
 }
 
 /**
@@ -43,12 +57,12 @@ export function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
 export function muteSound(scene: SoundScreen, store: KeyValueStore | null = host().store): void {
   const button = scene._buttonsound;
   if (isSoundOn(scene)) {
-    store?.set(SOUND_ON, '0');
+    storeSoundOn(store, '0');
     setSoundOn(scene, false);
     button?.setFrame(1);
     return;
   }
-  store?.set(SOUND_ON, '1');
+  storeSoundOn(store, '1');
   setSoundOn(scene, true);
   button?.setFrame(0);
   playMusic();

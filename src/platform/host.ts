@@ -91,42 +91,23 @@ function browserHost(win: Window): Host {
   };
 }
 
-/** localStorage, if it can really be read and written; private modes and full quotas throw. */
+/**
+ * localStorage, if it can be read: private modes and revoked storage throw on access or on
+ * reading. A store that is full or closed to writes is still read, so its café and sound setting
+ * load; its writes throw, and the save says so.
+ */
 export function availableStore(win: Window): KeyValueStore | null {
   let storage: Storage;
   try {
     storage = win.localStorage;
-    const probe = '__mugwell_probe__';
-    storage.setItem(probe, probe);
-    const readBack = storage.getItem(probe);
-    storage.removeItem(probe);
-    if (readBack !== probe) return null;
+    storage.getItem('CoffeeReset');
   } catch {
     return null;
   }
   return {
-    get: (key) => {
-      try {
-        return storage.getItem(key);
-      } catch {
-        return null;
-      }
-    },
-    set: (key, value) => {
-      try {
-        storage.setItem(key, value);
-      } catch {
-        // A full or revoked store loses this write; the game plays on from memory.
-      }
-    },
-    trySet: (key, value) => {
-      try {
-        storage.setItem(key, value);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    get: (key) => storage.getItem(key),
+    set: (key, value) => storage.setItem(key, value),
+    remove: (key) => storage.removeItem(key),
   };
 }
 

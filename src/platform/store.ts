@@ -1,9 +1,12 @@
-/** The device's persistent key–value store of texts. */
+/**
+ * The device's persistent key–value store of texts. Each call throws when the store fails it: a
+ * read it cannot make, a write it will not take (full, or closed to writes). A write that throws
+ * leaves the key's previous text in place.
+ */
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
-  /** A write that says whether the store took it, where the store can tell. */
-  trySet?(key: string, value: string): boolean;
+  remove(key: string): void;
 }
 
 /** A store kept in memory: the stand-in for tests and tools. */
@@ -13,5 +16,6 @@ export function memoryStore(entries: Record<string, string> = {}): KeyValueStore
     entries: map,
     get: (key) => map.get(key) ?? null,
     set: (key, value) => void map.set(key, value),
+    remove: (key) => void map.delete(key),
   };
 }

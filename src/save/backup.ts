@@ -1,14 +1,21 @@
 import type { KeyValueStore } from '../platform/store';
-import { get, put } from './journal';
+import { put } from './journal';
 import { BACKUP_KEY } from './keys';
 
-function backedUp(text: string | null): Map<string, string> {
-  const kept = new Map<string, string>();
+/** Texts kept per key, newest first; the oldest goes when a newer one comes. */
+const KEPT_PER_KEY = 3;
+
+/** The kept texts per key. Earlier versions kept one text per key, as a plain text. */
+function keptTexts(text: string | null): Map<string, string[]> {
+  const kept = new Map<string, string[]>();
   if (!text) return kept;
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null) return kept;
-    for (const [key, value] of Object.entries(parsed)) if (typeof value === 'string') kept.set(key, value);
+    for (const [key, value] of Object.entries(parsed)) {
+      const texts = (Array.isArray(value) ? value : [value]).filter((t): t is string => typeof t === 'string');
+      if (texts.length > 0) kept.set(key, texts.slice(0, KEPT_PER_KEY));
+    }
   } catch {
     // Ours and unreadable: nothing in it to keep.
   }
@@ -16,17 +23,23 @@ function backedUp(text: string | null): Map<string, string> {
 }
 
 /**
- * Keeps stored texts that a load could not read, or read only in part, under the backup key
- * (one text per store key), before the next save writes over them.
+ * Keeps these texts under the backup key before a save writes over them, a few per key. False
+ * when the store would not take the backup: then the texts must not be written over, and the
+ * backup as it was stays.
  */
-export function keepUnreadable(store: KeyValueStore, texts: ReadonlyMap<string, string | null>): void {
-  if (texts.size === 0) return;
-  const kept = backedUp(get(store, BACKUP_KEY));
+export function keepTexts(store: KeyValueStore, texts: ReadonlyMap<string, string>): boolean {
+  let kept: Map<string, string[]>;
+  try {
+    kept = keptTexts(store.get(BACKUP_KEY));
+  } catch {
+    return false;
+  }
   let changed = false;
   for (const [key, text] of texts) {
-    if (!text || kept.get(key) === text) continue;
-    kept.set(key, text);
+    const earlier = kept.get(key) ?? [];
+    if (earlier[0] === text) continue;
+    kept.set(key, [text, ...earlier.filter((t) => t !== text)].slice(0, KEPT_PER_KEY));
     changed = true;
   }
-  if (changed) put(store, BACKUP_KEY, JSON.stringify(Object.fromEntries(kept)));
+  return !changed || put(store, BACKUP_KEY, JSON.stringify(Object.fromEntries(kept)));
 }

@@ -1,5 +1,7 @@
 import { makeOffer, makeProducts } from '../model/catalogue';
+import type { BoughtEntry } from '../model/state';
 import type { ShopItem, UpgradeRecord } from '../model/types';
+import type { SaveField } from './keys';
 
 /** What a stored text gave: its value (null when none), and whether any of it had to be left out. */
 export interface Decoded<T> {
@@ -18,13 +20,19 @@ const MAX_CUSTOMERS = 1000;
 /** Plain decimal text as the store writes numbers: no sign, no hex, no spaces. */
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** The longest money text the game writes: the smallest double spelled out in plain decimals. */
+const MAX_MONEY_TEXT = 400;
+
+/** An upgrade key this version does not know, kept for the version that does; longer is not a key. */
+const MAX_KEY = 64;
+
 /**
  * Money: 0 when there is no text; a text that is not a finite, non-negative decimal gives no
  * value, so the money in memory stays, as a list that cannot be read does.
  */
 export function decodeMoney(text: string | null): Decoded<number> {
   if (!text) return { value: 0, damaged: false };
-  const value = text.length <= 64 && DECIMAL.test(text) ? Number(text) : Number.NaN;
+  const value = text.length <= MAX_MONEY_TEXT && DECIMAL.test(text) ? Number(text) : Number.NaN;
   return Number.isFinite(value) ? { value, damaged: false } : { value: null, damaged: true };
 }
 
@@ -98,31 +106,70 @@ const RECORD_MEMBERS = [
   'customerMultiplier',
 ] as const;
 
+const catalogueKeys = new Set(makeOffer().map((record) => record.utype));
+
+/** A bought entry this version can restore; any other is kept as it was stored and applies nothing. */
+export function isKnownUpgrade(entry: BoughtEntry): entry is UpgradeRecord {
+  return typeof entry !== 'string' && catalogueKeys.has(entry.utype);
+}
+
+/** A record of an upgrade this version does not know, with the members and types a record has, in their order. */
+function unknownRecord(entry: Record<string, unknown>): UpgradeRecord | null {
+  const texts = RECORD_MEMBERS.slice(0, 3).every((member) => typeof entry[member] === 'string');
+  const numbers = RECORD_MEMBERS.slice(3).every((member) => Number.isFinite(entry[member]));
+  if (!texts || !numbers || (entry.utype as string).length > MAX_KEY) return null;
+  return Object.fromEntries(RECORD_MEMBERS.map((member) => [member, entry[member]])) as unknown as UpgradeRecord;
+}
+
+/** What a bought entry loads as, or null when it cannot be one. */
+function boughtEntry(entry: unknown, catalogue: ReadonlyMap<string, UpgradeRecord>): BoughtEntry | null {
+  if (typeof entry === 'string') return catalogue.get(entry) ?? (entry.length <= MAX_KEY ? entry : null);
+  if (!isObject(entry) || typeof entry.utype !== 'string') return null;
+  const known = catalogue.get(entry.utype);
+  if (!known) return unknownRecord(entry);
+  return RECORD_MEMBERS.every((member) => entry[member] === known[member]) ? known : null;
+}
+
+const keyOf = (entry: BoughtEntry) => (typeof entry === 'string' ? entry : entry.utype);
+
 /**
- * The bought upgrades, as the catalogue's records in order of purchase. An entry counts when it
- * is an upgrade key, or a record equal to the catalogue's, of an upgrade not listed before it.
+ * The bought upgrades in order of purchase: the catalogue's record for a key or a record equal to
+ * it, once per upgrade. A key or a whole record of an upgrade this version does not know stays as
+ * it was, for a newer version that does.
  */
-export function decodeBought(text: string | null): Decoded<UpgradeRecord[]> {
+export function decodeBought(text: string | null): Decoded<BoughtEntry[]> {
   if (!text) return { value: null, damaged: false };
   const list = parseList(text);
   if (!list) return { value: null, damaged: true };
   const catalogue = new Map(makeOffer().map((record) => [record.utype, record]));
-  const records: UpgradeRecord[] = [];
+  const entries: BoughtEntry[] = [];
   const seen = new Set<string>();
   let damaged = false;
-  for (const entry of list) {
-    const key = typeof entry === 'string' ? entry : isObject(entry) ? entry.utype : undefined;
-    const known = typeof key === 'string' ? catalogue.get(key) : undefined;
-    const matches =
-      known !== undefined &&
-      (typeof entry === 'string' ||
-        RECORD_MEMBERS.every((member) => (entry as Record<string, unknown>)[member] === known[member]));
-    if (!known || !matches || seen.has(known.utype)) {
+  for (const stored of list) {
+    const entry = boughtEntry(stored, catalogue);
+    if (entry === null || seen.has(keyOf(entry))) {
       damaged = true;
       continue;
     }
-    seen.add(known.utype);
-    records.push(known);
+    seen.add(keyOf(entry));
+    entries.push(entry);
   }
-  return { value: records, damaged };
+  return { value: entries, damaged };
+}
+
+const readsWhole = <T>(decoded: Decoded<T>) => decoded.value !== null && !decoded.damaged;
+
+/** A text the save could have written under this field: a journal entry must be one to be applied. */
+export function decodesWhole(field: SaveField, text: string): boolean {
+  switch (field) {
+    case 'reset':
+    case 'saved':
+      return text === 'true' || text === 'false';
+    case 'money':
+      return !decodeMoney(text).damaged;
+    case 'products':
+      return text === '' || readsWhole(decodeProducts(text));
+    case 'bought':
+      return text === '' || readsWhole(decodeBought(text));
+  }
 }

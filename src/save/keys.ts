@@ -7,21 +7,20 @@ export const KEYS = {
   saved: 'CoffeeSaved',
 } as const;
 
-/** A whole save written ahead of the five keys, so a save cut off half-way can be finished on the next read. */
+/** What a reader needs to see a group of writes cut off half-way as all made or none. */
 export const PENDING_KEY = 'mugwellSavePending';
 
-/** Texts of a save that could not be read are kept here before anything overwrites them. */
+/** Texts of a café that this run did not load are kept here before a save writes over them. */
 export const BACKUP_KEY = 'mugwellSaveBackup';
 
-/** The values of the five keys, as stored texts. */
-export interface SaveTexts {
-  reset: string;
-  products: string;
-  bought: string;
-  money: string;
-  saved: string;
-}
+export type SaveField = keyof typeof KEYS;
 
-export type SaveField = keyof SaveTexts;
+/** The values of the five keys, as stored texts; null where a key is absent. */
+export type SaveTexts = Record<SaveField, string | null>;
 
 export const SAVE_ORDER: readonly SaveField[] = ['reset', 'products', 'bought', 'money', 'saved'];
+
+/** The field stored under a key, for the five keys only. */
+export function fieldOf(key: unknown): SaveField | null {
+  return SAVE_ORDER.find((field) => KEYS[field] === key) ?? null;
+}

@@ -1,16 +1,92 @@
 import { restoreUpgrade } from '../model/purchase';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
+import type { MenuProduct, ShopItem, UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
 import type { KeyValueStore } from '../platform/store';
-import { keepUnreadable } from './backup';
-import { decodeBought, decodeMoney, decodeProducts } from './decode';
-import { readStored } from './journal';
-import { KEYS } from './keys';
+import { decodeBought, decodeMoney, decodeProducts, isKnownUpgrade } from './decode';
+import { readSaved } from './journal';
+import type { SaveTexts } from './keys';
+import { know, ledgerOf } from './ledger';
 
 /** The floor as the load sees it: it draws the menu a load brought, or starts a new game. */
 export interface LoadingFloor {
   refreshShop(): void;
   resetAll(): void;
+}
+
+/** A panel in name only, so that the upgrades restored after its product's unlock reach the product. */
+function standIn(item: ShopItem): MenuProduct {
+  return { _name: item.name, _price: 0, _speed: 0, _x: 0, _y: 0, _customerAmount: 0, _active: false };
+}
+
+/**
+ * The bought upgrades restored in their order, each product on the menu from the upgrade that
+ * brought it on: the menu and its values are what those upgrades give, as if bought again.
+ */
+function replayPurchases(restored: readonly UpgradeRecord[], state: GameState): void {
+  state.ShopItemsAvailable = [];
+  const panels: MenuProduct[] = [];
+  state.MenuItemsAvailable = panels;
+  for (const record of restored) {
+    restoreUpgrade(record, state);
+    unlockProducts(state);
+    for (const item of state.ShopItemsAvailable.slice(panels.length)) panels.push(standIn(item));
+  }
+  state.MenuItemsAvailable = [];
+}
+
+/**
+ * The two lists. The stored products are taken, with their values, only when both lists read
+ * whole; when either had to be read in part or not at all, the bought upgrades that were read
+ * make the menu and its values alone, so no café loads with prices its upgrades do not give.
+ */
+function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState): void {
+  const bought = decodeBought(texts.bought);
+  const products = decodeProducts(texts.products);
+  if (bought.value) state.UpgradesUnavailable = bought.value;
+  if (texts.bought && !bought.damaged) know(store, 'bought', texts.bought);
+  const restored = state.UpgradesUnavailable.filter(isKnownUpgrade);
+  const stored = products.value;
+  if (!stored || products.damaged || bought.damaged) {
+    replayPurchases(restored, state);
+    return;
+  }
+  if (texts.products) know(store, 'products', texts.products);
+  state.ShopItemsAvailable = stored;
+  for (const record of restored) restoreUpgrade(record, state);
+}
+
+function loadTexts(
+  floor: Pick<LoadingFloor, 'refreshShop'>,
+  store: KeyValueStore,
+  texts: SaveTexts,
+  state: GameState,
+  flagsOf: Flags,
+): void {
+  if (!texts.saved) return;
+  // A restart of the start-up leaves the floor without the return to the title; building on
+  // that state would apply every upgrade a second time.
+  if (state.UpgradesActive.length > 0 || state.MenuItemsAvailable.length > 0) resetForTitle(state);
+  const money = decodeMoney(texts.money);
+  if (money.value !== null) state.TotalScore = money.value;
+  if (texts.money && !money.damaged) know(store, 'money', texts.money);
+  if (texts.bought) loadLists(store, texts, state);
+  flagsOf.introDone = true;
+  state.firstUpgradeInstruction += 1;
+  floor.refreshShop();
+}
+
+/** The store's texts, or null when it cannot be read: then nothing is written until an entry can read it. */
+function readForEntry(store: KeyValueStore): SaveTexts | null {
+  const ledger = ledgerOf(store);
+  try {
+    const texts = readSaved(store);
+    ledger.unreadable = false;
+    return texts;
+  } catch {
+    ledger.unreadable = true;
+    return null;
+  }
 }
 
 /** Reads the saved game into the state, restores the bought upgrades, and has the floor draw the menu. */
@@ -20,52 +96,18 @@ export function loadData(
   state: GameState = GAME_NAME,
   flagsOf: Flags = flags,
 ): void {
-  const stored = readStored(store);
-  if (!stored(KEYS.saved)) return;
-  // A restart of the start-up leaves the floor without the return to the title; building on
-  // that state would apply every upgrade a second time.
-  if (state.UpgradesActive.length > 0 || state.MenuItemsAvailable.length > 0) resetForTitle(state);
-  const unreadable = new Map<string, string | null>();
-
-  const moneyText = stored(KEYS.money);
-  const money = decodeMoney(moneyText);
-  if (money.value !== null) state.TotalScore = money.value;
-  if (money.damaged) unreadable.set(KEYS.money, moneyText);
-
-  let menuFromUnlocks = false;
-  const boughtText = stored(KEYS.bought);
-  if (boughtText) {
-    const productsText = stored(KEYS.products);
-    const bought = decodeBought(boughtText);
-    const products = decodeProducts(productsText);
-    if (bought.damaged) unreadable.set(KEYS.bought, boughtText);
-    if (products.damaged) unreadable.set(KEYS.products, productsText);
-    if (bought.value) state.UpgradesUnavailable = bought.value;
-    if (products.value) state.ShopItemsAvailable = products.value;
-    // Without a whole product list the bought upgrades still say what was on the menu.
-    menuFromUnlocks = products.damaged || products.value === null;
-  }
-  keepUnreadable(store, unreadable);
-
-  flagsOf.introDone = true;
-  state.firstUpgradeInstruction += 1;
-  for (const entry of state.UpgradesUnavailable) if (typeof entry !== 'string') restoreUpgrade(entry, state);
-  if (menuFromUnlocks) unlockProducts(state);
-  floor.refreshShop();
+  const texts = readForEntry(store);
+  if (texts) loadTexts(floor, store, texts, state, flagsOf);
 }
 
-/** The floor's entry choice: the saved game when there is one, else a new game. */
+/** The floor's entry choice: the saved game when there is one, else a new game. A store that cannot be read is left as it is. */
 export function loadOrStartNewGame(floor: LoadingFloor, store: KeyValueStore | null): void {
   if (!store) return;
-  const stored = readStored(store);
-  const reset = stored(KEYS.reset);
-  if (reset === 'false') {
-    loadData(floor, store);
+  const texts = readForEntry(store);
+  if (!texts) return;
+  if (texts.reset === 'false') {
+    loadTexts(floor, store, texts, GAME_NAME, flags);
     return;
-  }
-  if (reset !== null && reset !== 'true') {
-    // A flag of neither kind: the new game's first save would write over a save that may be whole.
-    keepUnreadable(store, new Map(Object.values(KEYS).map((key) => [key, stored(key)])));
   }
   floor.resetAll();
 }

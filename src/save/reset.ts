@@ -1,21 +1,33 @@
 import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
 import type { KeyValueStore } from '../platform/store';
 import { moneyText } from './format';
-import { readStored, writeAll } from './journal';
-import { KEYS } from './keys';
+import { readSaved } from './journal';
+import { writeGroup } from './save';
 
-/** A save has been made and not reset since. */
+/** A save has been made and not reset since; a store that cannot be read shows none. */
 export function hasSavedGame(store: KeyValueStore | null): boolean {
-  return store !== null && readStored(store)(KEYS.reset) === 'false';
+  try {
+    return store !== null && readSaved(store).reset === 'false';
+  } catch {
+    return false;
+  }
 }
 
-/** The title's reset: the lists and money cleared, the flag raised last, so the next entry starts anew. */
-export function resetSavedGame(store: KeyValueStore, state: GameState = GAME_NAME, flagsOf: Flags = flags): void {
-  writeAll(store, [
-    [KEYS.products, ''],
-    [KEYS.bought, ''],
-    [KEYS.money, moneyText(state.TotalScore)],
-    [KEYS.reset, 'true'],
-  ]);
-  flagsOf.introDone = false;
+/**
+ * The title's reset: the lists and money cleared, the flag raised last, so the next entry starts
+ * anew. False when the store would not take it: then the saved café stays as it was.
+ */
+export function resetSavedGame(store: KeyValueStore, state: GameState = GAME_NAME, flagsOf: Flags = flags): boolean {
+  const reset = writeGroup(
+    store,
+    [
+      ['products', ''],
+      ['bought', ''],
+      ['money', moneyText(state.TotalScore)],
+      ['reset', 'true'],
+    ],
+    false,
+  );
+  if (reset) flagsOf.introDone = false;
+  return reset;
 }

@@ -1,14 +1,59 @@
 import { GAME_NAME, type GameState } from '../model/state';
 import type { KeyValueStore } from '../platform/store';
+import { keepTexts } from './backup';
 import { encodeSave } from './format';
-import { writeAll } from './journal';
-import { KEYS, SAVE_ORDER } from './keys';
+import { readSaved, settle, type Writes, writeChanged } from './journal';
+import { KEYS, SAVE_ORDER, type SaveTexts } from './keys';
+import { isKnown, know, knowOnly, ledgerOf } from './ledger';
+
+/**
+ * The stored café's texts when the store holds a café this run did not load (a list that is not
+ * empty and not ours) and these writes would change them: its lists and its money, so the backup
+ * holds it whole.
+ */
+function unloadedCafe(store: KeyValueStore, old: SaveTexts, writes: Writes): Map<string, string> {
+  const theirs = new Map<string, string>();
+  for (const [field, text] of writes) {
+    const stored = old[field];
+    const data = field === 'products' || field === 'bought' || field === 'money';
+    if (data && stored && stored !== text && !isKnown(store, field, stored)) theirs.set(KEYS[field], stored);
+  }
+  if (!theirs.has(KEYS.products) && !theirs.has(KEYS.bought)) theirs.clear();
+  return theirs;
+}
+
+/**
+ * One group of writes, all or none as the next reader sees them: a journal cut off by an earlier
+ * run is finished first, and `keepTheirs` keeps a café this run did not load under the backup key
+ * before anything writes over it. False when the store cannot be read or would not take a write.
+ */
+export function writeGroup(store: KeyValueStore, writes: Writes, keepTheirs: boolean): boolean {
+  for (const [field, text] of writes) know(store, field, text);
+  try {
+    if (!settle(store)) return false;
+    const old = readSaved(store);
+    if (keepTheirs && !keepTexts(store, unloadedCafe(store, old, writes))) return false;
+    if (!writeChanged(store, writes, old)) return false;
+  } catch {
+    return false;
+  }
+  for (const [field, text] of writes) knowOnly(store, field, text);
+  return true;
+}
 
 /** The five writes of a save, in their order, as one group: the next load sees all or none. */
 export function writeSave(store: KeyValueStore, state: GameState = GAME_NAME): boolean {
   const texts = encodeSave(state);
-  return writeAll(
-    store,
-    SAVE_ORDER.map((field) => [KEYS[field], texts[field]]),
-  );
+  const ledger = ledgerOf(store);
+  // An entry that could not read the store holds a café that is not the stored one.
+  const saved =
+    !ledger.unreadable &&
+    writeGroup(
+      store,
+      SAVE_ORDER.map((field) => [field, texts[field]]),
+      true,
+    );
+  ledger.failing = !saved;
+  if (saved) ledger.told = false;
+  return saved;
 }

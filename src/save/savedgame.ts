@@ -1,7 +1,10 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
+import type { FlagWriter } from '../model/types';
 import { host } from '../platform/host';
 import { fingertip, onTap } from '../platform/taps';
+import { put } from './journal';
+import { failureToTell } from './ledger';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
 import { firstSaveOfRun, gameIsKept, saveWhenLeft } from './session';
@@ -9,12 +12,32 @@ import { firstSaveOfRun, gameIsKept, saveWhenLeft } from './session';
 export { loadOrStartNewGame } from './load';
 export { floorEntered, floorIsRunning, floorLeft, newGamePlayed, newGameUnplayed } from './session';
 
-/** Writes the saved game. */
+/** Writes the saved game; a save the store would not take leaves the last whole one in place. */
 export function saveData(): void {
   const current = host();
   if (!current.store) return;
   if (firstSaveOfRun()) current.persistStore();
   writeSave(current.store);
+}
+
+/**
+ * Where the new-game reset writes its flag. A write the store will not take is let go: the flag
+ * only repeats what "CoffeeReset" already says, and the next save writes it again.
+ */
+export function newGameFlags(): FlagWriter | null {
+  const store = host().store;
+  return store && { set: (key, value) => void put(store, key, value) };
+}
+
+/**
+ * True once for a save that could not be made, until a save is made again: the screen then tells
+ * the player. Once, because saves come with every OK and every hide, and a box each time would
+ * stand in the way of play; again after a save that worked, because what was played since is
+ * at risk anew.
+ */
+export function saveFailureToTell(): boolean {
+  const store = host().store;
+  return store !== null && failureToTell(store);
 }
 
 /**
@@ -41,9 +64,13 @@ export function addResetButton(scene: Phaser.Scene, onReset: () => void): Phaser
   return onTap(button, onReset, { swaps: true, area: fingertip(button, 0) });
 }
 
-/** The reset button's work: the stored game discarded, the button gone for this visit. */
-export function resetData(button: Phaser.GameObjects.Image | null): void {
+/**
+ * The reset button's work: the stored game discarded, the button gone for this visit. False when
+ * the store would not take the reset: the café and its button stay.
+ */
+export function resetData(button: Phaser.GameObjects.Image | null): boolean {
   const store = host().store;
-  if (store) resetSavedGame(store);
+  if (store && !resetSavedGame(store)) return false;
   button?.destroy();
+  return true;
 }

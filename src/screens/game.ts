@@ -18,13 +18,21 @@ import {
   floorIsRunning,
   floorLeft,
   loadOrStartNewGame,
+  newGameFlags,
   newGamePlayed,
   newGameUnplayed,
   saveData,
+  saveFailureToTell,
   saveIfRunning,
 } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
-import { introScreen, introScreenAfterUpgrade, showAwayMessage, whenTutorialGone } from '../ui/tutorial';
+import {
+  introScreen,
+  introScreenAfterUpgrade,
+  showAwayMessage,
+  showSaveFailure,
+  whenTutorialGone,
+} from '../ui/tutorial';
 
 const SWAPS = { swaps: true };
 
@@ -91,7 +99,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** The new-game reset. */
   resetAll(): void {
-    resetAll(GAME_NAME, flags, host().store);
+    resetAll(GAME_NAME, flags, newGameFlags());
   }
 
   /** The tutorial's last OK: from here on the game is the player's. */
@@ -129,6 +137,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     advanceAdTimer(ms);
     if (tally.served > 0) this.updateScore();
     saveIfRunning();
+    this.tellSaveFailure();
     if (ms < TOLD_AWAY_MS || !(tally.earned > 0)) return;
     const cafe = this.cafe;
     whenTutorialGone(this, () => {
@@ -161,6 +170,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     if (GAME_NAME.upgradeMenuShowing === 1) this.removeUpgradeMenu();
     if (GAME_NAME.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
     saveData();
+    this.tellSaveFailure();
     adBreak(this);
     for (const panel of menuPanels()) panel.updateTexts();
   }
@@ -194,6 +204,14 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // shell leaves the floor without the menu button) must be drawn afresh on the next entry.
     this.upgradeMenu.forget();
     for (const panel of menuPanels()) panel.forgetDrawing();
+  }
+
+  /** A save the store would not take, told once the tutorial is out of the way. */
+  private tellSaveFailure(): void {
+    const cafe = this.cafe;
+    whenTutorialGone(this, () => {
+      if (this.cafe === cafe && saveFailureToTell()) showSaveFailure(this);
+    });
   }
 
   /** An open upgrade panel is made again, so it shows the current offer, slots and money. */

@@ -3,9 +3,10 @@ import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } fr
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
-import { addResetButton, resetData } from '../save/savedgame';
+import { addResetButton, resetData, saveFailureToTell } from '../save/savedgame';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
+import { showResetFailure, showSaveFailure } from '../ui/tutorial';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -36,6 +37,8 @@ export class MainMenu extends Phaser.Scene {
     onTap(this._trnsButton, () => this.startGame(), { swaps: true });
     listenToPauseAndResume();
     whenCafeIsOurs(this, () => this.openCafe());
+    // The menu button's save is made on the way here.
+    if (saveFailureToTell()) showSaveFailure(this);
   }
 
   /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */
@@ -51,7 +54,10 @@ export class MainMenu extends Phaser.Scene {
 
   /** The reset, once the player has said so in the box its button opens. */
   resetData(): void {
-    resetData(this._resetButton);
+    if (!resetData(this._resetButton)) {
+      showResetFailure(this);
+      return;
+    }
     this._resetButton = null;
   }
 

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { isSoundOn } from '../../src/audio/sound';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { resetSavedGame } from '../../src/save/reset';
 import { rowMiddleY } from '../../src/shop/rows';
+import { testStore } from '../support/teststore';
 import { makeButton } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
@@ -299,5 +301,70 @@ describe("the title's reset asks first", () => {
     const [keep, reset] = areas;
     for (const area of areas) expect([area.w >= 80, area.h >= 80]).toEqual([true, true]);
     expect((keep?.x ?? 0) + (keep?.w ?? 0)).toBeLessThanOrEqual(reset?.x ?? 0);
+  });
+});
+
+const SAVE_FAILED =
+  'This device would not save your\n Coffee Shop. Your last save is kept,\n and the game will keep trying.';
+const told = (harness: Harness, key: string) => harness.texts(key).filter((text) => text === SAVE_FAILED).length;
+
+/** The café of savedCafe in a store with no room left. */
+function fullStore() {
+  const { entries } = savedCafe();
+  const store = testStore(entries);
+  store.limit({ room: 0 });
+  return store;
+}
+
+describe('a store that will not take a save', () => {
+  it('loads the café and its sound setting, says so once in the message box, and keeps the last save', async () => {
+    const store = fullStore();
+    const stored = new Map(store.entries);
+    const harness = await title(store);
+    expect(resetButton(harness)).toHaveLength(1);
+    await enter(harness);
+    expect([money(harness), isSoundOn(harness.scene('Game'))]).toEqual(['$1234.50', false]);
+    const buyAndClose = () => {
+      harness.tap(320, 900);
+      harness.tap(320, rowMiddleY(0));
+      harness.advance(300);
+      harness.tap(320, 900);
+      harness.frame();
+    };
+    buyAndClose();
+    expect(told(harness, 'Game')).toBe(1);
+    harness.look();
+    harness.passTutorialStep();
+    buyAndClose();
+    harness.host.firePageHide();
+    harness.frame();
+    expect(told(harness, 'Game')).toBe(0);
+    await leave(harness);
+    expect(told(harness, 'MainMenu')).toBe(0);
+    expect(store.entries).toEqual(stored);
+
+    // Room again: the save is made, and a later failure is told anew, here on the title.
+    store.limit({});
+    await enter(harness);
+    harness.host.firePageHide();
+    const saved = store.get('coffeePrice');
+    GAME_NAME.TotalScore = 20_000.25;
+    store.limit({ room: 0 });
+    await leave(harness);
+    expect(told(harness, 'MainMenu')).toBe(1);
+    expect(store.get('coffeePrice')).toBe(saved);
+  });
+
+  it("keeps the café and the reset button when the title's reset does not fit, and says so", async () => {
+    const store = fullStore();
+    const stored = new Map(store.entries);
+    const harness = await title(store);
+    harness.tap(...resetCorner);
+    confirmReset(harness);
+    expect(harness.texts('MainMenu')).toContain(
+      'This device would not reset your\n Coffee Shop. It is kept as it was.',
+    );
+    expect(resetButton(harness)).toHaveLength(1);
+    expect(store.entries).toEqual(stored);
   });
 });

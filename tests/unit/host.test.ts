@@ -36,19 +36,15 @@ describe('the key–value store behind its availability test', () => {
 
   it.each([
     ['throws on access', 'throws on access' as const],
-    ['throws on write', { ...workingStorage(), setItem: quota }],
     ['throws on read', { ...workingStorage(), getItem: quota }],
-    ['forgets what it was given', { ...workingStorage(), getItem: () => null }],
   ])('is unavailable when localStorage %s', (_, storage) => {
     expect(availableStore(windowWith(storage))).toBeNull();
   });
 
-  it('survives a store that starts throwing after the test passed', () => {
-    const storage = workingStorage();
+  it('is read when it cannot be written, and says so at the write', () => {
+    const storage = { ...workingStorage(), getItem: (key: string) => (key === 'soundOn' ? '1' : null), setItem: quota };
     const store = availableStore(windowWith(storage));
-    storage.setItem = quota;
-    storage.getItem = quota;
-    expect(() => store?.set('CoffeeSaved', 'true')).not.toThrow();
-    expect(store?.get('CoffeeSaved')).toBeNull();
+    expect(store?.get('soundOn')).toBe('1');
+    expect(() => store?.set('CoffeeSaved', 'true')).toThrow();
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { moneyText } from '../../src/save/format';
-import { KEYS, PENDING_KEY } from '../../src/save/keys';
+import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadData, loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
@@ -36,7 +36,6 @@ describe('the stored format', () => {
     buy(game, 'MILK_UPGRADE');
     writeSave(store);
     expect(Object.fromEntries(store.entries)).toEqual({
-      [PENDING_KEY]: '',
       CoffeeReset: 'false',
       mugwellShopItems: `[${SHORT_BLACK},${LATTE}]`,
       mugwellUpgradeItemsUnavailable: '["COFFEE_MACHINE_UPGRADE","MILK_UPGRADE"]',
@@ -54,7 +53,14 @@ describe('the stored format', () => {
     [500, '500'],
     [3.5, '3.5'],
     [0.1 + 0.2, '0.30000000000000004'],
+    [11 + 1.8 + 1.8 + 1.8 + 1.8 + 1.8, '20.000000000000004'],
+    [11 + 1.8 + 1.8 + 1.8 + 1.8 + 1.8 - 20, '0.000000000000003552713678800501'],
+    [4.547473508864641e-13, '0.0000000000004547473508864641'],
+    [1e-7, '0.0000001'],
+    [0.000001, '0.000001'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
     [12345678901.25, '12345678901.25'],
+    [123456789012345680000, '123456789012345680000'],
     [0, '0'],
     [1e21, '1e+21'],
   ])('writes money %d as %s, which loads back as the same number', (money, text) => {
@@ -91,18 +97,32 @@ describe('the stored format', () => {
     expect(game.refreshes).toBe(1);
   });
 
-  it('writes its five keys in order, the whole group kept under a key of its own first', () => {
+  it('writes what changed in the order of the five keys, a journal around a group of them', () => {
     const written: string[] = [];
     const inner = memoryStore();
     const store: KeyValueStore = {
-      get: inner.get,
+      ...inner,
       set: (key, value) => {
         written.push(key);
         inner.set(key, value);
       },
+      remove: (key) => {
+        written.push(`-${key}`);
+        inner.remove(key);
+      },
     };
     writeSave(store);
-    expect(written).toEqual([PENDING_KEY, ...Object.values(KEYS), PENDING_KEY]);
+    expect(written).toEqual([PENDING_KEY, ...Object.values(KEYS), `-${PENDING_KEY}`]);
+    written.length = 0;
+    GAME_NAME.TotalScore = 512.5;
+    writeSave(store);
+    writeSave(store);
+    expect(written).toEqual([KEYS.money]);
+    buy(floor(), 'COFFEE_MACHINE_UPGRADE');
+    GAME_NAME.TotalScore = 37.5;
+    written.length = 0;
+    writeSave(store);
+    expect(written).toEqual([PENDING_KEY, KEYS.products, KEYS.bought, KEYS.money, `-${PENDING_KEY}`]);
   });
 });
 
@@ -223,5 +243,72 @@ describe('the choice on entering the floor, and the title reset', () => {
     fresh();
     loadOrStartNewGame(floor(store), store);
     expect([GAME_NAME.TotalScore, menuNames(), store.get(KEYS.saved)]).toEqual([500, [], 'false']);
+  });
+});
+
+describe('a loaded café is one its upgrades explain', () => {
+  const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
+  /** The menu of a new game in which these upgrades are bought in turn. */
+  function played(keys: string[]) {
+    fresh();
+    const game = floor();
+    for (const key of keys) buy(game, key);
+    const menu = shown();
+    fresh();
+    return menu;
+  }
+  const BOUGHT = [
+    'COFFEE_MACHINE_UPGRADE',
+    'MILK_UPGRADE',
+    'PREMIUM_BEANS_UPGRADE',
+    'CASH_REGISTER_UPGRADE',
+    'BAKER_UPGRADE',
+  ];
+
+  it.each([
+    ['an unreadable bought list', (list: unknown[]) => `${JSON.stringify(list).slice(0, -3)}`, []],
+    [
+      'one damaged entry',
+      (list: unknown[]) => JSON.stringify(list.map((e, i) => (i === 2 ? { utype: 'PREMIUM_BEANS_UPGRADE' } : e))),
+      BOUGHT.filter((_, i) => i !== 2),
+    ],
+  ])('%s beside raised prices: the menu and its values are what the upgrades read give', (_, damage, kept) => {
+    const store = memoryStore();
+    const game = floor();
+    for (const key of BOUGHT) buy(game, key);
+    writeSave(store);
+    const stored = JSON.parse(store.get(KEYS.bought) ?? '[]') as unknown[];
+    store.set(KEYS.bought, damage(stored));
+    const expected = played(kept);
+    backToTitle();
+    loadOrStartNewGame(floor(store), store);
+    expect([boughtKeys(), shown()]).toEqual([kept, expected]);
+    // Bought again, each upgrade raises the prices once.
+    const again = BOUGHT.filter((key) => !kept.includes(key));
+    for (const key of again) buy(floor(store), key);
+    expect(shown()).toEqual(played([...kept, ...again]));
+  });
+
+  it('keeps a key or a record of an upgrade this version does not know, applies nothing for it, and writes it back', () => {
+    const newer =
+      '{"utype":"OAT_MILK_UPGRADE","name":"Oat milk","description":"For the lactose-free","upgradePrice":80,"priceMultiplier":0.5,"speedMultiplier":0,"customerMultiplier":0}';
+    const bought = `[${CM},"LAVENDER_UPGRADE",${newer}]`;
+    const store = memoryStore({
+      CoffeeReset: 'false',
+      CoffeeSaved: 'true',
+      coffeePrice: '10',
+      mugwellShopItems: `[${SHORT_BLACK}]`,
+      mugwellUpgradeItemsUnavailable: bought,
+    });
+    logs().length = 0;
+    loadOrStartNewGame(floor(store), store);
+    expect([logs(), boughtKeys(), shown()]).toEqual([
+      ['UType:COFFEE_MACHINE_UPGRADE'],
+      ['COFFEE_MACHINE_UPGRADE', 'LAVENDER_UPGRADE', 'OAT_MILK_UPGRADE'],
+      [['Short Black', 3.5, 4]],
+    ]);
+    GAME_NAME.TotalScore = 11;
+    writeSave(store);
+    expect([store.get(KEYS.bought), store.get(BACKUP_KEY)]).toEqual([bought, null]);
   });
 });

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { makeOffer } from '../../src/model/catalogue';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
-import { BACKUP_KEY, KEYS } from '../../src/save/keys';
+import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';
+import { testStore } from '../support/teststore';
 import { boughtKeys, floor, fresh, logs, menuNames } from './savefixtures';
 
 const MILK_RECORD = {
@@ -24,6 +26,14 @@ const latte = (values: Record<string, unknown> = {}) => ({
   baseCustomers: 0,
   ...values,
 });
+const SHORT_BLACK = {
+  name: 'Short Black',
+  iconType: 'shortBlackIcon',
+  description: 'Short Black',
+  basePrice: 3.5,
+  baseSpeed: 4,
+  baseCustomers: 1,
+};
 const json = (value: unknown) => JSON.stringify(value);
 const huge = `[${'"MILK_UPGRADE",'.repeat(80_000)}"MILK_UPGRADE"]`;
 
@@ -52,7 +62,8 @@ const CASES: BadCase[] = [
     what: 'entries of the wrong shape',
     products: json([null, 3, 'Latte', [latte()], latte()]),
     bought: json([null, 7, ['MILK_UPGRADE'], { utype: 7 }, 'MILK_UPGRADE']),
-    expected: [1, ['Latte'], ['MILK_UPGRADE']],
+    // Milk alone brings no product: a damaged list is never taken over what the upgrades give.
+    expected: [1, [], ['MILK_UPGRADE']],
     kept: [KEYS.products, KEYS.bought],
   },
   {
@@ -76,15 +87,16 @@ const CASES: BadCase[] = [
       { ...MILK_RECORD, upgradePrice: 0 },
       { ...MILK_RECORD, name: 'Free milk' },
     ]),
-    expected: [1, ['Mocha'], []],
+    expected: [1, [], []],
     kept: [KEYS.products, KEYS.bought],
   },
   {
     what: 'unknown product names and upgrade keys',
     products: json([latte({ name: 'Flat White' }), latte({ name: 'latte' }), latte()]),
     bought: json(['MILK', 'milk_upgrade', { ...MILK_RECORD, utype: 'MILKY_UPGRADE' }, 'SODA_UPGRADE']),
-    expected: [1, ['Latte'], ['SODA_UPGRADE']],
-    kept: [KEYS.products, KEYS.bought],
+    // Keys this version does not know are kept for one that does, and apply nothing.
+    expected: [1, [], ['MILK', 'milk_upgrade', 'MILKY_UPGRADE', 'SODA_UPGRADE']],
+    kept: [KEYS.products],
   },
   {
     what: 'the same entry twice',
@@ -98,8 +110,8 @@ const CASES: BadCase[] = [
     what: '__proto__ keys',
     products: `[{"__proto__":{"polluted":true},${json(latte()).slice(1)},{"name":"__proto__","basePrice":1,"baseSpeed":1,"baseCustomers":0}]`,
     bought: `["__proto__","constructor","toString",{"__proto__":{"polluted":true},${json(MILK_RECORD).slice(1)}]`,
-    expected: [1, ['Latte'], ['MILK_UPGRADE']],
-    kept: [KEYS.products, KEYS.bought],
+    expected: [1, [], ['__proto__', 'constructor', 'toString', 'MILK_UPGRADE']],
+    kept: [KEYS.products],
   },
   {
     what: 'huge numbers',
@@ -122,14 +134,16 @@ const CASES: BadCase[] = [
       bought: '[]',
       money,
       expected: [500, [], []],
-      kept: [KEYS.money],
+      // The lists were this run's own: a money text that is no number is not a café to keep.
+      kept: [],
     }),
   ),
   {
     what: 'an empty product list beside a bought list',
     products: '',
     bought: json(['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE']),
-    expected: [1, ['Latte', 'Short Black'], ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE']],
+    // The menu as the purchases brought it on, in their order.
+    expected: [1, ['Short Black', 'Latte'], ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE']],
     kept: [],
   },
 ];
@@ -137,7 +151,7 @@ const CASES: BadCase[] = [
 beforeEach(fresh);
 
 describe('bad stored texts', () => {
-  it.each(CASES)('loads what it can of $what, and keeps the texts it could not read', (bad) => {
+  it.each(CASES)('loads what it can of $what, and keeps what it could not load before the save', (bad) => {
     const store = memoryStore({ CoffeeReset: 'false', CoffeeSaved: 'true', coffeePrice: bad.money ?? '1' });
     if (bad.products !== undefined) store.set(KEYS.products, bad.products);
     if (bad.bought !== undefined) store.set(KEYS.bought, bad.bought);
@@ -148,34 +162,23 @@ describe('bad stored texts', () => {
 
     expect([GAME_NAME.TotalScore, menuNames(), boughtKeys()]).toEqual(bad.expected);
     expect(flags.introDone).toBe(true);
-    expect(logs().filter((line) => line.startsWith('UType:'))).toEqual(bad.expected[2].map((key) => `UType:${key}`));
+    const restored = bad.expected[2].filter((key) => makeOffer().some((record) => record.utype === key));
+    expect(logs().filter((line) => line.startsWith('UType:'))).toEqual(restored.map((key) => `UType:${key}`));
     expect(GAME_NAME.UpgradesAvailable.filter((record) => bad.expected[2].includes(record.utype))).toEqual([]);
     expect(GAME_NAME.MenuItemsAvailable.map((panel) => panel._name)).toEqual(bad.expected[1]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     for (const item of GAME_NAME.ShopItemsAvailable) expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
 
+    // The load writes nothing; the first save keeps what it would write over, the next keeps no more.
+    expect(store.get(BACKUP_KEY)).toBeNull();
+    const stored = new Map(store.entries);
+    writeSave(store);
     const backup = JSON.parse(store.get(BACKUP_KEY) ?? '{}');
     expect(Object.keys(backup).sort()).toEqual([...bad.kept].sort());
-    for (const key of bad.kept) expect(backup[key]).toBe(store.get(key));
-
-    // The next save writes only what was read; the backup stays.
+    for (const key of bad.kept) expect(backup[key]).toEqual([stored.get(key)]);
     writeSave(store);
     expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}')).toEqual(backup);
     expect(Number(store.get(KEYS.money))).toBe(GAME_NAME.TotalScore);
-  });
-
-  it('keeps a whole save from being written over when the reset flag holds a text of neither kind', () => {
-    const texts = {
-      CoffeeReset: 'flase',
-      CoffeeSaved: 'true',
-      coffeePrice: '900',
-      mugwellShopItems: '[]',
-      mugwellUpgradeItemsUnavailable: '["MILK_UPGRADE"]',
-    };
-    const store = memoryStore(texts);
-    loadOrStartNewGame(floor(store), store);
-    expect([GAME_NAME.TotalScore, boughtKeys(), store.get(KEYS.saved)]).toEqual([500, [], 'false']);
-    expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}')).toEqual({ ...texts, CoffeeSaved: 'true' });
   });
 
   it('loads a valid save without writing anything', () => {
@@ -183,12 +186,105 @@ describe('bad stored texts', () => {
       CoffeeReset: 'false',
       CoffeeSaved: 'true',
       coffeePrice: '3.5',
-      mugwellShopItems: json([latte()]),
-      mugwellUpgradeItemsUnavailable: json([MILK_RECORD]),
+      mugwellShopItems: json([SHORT_BLACK, latte()]),
+      mugwellUpgradeItemsUnavailable: json(['COFFEE_MACHINE_UPGRADE', MILK_RECORD]),
     });
     const before = new Map(store.entries);
     loadOrStartNewGame(floor(store), store);
-    expect([GAME_NAME.TotalScore, menuNames(), boughtKeys()]).toEqual([3.5, ['Latte'], ['MILK_UPGRADE']]);
+    expect([GAME_NAME.TotalScore, menuNames(), boughtKeys()]).toEqual([
+      3.5,
+      ['Short Black', 'Latte'],
+      ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE'],
+    ]);
     expect(store.entries).toEqual(before);
+  });
+});
+
+/** A café of $900 with the Short Black and the Latte, saved whole by an earlier run. */
+const INTACT = {
+  CoffeeReset: 'false',
+  CoffeeSaved: 'true',
+  coffeePrice: '900',
+  mugwellShopItems: json([SHORT_BLACK, latte()]),
+  mugwellUpgradeItemsUnavailable: json(['COFFEE_MACHINE_UPGRADE', MILK_RECORD]),
+};
+
+describe('a damaged flag beside intact lists', () => {
+  it.each([
+    ['CoffeeSaved absent', { CoffeeSaved: undefined }],
+    ['CoffeeSaved empty', { CoffeeSaved: '' }],
+    ['CoffeeReset absent', { CoffeeReset: undefined }],
+    ['CoffeeReset of neither kind', { CoffeeReset: 'flase' }],
+    ['CoffeeReset "true" with the lists still there', { CoffeeReset: 'true' }],
+  ])('%s: a new game, whose first save keeps the café it writes over', (_, change) => {
+    const texts = JSON.parse(JSON.stringify({ ...INTACT, ...change })) as Record<string, string>;
+    const store = memoryStore(texts);
+    loadOrStartNewGame(floor(store), store);
+    expect([GAME_NAME.TotalScore, boughtKeys()]).toEqual([500, []]);
+    GAME_NAME.TotalScore = 12;
+    writeSave(store);
+    expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}')).toEqual({
+      mugwellShopItems: [INTACT.mugwellShopItems],
+      mugwellUpgradeItemsUnavailable: [INTACT.mugwellUpgradeItemsUnavailable],
+      coffeePrice: ['900'],
+    });
+    expect([store.get(KEYS.bought), store.get(KEYS.money)]).toEqual(['[]', '12']);
+  });
+
+  it('keeps a few cafés per key, newest first, reading the one-text backup of earlier versions', () => {
+    const store = memoryStore({ [BACKUP_KEY]: json({ coffeePrice: '1' }) });
+    for (const money of ['2', '3', '4']) {
+      for (const [key, text] of Object.entries({ ...INTACT, CoffeeReset: 'true', coffeePrice: money })) {
+        store.set(key, text);
+      }
+      fresh();
+      loadOrStartNewGame(floor(store), store);
+      writeSave(store);
+    }
+    expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}').coffeePrice).toEqual(['4', '3', '2']);
+  });
+
+  it('writes nothing over a café whose backup does not fit, and keeps the backup it had', () => {
+    const store = testStore({ ...INTACT, CoffeeSaved: '', [BACKUP_KEY]: json({ coffeePrice: ['1'] }) });
+    loadOrStartNewGame(floor(store), store);
+    const before = new Map(store.entries);
+    store.limit({ room: 100 });
+    expect(writeSave(store)).toBe(false);
+    expect(store.entries).toEqual(before);
+  });
+});
+
+describe('the pending journal', () => {
+  const earlier = (writes: [string, string][]) => json(writes);
+  const NEWER = { ...INTACT, coffeePrice: '1000' };
+  it.each([
+    ['a save of an earlier version cut off half-way', earlier(Object.entries(NEWER)), 1000],
+    [
+      'entries that do not decode',
+      earlier([
+        ['coffeePrice', 'NaN'],
+        ['mugwellShopItems', `[${'9'.repeat(300_000)}]`],
+        ['CoffeeReset', 'maybe'],
+      ]),
+      900,
+    ],
+    [
+      'entries naming other keys',
+      earlier([
+        [BACKUP_KEY, '{}'],
+        ['soundOn', '1'],
+        ['coffeePrice', '1000'],
+      ]),
+      1000,
+    ],
+    ['a text that is not ours', '{"CoffeeReset":"true"}', 900],
+    ['a megabyte of nothing', 'x'.repeat(1_000_000), 900],
+  ])('%s: only our five keys, with texts a save could write', (_, journal, money) => {
+    const store = memoryStore({ ...INTACT, soundOn: '0', [BACKUP_KEY]: 'ours', [PENDING_KEY]: journal });
+    loadOrStartNewGame(floor(store), store);
+    expect([GAME_NAME.TotalScore, menuNames()]).toEqual([money, ['Short Black', 'Latte']]);
+    writeSave(store);
+    expect([store.get(PENDING_KEY), store.get('soundOn'), store.get(BACKUP_KEY)]).toEqual([null, '0', 'ours']);
+    expect(store.get(KEYS.money)).toBe(String(money));
   });
 });

@@ -1,92 +1,141 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import { availableStore } from '../../src/platform/host';
-import { type KeyValueStore, memoryStore } from '../../src/platform/store';
-import { KEYS, PENDING_KEY } from '../../src/save/keys';
+import type { KeyValueStore } from '../../src/platform/store';
+import { readSaved } from '../../src/save/journal';
+import { PENDING_KEY, type SaveTexts } from '../../src/save/keys';
+import { failureToTell } from '../../src/save/ledger';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
+import { type TestStore, testStore } from '../support/teststore';
 import { backToTitle, boughtKeys, buy, floor, fresh, menuNames } from './savefixtures';
 
-/** A store that fails its nth write from now: by throwing, or as a full browser store does, by keeping nothing. */
-function failingAt(inner: KeyValueStore, n: number, how: 'throws' | 'drops'): KeyValueStore {
-  let writes = 0;
-  return {
-    get: (key) => inner.get(key),
-    set: (key, value) => {
-      writes += 1;
-      if (writes !== n) return inner.set(key, value);
-      if (how === 'throws') throw new DOMException('full', 'QuotaExceededError');
-    },
-  };
-}
-
 type Seen = [number, string[], string[]];
+
+const seen = (): Seen => [GAME_NAME.TotalScore, menuNames(), boughtKeys()];
 
 function loadIt(store: KeyValueStore): Seen {
   backToTitle();
   loadOrStartNewGame(floor(store), store);
-  return [GAME_NAME.TotalScore, menuNames(), boughtKeys()];
+  return seen();
+}
+
+/** A café of $100 with the Short Black, saved and loaded again, as a player finds it on the floor. */
+function savedCafe(): { store: TestStore; before: SaveTexts } {
+  const store = testStore();
+  buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
+  GAME_NAME.TotalScore = 100;
+  writeSave(store);
+  loadIt(store);
+  // The first save after a load writes the bought keys as whole records.
+  writeSave(store);
+  return { store, before: readSaved(store) };
+}
+
+type Operation = 'money only' | 'a purchase' | 'the title reset' | 'an entry';
+
+/** Does the operation on the loaded café; true when it says it was made. */
+function operate(store: KeyValueStore, operation: Operation): boolean {
+  switch (operation) {
+    case 'money only':
+      GAME_NAME.TotalScore = 123.25;
+      return writeSave(store);
+    case 'a purchase':
+      buy(floor(store), 'MILK_UPGRADE');
+      GAME_NAME.TotalScore = 75;
+      return writeSave(store);
+    case 'the title reset':
+      backToTitle();
+      return resetSavedGame(store);
+    case 'an entry':
+      loadIt(store);
+      return true;
+  }
 }
 
 beforeEach(fresh);
 
+describe('a store with little room', () => {
+  // What each operation needs: the money's extra digits; the purchase's journal (the old product
+  // list and the money) and its longer lists; the reset's small journal.
+  const ROOMS = [0, 20, 60, 300, 2000];
+  const MADE_FROM: Record<Operation, number> = {
+    'money only': 20,
+    'a purchase': 2000,
+    'the title reset': 300,
+    'an entry': 0,
+  };
+  it.each(
+    (Object.keys(MADE_FROM) as Operation[]).flatMap((operation) => ROOMS.map((room) => [operation, room] as const)),
+  )('%s with %i characters free: made whole, or the last save kept and the player told once', (operation, room) => {
+    const { store, before } = savedCafe();
+    store.limit({ room });
+    const made = operate(store, operation);
+    expect(made).toBe(room >= MADE_FROM[operation]);
+    const after = readSaved(store);
+    if (!made) expect(after).toEqual(before);
+    if (made && operation === 'the title reset') expect(after).toMatchObject({ reset: 'true', bought: '' });
+    if (made && operation === 'a purchase')
+      expect(loadIt(store)).toEqual([75, ['Short Black', 'Latte'], ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE']]);
+    expect(store.get(PENDING_KEY)).toBeNull();
+    const failedSave = !made && operation !== 'the title reset';
+    expect([failureToTell(store), failureToTell(store)]).toEqual([failedSave, false]);
+  });
+
+  it('tells again after a save that worked, then fails once more', () => {
+    const { store } = savedCafe();
+    const tells = () => failureToTell(store);
+    store.limit({ room: 0 });
+    GAME_NAME.TotalScore = 123.25;
+    writeSave(store);
+    writeSave(store);
+    const first = [tells(), tells()];
+    store.limit({});
+    writeSave(store);
+    const afterSuccess = tells();
+    store.limit({ room: 0 });
+    GAME_NAME.TotalScore = 1234.25;
+    writeSave(store);
+    expect([...first, afterSuccess, tells()]).toEqual([true, false, false, true]);
+  });
+});
+
 describe('a save cut off half-way', () => {
-  // Writes: 1 the pending group, 2 to 6 the five keys, 7 the clearing of the group.
-  it.each([1, 2, 3, 4, 5, 6, 7].flatMap((n) => (['throws', 'drops'] as const).map((how) => [n, how] as const)))(
-    'at write %i (the store %s) loads one whole save, never a mix',
+  // Writes of the purchase: 1 the journal, 2 the products, 3 the bought list (the commit), 4 the money;
+  // then the journal is removed.
+  it.each([1, 2, 3, 4, 5].flatMap((n) => (['throws', 'drops'] as const).map((how) => [n, how] as const)))(
+    'at write %i (the store %s) loads one whole save, never a mix, and says which',
     (n, how) => {
-      const inner = memoryStore();
-      const game = floor(inner);
-      buy(game, 'COFFEE_MACHINE_UPGRADE');
-      GAME_NAME.TotalScore = 100;
-      writeSave(inner);
-      const previous: Seen = [100, menuNames(), boughtKeys()];
-
-      buy(game, 'MILK_UPGRADE');
+      const { store } = savedCafe();
+      const previous = seen();
+      buy(floor(store), 'MILK_UPGRADE');
       GAME_NAME.TotalScore = 200;
-      const next: Seen = [200, menuNames(), boughtKeys()];
-      writeSave(failingAt(inner, n, how));
-
-      // Only a failure before the group is kept loses the new save.
-      expect(loadIt(inner)).toEqual(n === 1 ? previous : next);
-      expect(hasSavedGame(inner)).toBe(true);
+      const next = seen();
+      store.limit({ failWrite: n, how });
+      const made = writeSave(store);
+      expect(made).toBe(n > 3);
+      expect(loadIt(store)).toEqual(made ? next : previous);
+      expect(hasSavedGame(store)).toBe(true);
 
       // The next whole save settles everything.
+      store.limit({});
       GAME_NAME.TotalScore = 300;
-      writeSave(inner);
-      expect(inner.get(PENDING_KEY)).toBe('');
-      expect(loadIt(inner)[0]).toBe(300);
+      expect(writeSave(store)).toBe(true);
+      expect(store.get(PENDING_KEY)).toBeNull();
+      expect(loadIt(store)[0]).toBe(300);
     },
   );
 
-  it('shows the reset button after a first save cut off before its first key', () => {
-    const inner = memoryStore();
-    writeSave(failingAt(inner, 2, 'throws'));
-    expect(inner.get(KEYS.reset)).toBeNull();
-    expect(hasSavedGame(inner)).toBe(true);
-  });
-
   it.each([1, 2, 3, 4, 5])('makes the title reset whole or not at all (write %i fails)', (n) => {
-    const inner = memoryStore();
-    GAME_NAME.TotalScore = 900;
-    writeSave(inner);
+    const { store } = savedCafe();
     backToTitle();
-    resetSavedGame(failingAt(inner, n, 'throws'));
+    store.limit({ failWrite: n });
+    const made = resetSavedGame(store);
     fresh();
-    loadOrStartNewGame(floor(inner), inner);
-    expect(GAME_NAME.TotalScore).toBe(n === 1 ? 900 : 500);
-  });
-
-  it('ignores a pending text that is not ours', () => {
-    const inner = memoryStore();
-    GAME_NAME.TotalScore = 42;
-    writeSave(inner);
-    inner.set(PENDING_KEY, '{"CoffeeReset":"true"}');
-    expect(loadIt(inner)[0]).toBe(42);
-    GAME_NAME.TotalScore = 43;
-    writeSave(inner);
-    expect(loadIt(inner)[0]).toBe(43);
+    loadOrStartNewGame(floor(store), store);
+    expect([made, GAME_NAME.TotalScore]).toEqual(made ? [true, 500] : [false, 100]);
+    expect(made).toBe(n > 2);
   });
 
   it.each([1, 2, 4, 6])('holds for the browser store when localStorage throws at write %i', (n) => {
@@ -103,11 +152,41 @@ describe('a save cut off half-way', () => {
     };
     const store = availableStore({ localStorage: storage } as unknown as Window);
     if (!store) throw new Error('no store');
+    buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
     GAME_NAME.TotalScore = 100;
     writeSave(store);
     armed = true;
+    buy(floor(store), 'MILK_UPGRADE');
     GAME_NAME.TotalScore = 200;
-    writeSave(store);
-    expect(loadIt(store)[0]).toBe(n === 1 ? 100 : 200);
+    const made = writeSave(store);
+    expect(loadIt(store)[0]).toBe(made ? 200 : 100);
+  });
+});
+
+describe('a store whose reads fail', () => {
+  it.each([1, 2, 3, 4, 5, 6])('at read %i of the entry, writes nothing, and keeps the café for a later entry', (n) => {
+    const { store } = savedCafe();
+    const stored = new Map(store.entries);
+    backToTitle();
+    store.limit({ failRead: n });
+    loadOrStartNewGame(floor(store), store);
+    // The floor plays on from memory, as on a device without a store.
+    expect(seen()).toEqual([500, [], []]);
+    buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
+    expect(writeSave(store)).toBe(false);
+    expect(failureToTell(store)).toBe(true);
+    expect(store.entries).toEqual(stored);
+
+    store.limit({});
+    expect(loadIt(store)).toEqual([100, ['Short Black'], ['COFFEE_MACHINE_UPGRADE']]);
+    GAME_NAME.TotalScore = 150;
+    expect(writeSave(store)).toBe(true);
+  });
+
+  it('shows no reset button when the title cannot read the flag', () => {
+    const { store } = savedCafe();
+    store.limit({ failRead: 1 });
+    expect(hasSavedGame(store)).toBe(false);
+    expect(hasSavedGame(store)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { enterFloor, median, openPage, percentile, tap } from './measure.mjs';
 
 const SAVES = 50;
 const LOADS = 8;
+const LIST_SAVES = 10;
 const KEYS = ['CoffeeReset', 'mugwellShopItems', 'mugwellUpgradeItemsUnavailable', 'coffeePrice', 'CoffeeSaved'];
 
 /** In the page: every upgrade bought (as the purchase records them), every product on the menu. */
@@ -60,6 +61,26 @@ function timeSaves(n) {
   return times;
 }
 
+/**
+ * In the page: n saves that write the whole bought list and the money, so each keeps a journal:
+ * the list goes back and forth between the load's whole records and the keys a purchase writes.
+ */
+function timeListSaves(n) {
+  const state = window.mugwell.GAME_NAME;
+  const records = state.UpgradesUnavailable;
+  const keys = records.map((entry) => (typeof entry === 'string' ? entry : entry.utype));
+  const times = [];
+  for (let i = 0; i < n; i++) {
+    state.UpgradesUnavailable = i % 2 === 0 ? [...keys] : [...records];
+    state.TotalScore += 0.25;
+    const from = performance.now();
+    window.dispatchEvent(new Event('pagehide'));
+    times.push(performance.now() - from);
+  }
+  state.UpgradesUnavailable = records;
+  return times;
+}
+
 function storedTexts(keys) {
   return keys.map((key) => localStorage.getItem(key) ?? '');
 }
@@ -78,9 +99,11 @@ export async function benchSave(browser, gameUrl, { row, notes, say, cpuSlowdown
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     let saves;
+    let listSaves;
     const loads = { logged: [], muted: [] };
     try {
       saves = await page.evaluate(timeSaves, SAVES);
+      listSaves = await page.evaluate(timeListSaves, LIST_SAVES);
       for (const mode of ['logged', 'muted']) {
         // Each restored upgrade logs a line, which the bench's own connection makes slow to print.
         if (mode === 'muted') await page.evaluate(() => Object.assign(console, { log: () => {} }));
@@ -108,6 +131,11 @@ export async function benchSave(browser, gameUrl, { row, notes, say, cpuSlowdown
     row('Saved game', 'the same in localStorage (UTF-16 with its keys)', kb(2 * (utf8 + KEYS.join('').length)));
     row('Saved game', `one save, median of ${SAVES}`, ms(median(saves)), '≤ 2 ms', median(saves) <= 2);
     row('Saved game', 'one save, p95', ms(saveP95), '≤ 2 ms', saveP95 <= 2);
+    row(
+      'Saved game',
+      `a save of the whole bought list and its journal, median / max of ${LIST_SAVES}`,
+      `${ms(median(listSaves))} / ${ms(Math.max(...listSaves))}`,
+    );
     row('Saved game', `one load without the menu build, median of ${LOADS}`, ms(muted), '≤ 2 ms', muted <= 2);
     row('Saved game', 'the same with its 66 log lines sent to the bench', ms(median(loadOnly(loads.logged))));
     row('Saved game', 'one load with the menu build (11 panels), median', ms(median(loads.muted.map((e) => e.load))));
