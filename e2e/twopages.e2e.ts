@@ -140,10 +140,11 @@ describe('two pages of one browser', () => {
         (m) => (m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } })._totalMoney.text,
       ),
     ).toBe(formatMoney(last.money));
-    // Now the café's, the page saves as any page would.
+    // Now the café's, the page saves as any page would: the load turned the bought keys into
+    // whole records, so the Menu's save has at least that list to write.
     await second.tap(540, 900);
     await second.untilScreen('MainMenu');
-    expect((await cafeWrites(second)).map(([, key]) => key)).toContain('CoffeeSaved');
+    expect((await cafeWrites(second)).map(([, key]) => key)).toContain('mugwellUpgradeItemsUnavailable');
   });
 
   it('hands the café on when the page that plays it is left, and the page come back to waits', async () => {
