@@ -1,0 +1,248 @@
+// `node tools/bench/floor.mjs`: only the busy floor and the open, rebuilding upgrade panel, in both
+// renderers, beside the bare Phaser page, in interleaved repeats, at 4× CPU slowdown. It builds the
+// game into dist/ unless given builds to compare: `label=folder` each, measured in turns.
+//
+//   --repeats N    rounds of every build × renderer, and the bare page (default 3)
+//   --seconds S    seconds recorded for the floor and again for the panel (default 20)
+//   --profile      also a CPU profile of each panel phase: the top functions by self time
+//                  (a build made with `--minify false` names them)
+//
+// The renderer is forced from outside the game: for Canvas the page gets no WebGL context, so
+// the engine's own choice falls back; for WebGL it asks the game with ?renderer=webgl.
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { serveDir } from './http2.mjs';
+import { enterFloor, makeFloorBusy, median, openPage, percentile, recordFrames, splashTime } from './measure.mjs';
+import { buildBare, buildGame } from './serve.mjs';
+
+const CPU_SLOWDOWN = 4;
+const RENDERERS = ['webgl', 'canvas'];
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const repeats = option('--repeats', 3);
+const seconds = option('--seconds', 20);
+const profile = args.includes('--profile');
+const builds = args.filter((a) => a.includes('=')).map((a) => a.split('='));
+
+/** In the page, before any script, for the Canvas runs: no WebGL for anyone who asks. */
+function withoutWebGl() {
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+    return /webgl/i.test(type) ? null : getContext.call(this, type, ...rest);
+  };
+}
+
+/** What openPage runs before loading: the Canvas runs' override. */
+const forRenderer = (renderer) => (renderer === 'canvas' ? (page) => page.addInitScript(withoutWebGl) : null);
+
+/** Fails a run whose engine drew with another renderer than the one asked for. */
+async function checkRenderer(page, renderer) {
+  const type = await page.waitForFunction(() => (window.mugwell?.game ?? window.__game)?.renderer?.type, null, {
+    timeout: 60_000,
+  });
+  const drawnBy = (await type.jsonValue()) === 2 ? 'webgl' : 'canvas';
+  if (drawnBy !== renderer) throw new Error(`asked for ${renderer}, drawn by ${drawnBy}`);
+}
+
+const summary = (frames) => ({
+  p50: median(frames.times),
+  p95: percentile(frames.times, 95),
+  fps: frames.times.length / frames.seconds,
+});
+
+/** Entries of a CPU profile that are not the page's script: the browser's own work and waiting. */
+const NOT_SCRIPT = new Set(['(program)', '(idle)', '(root)']);
+
+/**
+ * The functions of a CPU profile with the most time, in ms per second recorded: by self time, and
+ * by total time (itself and what it calls) among the bundle's functions that are not Phaser's.
+ */
+function topFunctions(cpuProfile, recordedSeconds, sourceOf, count = 12) {
+  const { nodes, samples, timeDeltas } = cpuProfile;
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const name = ({ callFrame }) =>
+    `${callFrame.functionName || '(anonymous)'} ${sourceOf(callFrame.url, callFrame.lineNumber)}`;
+  const self = new Map();
+  const total = new Map();
+  const add = (map, key, dt) => map.set(key, (map.get(key) ?? 0) + dt);
+  samples.forEach((id, i) => {
+    const dt = (timeDeltas[i + 1] ?? 0) / 1000;
+    const node = byId.get(id);
+    if (NOT_SCRIPT.has(node.callFrame.functionName)) return;
+    add(self, name(node), dt);
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const key = name(byId.get(at));
+      if (!seen.has(key)) add(total, key, dt);
+      seen.add(key);
+    }
+  });
+  const rank = (map, keep) =>
+    [...map.entries()]
+      .filter(([key]) => keep(key))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, t]) => `${(t / recordedSeconds).toFixed(2).padStart(6)} ms/s  ${key}`);
+  const script = [...self.values()].reduce((a, b) => a + b, 0);
+  return [
+    `script ${(script / recordedSeconds).toFixed(1)} ms/s; self time:`,
+    ...rank(self, () => true),
+    "total time, the game's own functions (outside Phaser's sources):",
+    ...rank(total, (key) => / src\//.test(key)),
+  ];
+}
+
+/**
+ * In the page: where each source file starts in the bundle, from the comments an unminified build
+ * keeps ("// src/floor/pie.ts"), so a profile's line can be named by its file.
+ */
+async function sourceMarks() {
+  const script = document.querySelector('script[type="module"][src]');
+  if (!script) return { url: '', marks: [] };
+  const lines = (await (await fetch(script.src)).text()).split('\n');
+  const marks = [];
+  lines.forEach((line, at) => {
+    const path = /^\/\/ ((?:src|node_modules)\/\S+)$/.exec(line)?.[1];
+    if (path) marks.push([at, path.replace('node_modules/phaser/', 'phaser/')]);
+  });
+  return { url: script.src, marks };
+}
+
+/** Names a profile's script position by its source file, where the bundle says. */
+function namer({ url, marks }) {
+  return (scriptUrl, line) => {
+    if (scriptUrl !== url || marks.length === 0) return `${scriptUrl.split('/').pop()}:${line + 1}`;
+    let file = '?';
+    for (const [at, path] of marks) {
+      if (at > line) break;
+      file = path;
+    }
+    return file;
+  };
+}
+
+/** The frames of `seconds`, and with --profile the top functions of the same time. */
+async function recorded(page, cdp) {
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const figures = summary(await recordFrames(page, cdp, seconds * 1000, CPU_SLOWDOWN));
+  if (profile) {
+    const { profile: cpuProfile } = await cdp.send('Profiler.stop');
+    figures.top = topFunctions(cpuProfile, seconds, namer(await page.evaluate(sourceMarks)));
+  }
+  return figures;
+}
+
+async function floorAndPanel(browser, url, renderer) {
+  const session = await openPage(browser, `${url}?debug&renderer=${renderer}`, forRenderer(renderer));
+  const { page, cdp } = session;
+  try {
+    await checkRenderer(page, renderer);
+    await enterFloor(page);
+    await page.evaluate(makeFloorBusy);
+    await page.waitForTimeout(1000);
+    const floor = await recorded(page, cdp);
+    await page.evaluate(() => {
+      const { game, GAME_NAME } = window.mugwell;
+      GAME_NAME.maxUpgradeSlots = 7;
+      game.scene.getScene('Game').showUpgradeMenu();
+    });
+    await page.waitForTimeout(1000);
+    const panel = await recorded(page, cdp);
+    const rows = await page.evaluate(() => window.mugwell.GAME_NAME.upgradeItems.length);
+    return { floor, panel, rows };
+  } finally {
+    await session.close();
+  }
+}
+
+async function barePage(browser, url, renderer) {
+  const session = await openPage(browser, url, forRenderer(renderer));
+  try {
+    await splashTime(session.page);
+    await checkRenderer(session.page, renderer);
+    await session.page.waitForTimeout(500);
+    return summary(await recordFrames(session.page, session.cdp, 10_000, CPU_SLOWDOWN));
+  } finally {
+    await session.close();
+  }
+}
+
+const ms = (v) => v.toFixed(1).padStart(5);
+
+async function main() {
+  if (builds.length === 0) {
+    buildGame();
+    builds.push(['this', 'dist']);
+  }
+  const bare = await buildBare();
+  const servers = [];
+  try {
+    const bareServer = await serveDir(bare.outDir, { http2: true, port: 0 });
+    servers.push(bareServer);
+    const urls = [];
+    for (const [label, dir] of builds) {
+      const server = await serveDir(dir, { http2: true, port: 0 });
+      servers.push(server);
+      urls.push([label, server.url]);
+    }
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+    const results = [];
+    try {
+      for (let round = 0; round < repeats; round++) {
+        // Alternate the order so a busy moment of the machine does not always land on one build.
+        const order = round % 2 === 0 ? urls : [...urls].reverse();
+        for (const renderer of RENDERERS) {
+          const base = await barePage(browser, bareServer.url, renderer);
+          for (const [label, url] of order) {
+            const { floor, panel, rows } = await floorAndPanel(browser, url, renderer);
+            results.push({ round, label, renderer, floor, panel, base, rows });
+            console.log(
+              `round ${round + 1} ${renderer.padEnd(6)} ${label.padEnd(8)} ` +
+                `floor p50/p95 ${ms(floor.p50)}/${ms(floor.p95)}  panel(${rows} rows) ${ms(panel.p50)}/${ms(panel.p95)}  ` +
+                `bare p95 ${ms(base.p95)}  panel p95 / bare ${(panel.p95 / base.p95).toFixed(2)}×  ` +
+                `fps ${floor.fps.toFixed(0)}/${panel.fps.toFixed(0)}`,
+            );
+            for (const [phase, figures] of [
+              ['floor', floor],
+              ['panel', panel],
+            ]) {
+              if (figures.top) console.log(`  ${phase}: ${figures.top.join('\n    ')}`);
+            }
+          }
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+    console.log('\nMedians over the rounds (ms), Phaser step at 4× CPU slowdown');
+    for (const renderer of RENDERERS) {
+      for (const [label] of urls) {
+        const mine = results.filter((r) => r.renderer === renderer && r.label === label);
+        const med = (pick) => median(mine.map(pick));
+        console.log(
+          `${renderer.padEnd(6)} ${label.padEnd(8)} floor ${ms(med((r) => r.floor.p50))}/${ms(med((r) => r.floor.p95))}` +
+            `  panel ${ms(med((r) => r.panel.p50))}/${ms(med((r) => r.panel.p95))}` +
+            `  bare p95 ${ms(med((r) => r.base.p95))}` +
+            `  floor p95 / bare ${med((r) => r.floor.p95 / r.base.p95).toFixed(2)}×` +
+            `  panel p95 / bare ${med((r) => r.panel.p95 / r.base.p95).toFixed(2)}×`,
+        );
+      }
+    }
+  } finally {
+    for (const server of servers) await server.stop();
+    bare.remove();
+  }
+}
+
+await main();
+process.exit(0);
