@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
+import { PieProgress } from '../floor/pie';
 import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
@@ -154,22 +155,31 @@ export class UpgradeMenu {
    * while it is up. Things made later lie above it until the next opening lifts it again.
    */
   private coverFloor(sheet: Phaser.GameObjects.Image): void {
-    this.uncoverFloor();
-    const camera = this.floor.cameras.main;
     // Drawn in depth order, and in list order within a depth: a message box above keeps its place.
     const list = this.floor.children.list;
     const top = list.indexOf(sheet);
-    this.covered = list.filter((object, i) => {
+    const under = list.filter((object, i) => {
       const depth = (object as Phaser.GameObjects.GameObject & { depth: number }).depth;
       return depth < sheet.depth || (depth === sheet.depth && i < top);
     });
-    camera.ignore(this.covered);
+    const still = new Set(under);
+    this.uncover(this.covered.filter((object) => !still.has(object)));
+    this.covered = under;
+    this.floor.cameras.main.ignore(under);
   }
 
   private uncoverFloor(): void {
-    const id = this.floor.cameras.main.id;
-    for (const object of this.covered) object.cameraFilter &= ~id;
+    this.uncover(this.covered);
     this.covered = [];
+  }
+
+  /** Draws these again; a pie shows the progress it made while covered. */
+  private uncover(objects: readonly Phaser.GameObjects.GameObject[]): void {
+    const id = this.floor.cameras.main.id;
+    for (const object of objects) {
+      object.cameraFilter &= ~id;
+      if (object instanceof PieProgress) object.showCurrent();
+    }
   }
 
   private showCongratulation(middle: number): void {

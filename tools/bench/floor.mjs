@@ -4,8 +4,12 @@
 //
 //   --repeats N    rounds of every build × renderer, and the bare page (default 3)
 //   --seconds S    seconds recorded for the floor and again for the panel (default 20)
-//   --profile      also a CPU profile of each panel phase: the top functions by self time
-//                  (a build made with `--minify false` names them)
+//   --canvas, --webgl  only that renderer
+//   --profile      also a CPU profile of each phase: the top functions by self time, and the
+//                  game's own by total time (a build made with `--minify false` names them)
+//
+// Beside Phaser's step it times the game's own work in each step: the café's advance (arrivals,
+// orders, payments and all they draw and rebuild) and the pies' progress (moved by tweens).
 //
 // The renderer is forced from outside the game: for Canvas the page gets no WebGL context, so
 // the engine's own choice falls back; for WebGL it asks the game with ?renderer=webgl.
@@ -16,7 +20,6 @@ import { enterFloor, makeFloorBusy, median, openPage, percentile, recordFrames, 
 import { buildBare, buildGame } from './serve.mjs';
 
 const CPU_SLOWDOWN = 4;
-const RENDERERS = ['webgl', 'canvas'];
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -26,6 +29,7 @@ const option = (name, fallback) => {
 const repeats = option('--repeats', 3);
 const seconds = option('--seconds', 20);
 const profile = args.includes('--profile');
+const RENDERERS = args.includes('--canvas') ? ['canvas'] : args.includes('--webgl') ? ['webgl'] : ['webgl', 'canvas'];
 const builds = args.filter((a) => a.includes('=')).map((a) => a.split('='));
 
 /** In the page, before any script, for the Canvas runs: no WebGL for anyone who asks. */
@@ -48,11 +52,53 @@ async function checkRenderer(page, renderer) {
   if (drawnBy !== renderer) throw new Error(`asked for ${renderer}, drawn by ${drawnBy}`);
 }
 
-const summary = (frames) => ({
-  p50: median(frames.times),
-  p95: percentile(frames.times, 95),
-  fps: frames.times.length / frames.seconds,
-});
+/** In the page, on the busy floor: a clock of the game's own work, read per step. */
+function installOwnClock() {
+  const { game, GAME_NAME } = window.mugwell;
+  const floor = game.scene.getScene('Game');
+  const own = { ms: 0, steps: [] };
+  const timed = (run) =>
+    function (...args) {
+      const start = performance.now();
+      try {
+        return run.apply(this, args);
+      } finally {
+        own.ms += performance.now() - start;
+      }
+    };
+  floor.cafe.advance = timed(floor.cafe.advance);
+  const pie = Object.getPrototypeOf(GAME_NAME.MenuItemsAvailable[0].pie);
+  const progress = Object.getOwnPropertyDescriptor(pie, 'progress');
+  Object.defineProperty(pie, 'progress', { ...progress, set: timed(progress.set) });
+  const loop = game.loop;
+  const step = loop.callback;
+  loop.callback = (time, delta) => {
+    const before = own.ms;
+    step(time, delta);
+    if (window.__frames?.on) own.steps.push(own.ms - before);
+  };
+  window.__own = own;
+}
+
+/** In the page: the own work of the steps recorded since the last call. */
+function takeOwnSteps() {
+  const steps = window.__own.steps;
+  window.__own.steps = [];
+  return steps;
+}
+
+const summary = (frames, own) => {
+  const slow = percentile(frames.times, 95);
+  const slowFrames = frames.times.map((t, i) => [t, own[i] ?? 0]).filter(([t]) => t >= slow);
+  const sum = (list) => list.reduce((a, b) => a + b, 0);
+  return {
+    p50: median(frames.times),
+    p95: slow,
+    fps: frames.times.length / frames.seconds,
+    own: sum(own) / sum(frames.times),
+    ownSlow: sum(slowFrames.map(([, o]) => o)) / sum(slowFrames.map(([t]) => t)),
+  };
+};
 
 /** Entries of a CPU profile that are not the page's script: the browser's own work and waiting. */
 const NOT_SCRIPT = new Set(['(program)', '(idle)', '(root)']);
@@ -134,7 +180,9 @@ async function recorded(page, cdp) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  const figures = summary(await recordFrames(page, cdp, seconds * 1000, CPU_SLOWDOWN));
+  await page.evaluate(takeOwnSteps);
+  const frames = await recordFrames(page, cdp, seconds * 1000, CPU_SLOWDOWN);
+  const figures = summary(frames, await page.evaluate(takeOwnSteps));
   if (profile) {
     const { profile: cpuProfile } = await cdp.send('Profiler.stop');
     figures.top = topFunctions(cpuProfile, seconds, namer(await page.evaluate(sourceMarks)));
@@ -149,6 +197,7 @@ async function floorAndPanel(browser, url, renderer) {
     await checkRenderer(page, renderer);
     await enterFloor(page);
     await page.evaluate(makeFloorBusy);
+    await page.evaluate(installOwnClock);
     await page.waitForTimeout(1000);
     const floor = await recorded(page, cdp);
     await page.evaluate(() => {
@@ -171,13 +220,15 @@ async function barePage(browser, url, renderer) {
     await splashTime(session.page);
     await checkRenderer(session.page, renderer);
     await session.page.waitForTimeout(500);
-    return summary(await recordFrames(session.page, session.cdp, 10_000, CPU_SLOWDOWN));
+    const frames = await recordFrames(session.page, session.cdp, 10_000, CPU_SLOWDOWN);
+    return summary(frames, []);
   } finally {
     await session.close();
   }
 }
 
 const ms = (v) => v.toFixed(1).padStart(5);
+const pct = (v) => `${(100 * v).toFixed(0)} %`;
 
 async function main() {
   if (builds.length === 0) {
@@ -210,7 +261,8 @@ async function main() {
               `round ${round + 1} ${renderer.padEnd(6)} ${label.padEnd(8)} ` +
                 `floor p50/p95 ${ms(floor.p50)}/${ms(floor.p95)}  panel(${rows} rows) ${ms(panel.p50)}/${ms(panel.p95)}  ` +
                 `bare p95 ${ms(base.p95)}  panel p95 / bare ${(panel.p95 / base.p95).toFixed(2)}×  ` +
-                `fps ${floor.fps.toFixed(0)}/${panel.fps.toFixed(0)}`,
+                `fps ${floor.fps.toFixed(0)}/${panel.fps.toFixed(0)}  ` +
+                `own share ${pct(floor.own)}/${pct(panel.own)}, in the slowest 5 % ${pct(floor.ownSlow)}/${pct(panel.ownSlow)}`,
             );
             for (const [phase, figures] of [
               ['floor', floor],
@@ -234,7 +286,8 @@ async function main() {
             `  panel ${ms(med((r) => r.panel.p50))}/${ms(med((r) => r.panel.p95))}` +
             `  bare p95 ${ms(med((r) => r.base.p95))}` +
             `  floor p95 / bare ${med((r) => r.floor.p95 / r.base.p95).toFixed(2)}×` +
-            `  panel p95 / bare ${med((r) => r.panel.p95 / r.base.p95).toFixed(2)}×`,
+            `  panel p95 / bare ${med((r) => r.panel.p95 / r.base.p95).toFixed(2)}×` +
+            `  own share ${pct(med((r) => r.floor.own))}/${pct(med((r) => r.panel.own))}`,
         );
       }
     }
