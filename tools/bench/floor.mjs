@@ -9,17 +9,28 @@
 //                  game's own by total time (a build made with `--minify false` names them)
 //
 // Beside Phaser's step it times the game's own work in each step: the café's advance (arrivals,
-// orders, payments and all they draw and rebuild) and the pies' progress (moved by tweens).
+// orders, payments and all they draw and rebuild) and the pies' progress (moved by tweens); and
+// the panel made again, closed and opened, and shown over itself as a payment does (median of 100).
 //
 // The renderer is forced from outside the game: for Canvas the page gets no WebGL context, so
 // the engine's own choice falls back; for WebGL it asks the game with ?renderer=webgl.
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { serveDir } from './http2.mjs';
-import { enterFloor, makeFloorBusy, median, openPage, percentile, recordFrames, splashTime } from './measure.mjs';
+import {
+  enterFloor,
+  makeFloorBusy,
+  median,
+  openPage,
+  percentile,
+  recordFrames,
+  splashTime,
+  timeRebuilds,
+} from './measure.mjs';
 import { buildBare, buildGame } from './serve.mjs';
 
 const CPU_SLOWDOWN = 4;
+const REBUILDS = 100;
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -207,8 +218,15 @@ async function floorAndPanel(browser, url, renderer) {
     });
     await page.waitForTimeout(1000);
     const panel = await recorded(page, cdp);
-    const rows = await page.evaluate(() => window.mugwell.GAME_NAME.upgradeItems.length);
-    return { floor, panel, rows };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let rebuilds;
+    try {
+      rebuilds = await page.evaluate(timeRebuilds, REBUILDS);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const rebuild = { reopen: median(rebuilds.times), payment: median(rebuilds.refreshes) };
+    return { floor, panel, rows: rebuilds.rows, rebuild };
   } finally {
     await session.close();
   }
@@ -255,14 +273,15 @@ async function main() {
         for (const renderer of RENDERERS) {
           const base = await barePage(browser, bareServer.url, renderer);
           for (const [label, url] of order) {
-            const { floor, panel, rows } = await floorAndPanel(browser, url, renderer);
-            results.push({ round, label, renderer, floor, panel, base, rows });
+            const { floor, panel, rows, rebuild } = await floorAndPanel(browser, url, renderer);
+            results.push({ round, label, renderer, floor, panel, base, rows, rebuild });
             console.log(
               `round ${round + 1} ${renderer.padEnd(6)} ${label.padEnd(8)} ` +
                 `floor p50/p95 ${ms(floor.p50)}/${ms(floor.p95)}  panel(${rows} rows) ${ms(panel.p50)}/${ms(panel.p95)}  ` +
                 `bare p95 ${ms(base.p95)}  panel p95 / bare ${(panel.p95 / base.p95).toFixed(2)}×  ` +
                 `fps ${floor.fps.toFixed(0)}/${panel.fps.toFixed(0)}  ` +
-                `own share ${pct(floor.own)}/${pct(panel.own)}, in the slowest 5 % ${pct(floor.ownSlow)}/${pct(panel.ownSlow)}`,
+                `own share ${pct(floor.own)}/${pct(panel.own)}, in the slowest 5 % ${pct(floor.ownSlow)}/${pct(panel.ownSlow)}  ` +
+                `panel closed and opened ${ms(rebuild.reopen)}, shown over itself ${ms(rebuild.payment)}`,
             );
             for (const [phase, figures] of [
               ['floor', floor],
@@ -287,7 +306,8 @@ async function main() {
             `  bare p95 ${ms(med((r) => r.base.p95))}` +
             `  floor p95 / bare ${med((r) => r.floor.p95 / r.base.p95).toFixed(2)}×` +
             `  panel p95 / bare ${med((r) => r.panel.p95 / r.base.p95).toFixed(2)}×` +
-            `  own share ${pct(med((r) => r.floor.own))}/${pct(med((r) => r.panel.own))}`,
+            `  own share ${pct(med((r) => r.floor.own))}/${pct(med((r) => r.panel.own))}` +
+            `  panel closed and opened ${ms(med((r) => r.rebuild.reopen))}, shown over itself ${ms(med((r) => r.rebuild.payment))}`,
         );
       }
     }
