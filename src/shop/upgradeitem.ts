@@ -101,13 +101,8 @@ export class UpgradeItem implements OfferRow {
 
   /** Puts the row back on top in the order it was made: its background, then its texts. */
   liftToTop(): void {
-    for (const part of [
-      this._optionBackground,
-      this.UpgradeItemName,
-      this.UpgradeItemDescription,
-      this.UpgradeItemPrice,
-    ])
-      part?.setToTop();
+    const parts = [this._optionBackground, this.UpgradeItemName, this.UpgradeItemDescription, this.UpgradeItemPrice];
+    for (const part of parts) part?.setToTop();
   }
 
   /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */

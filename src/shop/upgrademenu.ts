@@ -165,7 +165,8 @@ export class UpgradeMenu {
     const still = new Set(under);
     this.uncover(this.covered.filter((object) => !still.has(object)));
     this.covered = under;
-    this.floor.cameras.main.ignore(under);
+    const id = this.floor.cameras.main.id;
+    for (const object of under) object.cameraFilter |= id;
   }
 
   private uncoverFloor(): void {
