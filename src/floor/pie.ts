@@ -1,6 +1,9 @@
 import Phaser from 'phaser';
 import { type PieCell, PieSheet } from './piesheet';
 
+/** How far the sector's edge moves along the rim before it is worth drawing again: half a pixel. */
+const VISIBLE_PX = 0.5;
+
 /**
  * A pie-shaped progress sprite: the sector over 2π·(1 − progress) is filled. Its drawing surface
  * is a 2·radius square cell of a sheet shared with the other pies of the screen.
@@ -10,6 +13,8 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
   _progress = 1;
   bmp: PieCell | null = null;
   color: string;
+  /** The progress the surface shows. */
+  private drawn = Number.NaN;
 
   constructor(scene: Phaser.Scene, x: number, y: number, radius: number, color = '#fff', angle = 0) {
     super(scene, x, y, '__DEFAULT');
@@ -37,15 +42,22 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
     return this._progress;
   }
 
+  /**
+   * A tween moves it every frame; the sector is redrawn once its edge has moved visibly, and not
+   * while no camera draws the pie (the upgrade panel's sheet covers it), until `showCurrent`.
+   */
   set progress(value: number) {
     this._progress = Phaser.Math.Clamp(value, 0, 1);
-    this.updateProgress();
+    if (this.cameraFilter !== 0) return;
+    const moved = Math.abs(this._progress - this.drawn) * 2 * Math.PI * this._radius;
+    if (!(moved < VISIBLE_PX) || this._progress === 0 || this._progress === 1) this.updateProgress();
   }
 
   /** Redraws the sector: an arc from 0 back to 2π·p, anticlockwise, closed through the centre. */
   updateProgress(): void {
     const cell = this.bmp;
     if (!cell) return;
+    this.drawn = this._progress;
     const r = this._radius;
     const p = Phaser.Math.Clamp(this._progress, 0.00001, 0.99999);
     const ctx = cell.sheet.context();
@@ -57,6 +69,11 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
     ctx.fillStyle = this.color;
     ctx.fill();
     cell.sheet.changed();
+  }
+
+  /** Draws the progress as it stands, if the surface was left behind while the pie was not drawn. */
+  showCurrent(): void {
+    if (this.drawn !== this._progress) this.updateProgress();
   }
 
   /** A pie of radius 0 has an empty surface and shows nothing. */

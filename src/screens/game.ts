@@ -214,11 +214,9 @@ export class Game extends Phaser.Scene implements FloorScreen {
     });
   }
 
-  /** An open upgrade panel is made again, so it shows the current offer, slots and money. */
+  /** An open upgrade panel is shown again, so it shows the current offer, slots and money. */
   private rebuildOpenUpgradeMenu(): void {
-    if (GAME_NAME.upgradeMenuShowing !== 1) return;
-    this.removeUpgradeMenu();
-    this.showUpgradeMenu();
+    if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
   }
 
   /** The frame's time for the café: its arrivals, orders and payments happen now, and are drawn. */

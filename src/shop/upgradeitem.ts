@@ -84,6 +84,27 @@ export class UpgradeItem implements OfferRow {
     this._optionBackground = this.UpgradeItemName = this.UpgradeItemDescription = this.UpgradeItemPrice = null;
   }
 
+  /** Whether the row already shows this offer, lit as given. */
+  shows(record: UpgradeRecord, buyable: 0 | 1): boolean {
+    return (
+      this._optionBackground !== null &&
+      this._buyable === buyable &&
+      this._utype === record.utype &&
+      this._name === record.name &&
+      this._description === record.description &&
+      this._upgradePrice === record.upgradePrice &&
+      this._priceMultiplier === record.priceMultiplier &&
+      this._speedMultiplier === record.speedMultiplier &&
+      this._customerMultiplier === record.customerMultiplier
+    );
+  }
+
+  /** Puts the row back on top in the order it was made: its background, then its texts. */
+  liftToTop(): void {
+    const parts = [this._optionBackground, this.UpgradeItemName, this.UpgradeItemDescription, this.UpgradeItemPrice];
+    for (const part of parts) part?.setToTop();
+  }
+
   /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */
   updateUpgrade(): void {
     const game = this._game;

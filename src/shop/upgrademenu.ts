@@ -1,13 +1,20 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
+import { PieProgress } from '../floor/pie';
 import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
+import type { UpgradeRecord } from '../model/types';
 import { playLoop } from '../platform/animation';
 import { fingertip, heldBack, onTap } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';
 const CONGRATULATION = 'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!';
+
+/** Whether the money lights an offer's row. */
+function lighting(record: UpgradeRecord): 0 | 1 {
+  return covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0;
+}
 
 /** The floor parts the panel lifts above its sheet, and its OK. */
 export interface ShopFloor extends FloorScreen {
@@ -22,21 +29,27 @@ export interface ShopFloor extends FloorScreen {
  * What takes a tap (the sheet, OK and the row backgrounds) is made once per visit and then only
  * shown, hidden and re-lit. Phaser lets a new interactive object join input only at the scene's
  * next pre-update and ranks hits by the last frame drawn, so a panel made anew at every payment
- * would be deaf for a frame, and a tap would fall through to the floor. Texts and the cup are made anew.
+ * would be deaf for a frame, and a tap would fall through to the floor. A row's texts are made
+ * anew when its offer or lighting changes, the cup with every opening.
  */
 export class UpgradeMenu {
   private sheet: Phaser.GameObjects.Image | null = null;
   private ok: Phaser.GameObjects.Image | null = null;
   private rowBackgrounds: Phaser.GameObjects.Image[] = [];
   private decor: Phaser.GameObjects.GameObject[] = [];
+  private count: Phaser.GameObjects.BitmapText | null = null;
+  /** The floor's objects under the sheet, left out of drawing while it is up. */
+  private covered: Phaser.GameObjects.GameObject[] = [];
   /** The rows shown; the record lists the same array, so its readers see them. */
   private rows: UpgradeItem[] = [];
 
   constructor(private readonly floor: ShopFloor) {}
 
+  /**
+   * Opens the panel, or over an open one shows the current offer, slots and money: a row whose
+   * offer and lighting are unchanged is kept and only lifted back on top, the others are made anew.
+   */
   show(): void {
-    // An opening over an opening that was never closed replaces it, so no sheet is left behind.
-    this.clearRows();
     GAME_NAME.upgradeMenuShowing = 1;
     const floor = this.floor;
     const middle = GAME_NAME.GAME_WIDTH / 2;
@@ -44,12 +57,9 @@ export class UpgradeMenu {
     this.sheet.setVisible(true).setToTop();
     floor._buttonsound?.setToTop();
     floor._totalMoney?.setToTop();
-    const count = floor.add
-      .bitmapText(middle, 820, 'Lobster', `Upgrades Available: ${GAME_NAME.UpgradesAvailable.length}`, 30)
-      .setOrigin(0.5, 0.5);
-    this.decor.push(count);
-    if (GAME_NAME.UpgradesAvailable.length === 0) this.showCongratulation(middle);
+    this.showCount(middle);
     this.showUpgrades();
+    this.coverFloor(this.sheet);
   }
 
   /** The second half of opening: OK, then one row per slot while the offer lasts. */
@@ -60,15 +70,28 @@ export class UpgradeMenu {
       this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok) });
     }
     this.ok.setVisible(true).setToTop();
-    const rows = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
-    for (let k = 0; k < rows; k++) this.createNewUpgradeItem(k);
+    const shown = this.rows;
+    this.rows = [];
+    GAME_NAME.upgradeItems = this.rows;
+    const count = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
+    for (let k = 0; k < count; k++) {
+      const row = shown[k];
+      const record = GAME_NAME.UpgradesAvailable[k];
+      if (row && record && row.shows(record, lighting(record))) {
+        row.liftToTop();
+        this.rows.push(row);
+      } else {
+        row?.destroy();
+        this.createNewUpgradeItem(k);
+      }
+    }
+    for (const row of shown.slice(count)) row.destroy();
   }
 
   createNewUpgradeItem(k: number): void {
     const record = GAME_NAME.UpgradesAvailable[k];
     if (!record) return;
-    const buyable = covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0;
-    const row = offerRow(this.floor, record, k, buyable, this.rowBackground(k));
+    const row = offerRow(this.floor, record, k, lighting(record), this.rowBackground(k));
     const background = row._optionBackground;
     if (row._buyable === 1 && background) {
       // A second quick tap on a row buys the offer that moved up: only a swap holds a tap back.
@@ -81,6 +104,7 @@ export class UpgradeMenu {
 
   remove(): void {
     GAME_NAME.upgradeMenuShowing = 0;
+    this.uncoverFloor();
     this.clearRows();
     this.sheet?.setVisible(false);
     this.ok?.setVisible(false);
@@ -89,6 +113,7 @@ export class UpgradeMenu {
   /** Drops the references to a panel whose objects went with the screen. */
   forget(): void {
     this.sheet = this.ok = null;
+    this.covered = [];
     this.rowBackgrounds = [];
     this.decor = [];
     this.rows = [];
@@ -108,6 +133,56 @@ export class UpgradeMenu {
     return background;
   }
 
+  /**
+   * The count of offers; an open panel keeps its count and changes its text, and a panel at the
+   * end of the offer is made again with its congratulation.
+   */
+  private showCount(middle: number): void {
+    const kept = this.decor.length === 1 && GAME_NAME.UpgradesAvailable.length > 0 ? this.count : null;
+    const text = `Upgrades Available: ${GAME_NAME.UpgradesAvailable.length}`;
+    if (kept) {
+      kept.setText(text).setToTop();
+      return;
+    }
+    this.clearDecor();
+    this.count = this.floor.add.bitmapText(middle, 820, 'Lobster', text, 30).setOrigin(0.5, 0.5);
+    this.decor.push(this.count);
+    if (GAME_NAME.UpgradesAvailable.length === 0) this.showCongratulation(middle);
+  }
+
+  /**
+   * The sheet is opaque and covers the whole stage: what lies under it is left out of drawing
+   * while it is up. Things made later lie above it until the next opening lifts it again.
+   */
+  private coverFloor(sheet: Phaser.GameObjects.Image): void {
+    // Drawn in depth order, and in list order within a depth: a message box above keeps its place.
+    const list = this.floor.children.list;
+    const top = list.indexOf(sheet);
+    const under = list.filter((object, i) => {
+      const depth = (object as Phaser.GameObjects.GameObject & { depth: number }).depth;
+      return depth < sheet.depth || (depth === sheet.depth && i < top);
+    });
+    const still = new Set(under);
+    this.uncover(this.covered.filter((object) => !still.has(object)));
+    this.covered = under;
+    const id = this.floor.cameras.main.id;
+    for (const object of under) object.cameraFilter |= id;
+  }
+
+  private uncoverFloor(): void {
+    this.uncover(this.covered);
+    this.covered = [];
+  }
+
+  /** Draws these again; a pie shows the progress it made while covered. */
+  private uncover(objects: readonly Phaser.GameObjects.GameObject[]): void {
+    const id = this.floor.cameras.main.id;
+    for (const object of objects) {
+      object.cameraFilter &= ~id;
+      if (object instanceof PieProgress) object.showCurrent();
+    }
+  }
+
   private showCongratulation(middle: number): void {
     const floor = this.floor;
     const text = floor.add.bitmapText(middle, 400, 'Lobster', CONGRATULATION, 32).setOrigin(0.5, 0.5).setCenterAlign();
@@ -116,9 +191,14 @@ export class UpgradeMenu {
     this.decor.push(text, cup);
   }
 
-  private clearRows(): void {
+  private clearDecor(): void {
     for (const object of this.decor) object.destroy();
     this.decor = [];
+    this.count = null;
+  }
+
+  private clearRows(): void {
+    this.clearDecor();
     for (const row of this.rows) row.destroy();
     this.rows = [];
     GAME_NAME.upgradeItems = this.rows;

@@ -289,6 +289,8 @@ async function main() {
       }
       row('Upgrade panel', `one rebuild (${rebuilds.rows} rows), median`, ms(median(rebuilds.times)));
       row('Upgrade panel', 'one rebuild, p95', ms(percentile(rebuilds.times, 95)));
+      row('Upgrade panel', 'shown again over itself, as a payment does, median', ms(median(rebuilds.refreshes)));
+      row('Upgrade panel', 'shown again over itself, p95', ms(percentile(rebuilds.refreshes, 95)));
       const frames = await recordFrames(page, cdp, PANEL_MS, CPU_SLOWDOWN);
       frameRows('Upgrade panel', frames, { stepTarget: true });
     } finally {

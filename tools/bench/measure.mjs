@@ -201,16 +201,27 @@ export async function heapAfterGc(page, cdp) {
   }));
 }
 
-/** In the page: one rebuild of the upgrade panel per frame, each timed on its own. */
+/**
+ * In the page: the upgrade panel made again once per frame, each time timed on its own: closed
+ * and opened (`times`), then shown again over itself, as every payment does (`refreshes`).
+ */
 export async function timeRebuilds(count) {
   const floor = window.mugwell.game.scene.getScene('Game');
-  const times = [];
-  for (let i = 0; i < count; i++) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const start = performance.now();
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const timed = async (rebuild) => {
+    const times = [];
+    for (let i = 0; i < count; i++) {
+      await frame();
+      const start = performance.now();
+      rebuild();
+      times.push(performance.now() - start);
+    }
+    return times;
+  };
+  const times = await timed(() => {
     floor.removeUpgradeMenu();
     floor.showUpgradeMenu();
-    times.push(performance.now() - start);
-  }
-  return { times, rows: window.mugwell.GAME_NAME.upgradeItems.length };
+  });
+  const refreshes = await timed(() => floor.showUpgradeMenu());
+  return { times, refreshes, rows: window.mugwell.GAME_NAME.upgradeItems.length };
 }

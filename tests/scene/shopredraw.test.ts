@@ -1,0 +1,104 @@
+import type Phaser from 'phaser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PieProgress } from '../../src/floor/pie';
+import { GAME_NAME } from '../../src/model/state';
+import type { Game } from '../../src/screens/game';
+import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
+import { bootToScreen, type Harness } from './harness';
+
+// Every payment shows the open panel again over itself. It keeps what has not changed and
+// leaves the floor under its opaque sheet out of drawing; the player must see the same as if
+// the panel had been closed and opened.
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.destroy();
+  h = null;
+});
+
+const floor = () => h?.scene<Game>('Game') as Game;
+
+type Drawn = Phaser.GameObjects.GameObject & {
+  texture?: { key: string };
+  text?: string;
+  visible: boolean;
+  alpha: number;
+  x: number;
+  y: number;
+};
+
+/** The screen's objects in display order, what each shows, and the stage's pixels. */
+function seen(harness: Harness) {
+  const objects = (harness.scene('Game').children.list as Drawn[]).map((o) => [
+    o.text ?? o.texture?.key,
+    o.visible,
+    o.alpha,
+    o.x,
+    o.y,
+  ]);
+  harness.draw();
+  const canvas = harness.game.canvas;
+  const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+  return { objects, pixels: pixels ?? new Uint8ClampedArray() };
+}
+
+/** How many bytes of two pictures differ; a count fails readably where a diff of megabytes would not. */
+function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let count = Math.abs(a.length - b.length);
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) count++;
+  return count;
+}
+
+describe('the open upgrade panel shown again over itself', () => {
+  it.each([
+    ['nothing changed', () => {}],
+    ['the money lights a row', () => (GAME_NAME.TotalScore = 505)],
+    ['the money dims a row', () => (GAME_NAME.TotalScore = 480)],
+    ['the top offer gone', () => GAME_NAME.UpgradesAvailable.shift()],
+    ['fewer slots', () => (GAME_NAME.maxUpgradeSlots = 2)],
+    ['more slots', () => (GAME_NAME.maxUpgradeSlots = 6)],
+    [
+      'a product put on the menu',
+      () => {
+        unlock('Latte');
+        floor().refreshShop();
+      },
+    ],
+  ])('draws what closing and opening it draws: %s', async (_what, change) => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
+    GAME_NAME.TotalScore = 500;
+    h.tap(320, 900);
+    change();
+    floor().updateScore();
+    const over = seen(h);
+    floor().removeUpgradeMenu();
+    floor().showUpgradeMenu();
+    const opened = seen(h);
+    expect(opened.objects).toEqual(over.objects);
+    expect(differing(opened.pixels, over.pixels)).toBe(0);
+  });
+
+  it('leaves the floor under its sheet out of drawing, and the pies caught up when it closes', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
+    const shortBlack = panel('Short Black');
+    h.tap(...makeButton('Short Black'));
+    h.tap(320, 900);
+    const camera = floor().cameras.main;
+    const elements = Object.values(shortBlack.elements ?? {});
+    expect(elements.some((e) => e.willRender(camera))).toBe(false);
+    expect([floor()._totalMoney?.willRender(camera), floor()._buttonsound?.willRender(camera)]).toEqual([true, true]);
+    h.advance(1500);
+    floor().removeUpgradeMenu();
+    expect(elements.every((e) => e.willRender(camera))).toBe(true);
+    // The pie shows where its order has got to, as a pie drawn afresh at that progress does.
+    const pie = shortBlack.pie as PieProgress;
+    expect(pie.progress).toBeGreaterThan(0.3);
+    expect(pie.progress).toBeLessThan(0.9);
+    const fresh = floor().add.existing(new PieProgress(floor(), 0, 0, 30, '#66ccff'));
+    fresh.progress = pie.progress;
+    const surface = (p: PieProgress) =>
+      p.bmp?.sheet.context().getImageData(p.bmp.x, p.bmp.y, 60, 60).data ?? new Uint8ClampedArray();
+    expect(differing(surface(pie), surface(fresh))).toBe(0);
+    fresh.destroy();
+  });
+});
