@@ -3,10 +3,14 @@
 // from the cache), the first load's bytes, idle screens, the floor under load, round trips and the
 // upgrade panel in headless Chromium. It prints figures beside their targets and exits 0 whatever
 // they are: the figures are for reading, not gating.
+//
+// `--port N` serves the game on port N and the bare page on N + 1 (MUGWELL_BENCH_PORT does the
+// same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`.
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
-import { pinnedPort } from '../ports.mjs';
+import { pinnedPort, portOf } from '../ports.mjs';
 import { distFiles, firstLoadBytes } from './bytes.mjs';
 import { cafeInNode, cafeRows } from './cafe.mjs';
 import { serveDir } from './http2.mjs';
@@ -50,6 +54,9 @@ const ms0 = (value) => `${value.toFixed(0)} ms`;
 const spread = (s) => `${ms0(s.min)} / ${ms0(s.median)} / ${ms0(s.max)}`;
 const signedMb = (bytes) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
 
+const { values: options } = parseArgs({ options: { port: { type: 'string' }, only: { type: 'string' } } });
+const only = options.only?.toLowerCase() ?? null;
+
 const rows = [];
 const notes = [];
 /** One line of the table; `within` is null where there is no target. */
@@ -59,6 +66,7 @@ const say = (line) => console.log(`[${((performance.now() - started) / 1000).toF
 
 /** Runs one part; a part that breaks is reported in the table and the rest still run. */
 async function part(section, body) {
+  if (only !== null && !section.toLowerCase().includes(only)) return;
   try {
     await body();
   } catch (error) {
@@ -95,8 +103,11 @@ function frameRows(section, frames, { stepTarget = false } = {}) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  // MUGWELL_BENCH_PORT pins the game's server, and the bare page's on the port above it.
-  const base = pinnedPort('MUGWELL_BENCH_PORT', { count: 2 });
+  // The game's server, and the bare page's on the port above it.
+  const base =
+    options.port === undefined
+      ? pinnedPort('MUGWELL_BENCH_PORT', { count: 2 })
+      : portOf(options.port.trim(), `--port ${options.port}`, 2);
 
   await part('Café simulation in Node', async () => {
     say('the café simulation in Node: ten virtual hours of a full café');
