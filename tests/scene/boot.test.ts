@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, FRAME_MS, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 
