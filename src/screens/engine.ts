@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
+import { decodeImagesBeforeUpload } from '../platform/imagedecode';
 import { dropLoadsInFlight } from '../platform/reload';
 import { cancelOnlyCancelable } from '../platform/touch';
 
@@ -10,6 +11,7 @@ export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
 /** The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways. */
 export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
+  decodeImagesBeforeUpload();
   const game = new Phaser.Game({
     type: Phaser.AUTO,
     width: STAGE.width,
