@@ -137,7 +137,7 @@ async function main() {
   let wire = null;
   for (const [name, network, target] of [
     ['localhost', null, 1.4],
-    ['fast 4G', FAST_4G, 1.6],
+    ['fast 4G', FAST_4G, 1.5],
   ]) {
     const section = `Time to splash, ${name}`;
     await part(section, async () => {
