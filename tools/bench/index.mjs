@@ -5,7 +5,8 @@
 // they are: the figures are for reading, not gating.
 //
 // `--port N` serves the game on port N and the bare page on N + 1 (MUGWELL_BENCH_PORT does the
-// same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`.
+// same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`;
+// `--loads N` takes N cold loads of each page for the time to splash instead of 9.
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
@@ -35,7 +36,12 @@ import { benchSave } from './save.mjs';
 import { buildBare, buildGame } from './serve.mjs';
 import { soundRows } from './sound.mjs';
 
-const SPLASH_LOADS = 9;
+const { values: options } = parseArgs({
+  options: { port: { type: 'string' }, only: { type: 'string' }, loads: { type: 'string' } },
+});
+const only = options.only?.toLowerCase() ?? null;
+
+const SPLASH_LOADS = Number(options.loads ?? 9);
 const REVISITS = 3;
 const IDLE_MS = 10_000;
 const FLOOR_MS = 60_000;
@@ -53,9 +59,6 @@ const ms = (value) => `${value.toFixed(2)} ms`;
 const ms0 = (value) => `${value.toFixed(0)} ms`;
 const spread = (s) => `${ms0(s.min)} / ${ms0(s.median)} / ${ms0(s.max)}`;
 const signedMb = (bytes) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
-
-const { values: options } = parseArgs({ options: { port: { type: 'string' }, only: { type: 'string' } } });
-const only = options.only?.toLowerCase() ?? null;
 
 const rows = [];
 const notes = [];
