@@ -39,7 +39,11 @@ describe('a new game, played through its tutorial by taps alone', () => {
       const size = `${viewport.width}x${viewport.height}`;
       await play.untilScreen('MainMenu');
       await play.runFor(200);
-      expect(await audioState(play)).toEqual({ context: 'suspended', music: 'music' });
+      // the title's music is made once its file is decoded, which runs in real time beside the splash
+      const decoding = play;
+      await expect
+        .poll(() => audioState(decoding), { timeout: 10_000, interval: 50 })
+        .toEqual({ context: 'suspended', music: 'music' });
       // first run: sound is off; the first tap (on the sound button) unlocks audio and turns it on
       await play.tap(55, 45);
       await play.runFor(300);

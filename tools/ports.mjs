@@ -6,9 +6,13 @@
  */
 export function pinnedPort(name, { count = 1, env = process.env } = {}) {
   const text = (env[name] ?? '').trim();
-  if (text === '') return null;
+  return text === '' ? null : portOf(text, `${name}=${text}`, count);
+}
+
+/** `text` as a port with `count - 1` more above it; `what` names it in the error for anything else. */
+export function portOf(text, what, count = 1) {
   const port = Number(text);
   if (!/^\d+$/.test(text) || port < 1 || port + count - 1 > 65535)
-    throw new Error(`${name}=${text}: not a port${count > 1 ? ` with ${count - 1} more above it` : ''} (1–65535)`);
+    throw new Error(`${what}: not a port${count > 1 ? ` with ${count - 1} more above it` : ''} (1–65535)`);
   return port;
 }

@@ -18,9 +18,12 @@ function addMarkers(sound: Phaser.Sound.BaseSound): Phaser.Sound.BaseSound {
   return sound;
 }
 
-/** The floor's effect sprite "sfx" with its two markers; none when its file did not load. */
-export function makeEffectSprite(scene: Phaser.Scene): Phaser.Sound.BaseSound | null {
-  return scene.cache.audio.exists('sfx') ? addMarkers(scene.sound.add('sfx')) : null;
+/** The key of the effects' file. */
+export const EFFECTS_KEY = 'sfx';
+
+/** The floor's effect sprite with its two markers, once its file is in the audio cache. */
+export function makeEffectSprite(scene: Phaser.Scene): Phaser.Sound.BaseSound {
+  return addMarkers(scene.sound.add(EFFECTS_KEY));
 }
 
 /**
@@ -34,7 +37,7 @@ export function playEffect(scene: Phaser.Scene, marker: EffectMarker): void {
     fx.play(marker);
     return;
   }
-  const voice = addMarkers(scene.sound.add('sfx'));
+  const voice = addMarkers(scene.sound.add(EFFECTS_KEY));
   voices.add(voice);
   voice.once(Phaser.Sound.Events.COMPLETE, () => {
     voices.delete(voice);

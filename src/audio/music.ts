@@ -16,9 +16,8 @@ export function playMusic(music: SoundHandle | null = GAME_NAME._music): void {
   if (music && !music.isPlaying) music.play(LOOP_MARKER);
 }
 
-/** A screen's music; none when its file did not load, and then the screen is simply quiet. */
-export function makeMusic(scene: Phaser.Scene, key: MusicKey, volume: number): Phaser.Sound.BaseSound | null {
-  if (!scene.cache.audio.exists(key)) return null;
+/** A screen's music, once its file is in the audio cache. */
+export function makeMusic(scene: Phaser.Scene, key: MusicKey, volume: number): Phaser.Sound.BaseSound {
   const music = scene.sound.add(key, { loop: true, volume });
   music.addMarker(loopMarker(key, volume));
   return music;

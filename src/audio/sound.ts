@@ -1,12 +1,14 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
 import { type Host, host } from '../platform/host';
-import { makeEffectSprite, releaseEffects } from './effects';
+import { whenAudioReady } from './decode';
+import { EFFECTS_KEY, makeEffectSprite, releaseEffects } from './effects';
 import type { MusicKey } from './loops';
 import { makeMusic, playMusic, releaseMusic } from './music';
 import { isStockAndroid } from './rules';
 import { isSoundOn, makeButton, type SoundScreen, setSoundOn, storedSoundOn } from './soundswitch';
 
+export { decodeFetchedAudio, decodesLater } from './decode';
 export { playEffect } from './effects';
 export { listenToPauseAndResume, playMusic, releaseMusic, stopTitleMusic } from './music';
 export { isSoundOn, muteSound, type SoundScreen } from './soundswitch';
@@ -17,11 +19,16 @@ function isStock(userAgent: string = host().userAgent): boolean {
   return isStockAndroid(userAgent);
 }
 
-/** Makes the button and the screen's music; the music plays when sound is on. */
+/**
+ * Makes the button, and the screen's music once its file is decoded; the music plays then if sound
+ * is on, whether it was on from the start or the button turned it on in the meantime.
+ */
 function makeButtonAndMusic(scene: SoundScreen, key: MusicKey, volume: number): Phaser.GameObjects.Sprite {
   const button = makeButton(scene);
-  GAME_NAME._music = makeMusic(scene, key, volume);
-  if (isSoundOn(scene)) playMusic();
+  whenAudioReady(scene, key, () => {
+    GAME_NAME._music = makeMusic(scene, key, volume);
+    if (isSoundOn(scene)) playMusic();
+  });
   return button;
 }
 
@@ -44,7 +51,9 @@ export function setUpTitleSound(scene: SoundScreen, from: Host = host()): Phaser
 export function setUpFloorSound(scene: SoundScreen, from: Host = host()): Phaser.GameObjects.Sprite | null {
   releaseMusic();
   releaseEffects();
-  GAME_NAME._fx = makeEffectSprite(scene);
+  whenAudioReady(scene, EFFECTS_KEY, () => {
+    GAME_NAME._fx = makeEffectSprite(scene);
+  });
   if (from.store) setSoundOn(scene, storedSoundOn(from.store));
   if (isStock(from.userAgent)) {
     setSoundOn(scene, false);

@@ -25,8 +25,13 @@ function moving(game: Phaser.Game): boolean {
   return game.scene.getScenes(true).some((scene) => scene.tweens.getTweens().length > 0);
 }
 
+/** A screen is loading: its loader hands on files in its frames, and the bar moves. */
+function loading(game: Phaser.Game): boolean {
+  return game.scene.getScenes(false).some((scene) => scene.load.isLoading());
+}
+
 /**
- * Draws at full rate while anything moves or a finger is on the screen, at IDLE_FPS otherwise,
+ * Draws at full rate while anything moves or loads or a finger is on the screen, at IDLE_FPS otherwise,
  * and draws nothing while the page is hidden (the game itself runs on where it is meant to).
  * Call before the engine has booted.
  */
@@ -38,7 +43,7 @@ export function manageFrameRate(game: Phaser.Game): void {
   game.events.on(Phaser.Core.Events.POST_STEP, (time: number) => {
     const touching = game.input?.pointers.some((pointer) => pointer.isDown) ?? false;
     if (touching) touchedAt = time;
-    setLimit(loop, moving(game) || time - touchedAt < TOUCH_HOLD_MS ? FULL_FPS : IDLE_FPS);
+    setLimit(loop, moving(game) || loading(game) || time - touchedAt < TOUCH_HOLD_MS ? FULL_FPS : IDLE_FPS);
   });
 
   game.events.once(Phaser.Core.Events.READY, () => {

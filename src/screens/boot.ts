@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
-import { LOADING_BAR, queueAsset } from './manifest';
+import { LOADING_BAR } from './manifest';
+import { queueAsset } from './queue';
 
 /** Applies the stage's scaling and loads the loading screen's bar. */
 export class Boot extends Phaser.Scene {

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
+import { decodeImagesBeforeUpload } from '../platform/imagedecode';
 import { dropLoadsInFlight } from '../platform/reload';
 import { fittingRenderer, type RendererName } from '../platform/renderer';
 import { cancelOnlyCancelable } from '../platform/touch';
@@ -16,6 +17,7 @@ const RENDERER_TYPES: Record<RendererName, number> = { canvas: Phaser.CANVAS, we
  * on the renderer that fits the device unless the overrides name one.
  */
 export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
+  decodeImagesBeforeUpload();
   const game = new Phaser.Game({
     type: overrides.type ?? RENDERER_TYPES[fittingRenderer(window)],
     width: STAGE.width,
@@ -27,8 +29,9 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     fps: FRAME_RATE_CONFIG,
     ...overrides,
     // Image elements can take the page's preload hints; the default XHR path fetches each file
-    // again. An override of another loader setting keeps this one.
-    loader: { imageLoadType: 'HTMLImageElement', ...overrides.loader },
+    // again. The hints have every file on its way before the loader starts, so the loader takes
+    // them all at once rather than a few at a time. An override of another loader setting keeps these.
+    loader: { imageLoadType: 'HTMLImageElement', maxParallelDownloads: Number.POSITIVE_INFINITY, ...overrides.loader },
   });
   manageFrameRate(game);
   cancelOnlyCancelable(game);

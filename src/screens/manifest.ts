@@ -65,20 +65,3 @@ export const MANIFEST: readonly AssetEntry[] = [
   sheet('cup-anim', 'assets/MWCupAnim.png', 100, 90),
   sheet('coin-anim', 'assets/coin-spritesheet.png', 29, 29),
 ];
-
-export function queueAsset(load: Phaser.Loader.LoaderPlugin, entry: AssetEntry): void {
-  switch (entry.kind) {
-    case 'image':
-      load.image(entry.key, entry.path);
-      break;
-    case 'spritesheet':
-      load.spritesheet(entry.key, entry.path, { frameWidth: entry.frameWidth, frameHeight: entry.frameHeight });
-      break;
-    case 'bitmapFont':
-      load.bitmapFont(entry.key, entry.path, entry.descriptor);
-      break;
-    case 'audio':
-      load.audio(entry.key, entry.path);
-      break;
-  }
-}

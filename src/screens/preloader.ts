@@ -1,9 +1,11 @@
 import Phaser from 'phaser';
+import { decodeFetchedAudio } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { GAME_NAME } from '../model/state';
 import { installFallbackFonts } from '../platform/fallbackfont';
 import { setPauseWhileHidden } from '../platform/visibility';
-import { LOADING_BAR, MANIFEST, queueAsset } from './manifest';
+import { LOADING_BAR, MANIFEST } from './manifest';
+import { queueAsset } from './queue';
 
 const BAR_WIDTH = 311;
 const BAR_HEIGHT = 27;
@@ -30,6 +32,10 @@ export class Preloader extends Phaser.Scene {
   }
 
   create(): void {
+    decodeFetchedAudio(
+      this,
+      MANIFEST.filter((entry) => entry.kind === 'audio').map((entry) => entry.key),
+    );
     installFallbackFonts(
       this,
       MANIFEST.filter((entry) => entry.kind === 'bitmapFont').map((entry) => entry.key),

@@ -105,7 +105,7 @@ export async function withCafe(
  */
 async function tearDown(harness: Harness): Promise<void> {
   const context = (harness.game.sound as Partial<Phaser.Sound.WebAudioSoundManager>).context;
-  harness.destroy();
+  await harness.destroy();
   // Closing takes longer on a busy machine; a context that never closes is not this run's to wait for.
   const since = performance.now();
   while (context && context.state !== 'closed' && performance.now() - since < CLOSE_PATIENCE_MS) await realWait(5);

@@ -7,8 +7,8 @@ import { drawnState } from '../support/drawnstate';
 import { type BootOptions, bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
   vi.restoreAllMocks();
 });
@@ -19,6 +19,7 @@ async function readyTitle(options: BootOptions = {}, ready = true): Promise<Harn
   await harness.untilScreen('Splash');
   if (ready) harness.host.fireDeviceReady();
   await harness.untilScreen('MainMenu');
+  await harness.untilSoundDecoded();
   harness.frame();
   return harness;
 }

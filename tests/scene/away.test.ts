@@ -8,8 +8,8 @@ import { panel, scripted } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
   vi.restoreAllMocks();
 });

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, FRAME_MS, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 
@@ -72,12 +72,29 @@ describe('start-up', () => {
     expect(creates.filter((c) => c.key === 'MainMenu')).toHaveLength(1);
   });
 
-  it('loads its images as the page does: image elements on the asset paths, no blob copies', async () => {
-    h = await bootGame();
-    await h.untilScreen('MainMenu');
-    const source = h.game.textures.get('background').getSourceImage() as HTMLImageElement;
-    expect(source).toBeInstanceOf(HTMLImageElement);
-    expect(new URL(source.src).pathname).toBe('/assets/bg.png');
+  it('loads its images as the page does, image elements on the asset paths, and uploads them decoded', async () => {
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+    const paths: string[] = [];
+    const setSrc = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      url,
+    ) {
+      paths.push(new URL(url, window.location.href).pathname);
+      src?.set?.call(this, url);
+    });
+    const blobs = vi.spyOn(URL, 'createObjectURL');
+    try {
+      h = await bootGame();
+      await h.untilScreen('MainMenu');
+    } finally {
+      setSrc.mockRestore();
+      blobs.mockRestore();
+    }
+    expect(paths).toContain('/assets/bg.png');
+    expect(blobs).not.toHaveBeenCalled();
+    const source = h.game.textures.get('background').getSourceImage() as unknown as ImageBitmap;
+    expect(source).toBeInstanceOf(ImageBitmap);
+    expect([source.width, source.height]).toEqual([640, 960]);
   });
 
   it('runs one sequence only when the host never reports ready', async () => {

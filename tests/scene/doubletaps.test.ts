@@ -8,8 +8,8 @@ import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootGame, bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 
@@ -170,7 +170,7 @@ describe('the title entered with a double tap', () => {
     h = await bootToScreen('Game', () => {}, { store: memoryStore() });
     const ok = h.messageOk();
     const at: [number, number] = [(ok?.x ?? 0) + 40, (ok?.y ?? 0) + 25];
-    h.destroy();
+    await h.destroy();
     h = await bootGame({ store: memoryStore() });
     await h.untilScreen('MainMenu');
     h.frame();

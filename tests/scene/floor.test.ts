@@ -9,8 +9,8 @@ import { ALL_PRODUCTS, cafeWith, makeButton, panel, scripted, unlock } from './f
 import { bootToScreen, FRAME_MS, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 

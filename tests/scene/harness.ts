@@ -28,11 +28,50 @@ export class Harness {
   now = 0;
   /** Long plays may take bigger frames; timers then land on the frame at or after their time. */
   frameMs = FRAME_MS;
+  /** Files of audio the sound manager is decoding; the engine is destroyed only once none is left. */
+  private decoding = 0;
+  /** Decodes asked for while held back, to be started on release. */
+  private heldDecodes: (() => void)[] | null = null;
 
   constructor(
     readonly game: Phaser.Game,
     readonly host: TestHost,
-  ) {}
+  ) {
+    const { context } = game.sound as Phaser.Sound.WebAudioSoundManager;
+    const decode = context.decodeAudioData.bind(context);
+    context.decodeAudioData = (data, success, failure) => {
+      this.decoding++;
+      const ended =
+        <T>(then?: ((value: T) => void) | null) =>
+        (value: T) => {
+          this.decoding--;
+          then?.(value);
+        };
+      const start = () => decode(data, ended(success), ended(failure));
+      const held = this.heldDecodes;
+      return held ? new Promise<AudioBuffer>((resolve) => held.push(() => resolve(start()))) : start();
+    };
+  }
+
+  /** Keeps the sound from decoding until releaseDecodes, as on a phone slower to decode than the splash lasts. */
+  holdDecodes(): void {
+    this.heldDecodes ??= [];
+  }
+
+  releaseDecodes(): void {
+    const held = this.heldDecodes ?? [];
+    this.heldDecodes = null;
+    for (const decode of held) decode();
+  }
+
+  /** Waits, in real time and without a frame, until every file of sound the loading screen fetched is decoded. */
+  async untilSoundDecoded(): Promise<void> {
+    const since = performance.now();
+    while (this.decoding > 0 || this.game.cache.binary.getKeys().length > 0) {
+      if (performance.now() - since > LOAD_PATIENCE_MS) throw new Error('timed out waiting for the sound to decode');
+      await realWait(5);
+    }
+  }
 
   /** Runs frames until the virtual clock has moved on by ms. */
   advance(ms: number): void {
@@ -184,7 +223,11 @@ export class Harness {
     );
   }
 
-  destroy(): void {
+  async destroy(): Promise<void> {
+    // A decode that ends after the engine is gone would add to a cache that is no more.
+    this.releaseDecodes();
+    const since = performance.now();
+    while (this.decoding > 0 && performance.now() - since < LOAD_PATIENCE_MS) await realWait(5);
     // With the loop stopped, destroy() would wait for a step that never comes. Its canvas came
     // from the engine's pool, which keeps hold of the whole game unless told to give it back.
     const game = this.game as Phaser.Game & { removeCanvas: boolean; runDestroy(): void };
@@ -213,7 +256,7 @@ export function freshState(): void {
 
 /** Starts the app as the page does, on virtual time, and returns once the engine is ready. */
 export async function bootGame(options: BootOptions = {}): Promise<Harness> {
-  running?.destroy();
+  await running?.destroy();
   freshState();
   setRandomSource(options.random ?? Math.random);
   const host = testHost(options);
@@ -247,6 +290,7 @@ export async function bootToScreen(
 ): Promise<Harness> {
   const harness = await bootGame(options);
   await harness.untilScreen('Splash');
+  await harness.untilSoundDecoded();
   prepare();
   const splash = harness.scene('Splash');
   splash.scene.start(key);

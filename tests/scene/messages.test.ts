@@ -9,8 +9,8 @@ import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
   vi.restoreAllMocks();
 });

@@ -8,8 +8,8 @@ import { bootToScreen, type Harness } from './harness';
 // wall, nor over the tray's outline, even with the pie full and "Making" at its brightest.
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 

@@ -7,8 +7,8 @@ import { cafeWith } from './fixtures';
 import { bootGame, bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
   vi.restoreAllMocks();
 });
@@ -44,6 +44,7 @@ describe('device ready, whenever it comes', () => {
   it('silences the screen it leaves: no music through the second splash', async () => {
     h = await bootGame({ store: memoryStore({ soundOn: '1' }) });
     await h.untilScreen('MainMenu');
+    await h.untilSoundDecoded();
     h.frame();
     expect(h.game.sound.getAllPlaying().map((s) => s.key)).toEqual(['music']);
     h.host.fireDeviceReady();
@@ -51,6 +52,7 @@ describe('device ready, whenever it comes', () => {
     expect(h.game.sound.getAllPlaying()).toEqual([]);
     expect(GAME_NAME._music).toBeNull();
     await h.untilScreen('MainMenu');
+    await h.untilSoundDecoded();
     h.frame();
     expect(h.game.sound.getAllPlaying().map((s) => s.key)).toEqual(['music']);
   });

@@ -9,8 +9,8 @@ import { makeButton } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 

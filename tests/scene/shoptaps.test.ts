@@ -11,8 +11,8 @@ import { bootToScreen, type Harness } from './harness';
 // inside an earlier tap's handler (not drawn yet, when two taps come within one frame).
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 

@@ -11,8 +11,8 @@ import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { type BootOptions, bootGame, bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
   vi.restoreAllMocks();
 });
@@ -23,6 +23,7 @@ const OLD_ANDROID =
 async function toTitle(options: BootOptions = {}): Promise<Harness> {
   const harness = await bootGame(options);
   await harness.untilScreen('MainMenu');
+  await harness.untilSoundDecoded();
   harness.frame();
   return harness;
 }
@@ -159,6 +160,46 @@ describe('the sound switch', () => {
     h.host.fireResume();
     expect(store.get('soundOn')).toBe('1');
     expect([...store.entries.keys()].filter((key) => key === 'soundOn')).toHaveLength(1);
+  });
+});
+
+describe('sound that finishes decoding after the splash', () => {
+  /** The title reached while the sound is still decoding, as on a phone slower to decode than the splash lasts. */
+  async function titleBeforeSound(store: KeyValueStore): Promise<Harness> {
+    const harness = await bootGame({ store });
+    harness.holdDecodes();
+    await harness.untilScreen('MainMenu');
+    harness.frame();
+    return harness;
+  }
+
+  async function decoded(harness: Harness): Promise<void> {
+    harness.releaseDecodes();
+    await harness.untilSoundDecoded();
+    harness.frame();
+  }
+
+  it.each([
+    ['a first run, the button tapped before', memoryStore(), true, { muted: false, frame: 0, playing: ['music'] }],
+    ['a first run, left silent', memoryStore(), false, { muted: true, frame: 1, playing: [] }],
+    ['sound stored on', memoryStore({ soundOn: '1' }), false, { muted: false, frame: 0, playing: ['music'] }],
+  ])('makes the title music once decoded: %s', async (_, store, tapBefore, heard) => {
+    h = await titleBeforeSound(store);
+    expect(soundState(h, 'MainMenu').music).toBeNull();
+    if (tapBefore) h.tap(50, 40);
+    expect(soundState(h, 'MainMenu').playing).toEqual([]);
+    await decoded(h);
+    expect(soundState(h, 'MainMenu')).toMatchObject({ ...heard, music: ['music', heard.playing.length > 0, 1] });
+  });
+
+  it('gives a floor entered before the decoding ends its own music and effects, and none of the title', async () => {
+    h = await titleBeforeSound(memoryStore({ soundOn: '1' }));
+    await h.enterCafe();
+    expect([drawnState._music, drawnState._fx]).toEqual([null, null]);
+    await decoded(h);
+    expect(soundState(h, 'Game')).toMatchObject({ music: ['musicGame', true, 0.2], playing: ['musicGame'] });
+    expect(drawnState._fx?.key).toBe('sfx');
+    expect(h.game.sound.getAll('music')).toEqual([]);
   });
 });
 

@@ -159,6 +159,7 @@ const FLAT: (keyof Census)[] = [
 /** The title's counts at rest, what a leak would raise, less the reset button that a save brings. */
 async function restingTitle(stormer: Stormer, driver: MonkeyDriver, watcher: Watcher, h: Harness) {
   await stormer.title();
+  await h.untilSoundDecoded();
   await driver.advance(500);
   const census = watcher.census();
   census.displayObjects -= h.images('MainMenu', 'reset-button').length;

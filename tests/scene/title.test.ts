@@ -3,8 +3,8 @@ import { GAME_NAME } from '../../src/model/state';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 

@@ -7,8 +7,8 @@ import { makeButton, seeded } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
-afterEach(() => {
-  h?.destroy();
+afterEach(async () => {
+  await h?.destroy();
   h = null;
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript helper shared with the tools
-import { pinnedPort } from '../../tools/ports.mjs';
+import { pinnedPort, portOf } from '../../tools/ports.mjs';
 
 const pin = (value: string | undefined, count = 1): number | null =>
   pinnedPort('MUGWELL_TEST_PORT', { count, env: value === undefined ? {} : { MUGWELL_TEST_PORT: value } });
@@ -31,5 +31,10 @@ describe('ports pinned by the environment', () => {
     ['port', 1],
   ])('refuses %j for %i port(s), naming the variable', (value, count) => {
     expect(() => pin(value, count)).toThrow(/MUGWELL_TEST_PORT/);
+  });
+
+  it('reads a port given on the command line the same way, naming the option', () => {
+    expect(portOf('8080', '--port 8080', 2)).toBe(8080);
+    expect(() => portOf('65535', '--port 65535', 2)).toThrow(/--port 65535: not a port with 1 more above it/);
   });
 });

@@ -3,10 +3,15 @@
 // from the cache), the first load's bytes, idle screens, the floor under load, round trips and the
 // upgrade panel in headless Chromium. It prints figures beside their targets and exits 0 whatever
 // they are: the figures are for reading, not gating.
+//
+// `--port N` serves the game on port N and the bare page on N + 1 (MUGWELL_BENCH_PORT does the
+// same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`;
+// `--loads N` takes N cold loads of each page for the time to splash instead of 9.
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
-import { pinnedPort } from '../ports.mjs';
+import { pinnedPort, portOf } from '../ports.mjs';
 import { distFiles, firstLoadBytes } from './bytes.mjs';
 import { cafeInNode, cafeRows } from './cafe.mjs';
 import { serveDir } from './http2.mjs';
@@ -31,7 +36,12 @@ import { benchSave } from './save.mjs';
 import { buildBare, buildGame } from './serve.mjs';
 import { soundRows } from './sound.mjs';
 
-const SPLASH_LOADS = 9;
+const { values: options } = parseArgs({
+  options: { port: { type: 'string' }, only: { type: 'string' }, loads: { type: 'string' } },
+});
+const only = options.only?.toLowerCase() ?? null;
+
+const SPLASH_LOADS = Number(options.loads ?? 9);
 const REVISITS = 3;
 const IDLE_MS = 10_000;
 const FLOOR_MS = 60_000;
@@ -59,6 +69,7 @@ const say = (line) => console.log(`[${((performance.now() - started) / 1000).toF
 
 /** Runs one part; a part that breaks is reported in the table and the rest still run. */
 async function part(section, body) {
+  if (only !== null && !section.toLowerCase().includes(only)) return;
   try {
     await body();
   } catch (error) {
@@ -95,8 +106,11 @@ function frameRows(section, frames, { stepTarget = false } = {}) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  // MUGWELL_BENCH_PORT pins the game's server, and the bare page's on the port above it.
-  const base = pinnedPort('MUGWELL_BENCH_PORT', { count: 2 });
+  // The game's server, and the bare page's on the port above it.
+  const base =
+    options.port === undefined
+      ? pinnedPort('MUGWELL_BENCH_PORT', { count: 2 })
+      : portOf(options.port.trim(), `--port ${options.port}`, 2);
 
   await part('Café simulation in Node', async () => {
     say('the café simulation in Node: ten virtual hours of a full café');
@@ -126,7 +140,7 @@ async function main() {
   let wire = null;
   for (const [name, network, target] of [
     ['localhost', null, 1.4],
-    ['fast 4G', FAST_4G, 1.6],
+    ['fast 4G', FAST_4G, 1.5],
   ]) {
     const section = `Time to splash, ${name}`;
     await part(section, async () => {

@@ -26,6 +26,7 @@ import Rectangle from 'phaser/src/geom/rectangle/Rectangle.js';
 import Input from 'phaser/src/input/index.js';
 import LoaderEvents from 'phaser/src/loader/events/index.js';
 import AudioFile from 'phaser/src/loader/filetypes/AudioFile.js';
+import BinaryFile from 'phaser/src/loader/filetypes/BinaryFile.js';
 import BitmapFontFile from 'phaser/src/loader/filetypes/BitmapFontFile.js';
 import ImageFile from 'phaser/src/loader/filetypes/ImageFile.js';
 import SpriteSheetFile from 'phaser/src/loader/filetypes/SpriteSheetFile.js';
@@ -70,7 +71,7 @@ const Phaser = Extend(
     Input,
     Loader: {
       Events: LoaderEvents,
-      FileTypes: { AudioFile, BitmapFontFile, ImageFile, SpriteSheetFile },
+      FileTypes: { AudioFile, BinaryFile, BitmapFontFile, ImageFile, SpriteSheetFile },
       LoaderPlugin,
     },
     Math: { Clamp, Easing },

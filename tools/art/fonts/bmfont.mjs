@@ -2,8 +2,12 @@
 // BitmapText loader reads. Phaser only looks at info@face, info@size, common@lineHeight, the char
 // boxes and the kernings, all as integers, so that is what we take care to get right.
 import { createCanvas } from '@napi-rs/canvas';
-import { losslessCompressPng, Transformer } from '@napi-rs/image';
+import { Transformer } from '@napi-rs/image';
 import opentype from 'opentype.js';
+import { paletteReduced } from '../lib/palette.mjs';
+
+/** The most any channel of a font page may move, of 255, as drawn, for its palette to be kept. */
+const MAX_PALETTE_ERROR = 6;
 
 // The printable ASCII, the tab, and the é of "café".
 export const CHAR_CODES = [9, ...Array.from({ length: 95 }, (_, i) => 32 + i), 233];
@@ -242,10 +246,15 @@ export async function bakeFont(font, style) {
     }
   }
 
-  // Encoded straight from the pixels: a canvas would premultiply and lose the edge colour.
-  const png = await losslessCompressPng(await Transformer.fromRgbaPixels(page, pageW, pageH).png());
+  // Encoded straight from the pixels: a canvas would premultiply and lose the edge colour. A
+  // palette keeps the page at about half the bytes while no pixel drawn moves by more than a shade.
+  const { png, error } = await paletteReduced(
+    await Transformer.fromRgbaPixels(page, pageW, pageH).png(),
+    page,
+    MAX_PALETTE_ERROR,
+  );
 
-  return { glyphs, kernings, pageW, pageH, png, pagePixels: page };
+  return { glyphs, kernings, pageW, pageH, png, paletteError: error, pagePixels: page };
 }
 
 export function descriptorXml({ face, size, lineHeight, base, file, glyphs, kernings, pageW, pageH }) {

@@ -142,7 +142,8 @@ export async function makeFonts({ preview } = {}) {
         `  ${f.key} "${w.text.replace('\t', '\\t')}" @${w.size}: ${w.width} px (ink ${w.ink}, limit ${w.limit})`,
       );
     console.log(
-      `  ${f.file}.png ${baked.pageW}x${baked.pageH}, ${baked.png.length} bytes; ${baked.kernings.length} kerning pairs`,
+      `  ${f.file}.png ${baked.pageW}x${baked.pageH}, ${baked.png.length} bytes, largest error drawn ${baked.paletteError.toFixed(1)}/255; ` +
+        `${baked.kernings.length} kerning pairs`,
     );
     report[f.key] = {
       widths,
