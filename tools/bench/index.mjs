@@ -103,6 +103,17 @@ function frameRows(section, frames, { stepTarget = false } = {}) {
   row(section, 'frames per second', (frames.times.length / frames.seconds).toFixed(1));
 }
 
+/** The renderer the game picks on this device: canvas or webgl. */
+async function gameRenderer(browser, url) {
+  const session = await openPage(browser, url);
+  try {
+    await splashTime(session.page);
+    return await session.page.evaluate(() => (window.mugwell.game.config.renderType === 1 ? 'canvas' : 'webgl'));
+  } finally {
+    await session.close();
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium: install Debian\'s "chromium" or set CHROMIUM_PATH');
@@ -133,7 +144,9 @@ async function main() {
   });
   cleanups.push(() => browser.close());
   const gameUrl = `${gameServer.url}?debug`;
-  const urls = { game: gameUrl, bare: bareServer.url };
+  const renderer = await gameRenderer(browser, gameUrl);
+  const urls = { game: gameUrl, bare: `${bareServer.url}?renderer=${renderer}` };
+  notes.push(`the game picked the ${renderer} renderer here, and the bare page is made to draw with it too`);
   notes.push('served over HTTP/2 with TLS, brotli copies of the text files, as a static host would');
 
   let fetched = new Set();
@@ -163,7 +176,7 @@ async function main() {
     await part(section, async () => {
       say(`second visits, ${name}: the game from its service worker, the bare page from the HTTP cache`);
       const game = await secondVisits(browser, gameUrl, REVISITS, { network, worker: true });
-      const base = await secondVisits(browser, bareServer.url, REVISITS, { network });
+      const base = await secondVisits(browser, urls.bare, REVISITS, { network });
       row(section, `game, first visit / second, median of ${REVISITS}`, `${ms0(game.first)} / ${ms0(game.median)}`);
       row(section, 'bare page, first visit / second, median', `${ms0(base.first)} / ${ms0(base.median)}`);
     });
@@ -230,7 +243,7 @@ async function main() {
   // main thread. The bare page under the same slowdown shows that cost for a near-empty frame.
   await part('Bare page under load', async () => {
     say(`reference: the bare Phaser page, ${BARE_MS / 1000} s at ${CPU_SLOWDOWN}× CPU slowdown`);
-    const session = await openPage(browser, bareServer.url);
+    const session = await openPage(browser, urls.bare);
     try {
       await splashTime(session.page);
       await session.page.waitForTimeout(500);

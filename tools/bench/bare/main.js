@@ -17,9 +17,14 @@ class Splash extends Phaser.Scene {
   }
 }
 
+// The bench passes the renderer the game picked on this device (`?renderer=canvas|webgl`), so the
+// two pages draw alike; the game's own probe for it stays on the game's side of the ratio.
+const RENDERERS = { canvas: Phaser.CANVAS, webgl: Phaser.WEBGL };
+const asked = new URLSearchParams(window.location.search).get('renderer');
+
 // The bench times this engine's frames as it does the game's.
 window.__game = new Phaser.Game({
-  type: Phaser.AUTO,
+  type: RENDERERS[asked] ?? Phaser.AUTO,
   width: 640,
   height: 960,
   parent: 'game',
