@@ -39,8 +39,13 @@ function takeOverClock() {
       clientY: rect.top + (y * rect.height) / height,
       button: 0,
     };
-    canvas.dispatchEvent(new MouseEvent('mousedown', init));
-    canvas.dispatchEvent(new MouseEvent('mouseup', init));
+    // The taps carry the virtual clock's time, as a finger's would carry the page's, so the
+    // double-tap guard measures the time the trip stepped between them.
+    for (const type of ['mousedown', 'mouseup']) {
+      const event = new MouseEvent(type, init);
+      Object.defineProperty(event, 'timeStamp', { value: now });
+      canvas.dispatchEvent(event);
+    }
   };
 }
 
@@ -164,7 +169,8 @@ async function roundTrips(browser, url, row, notes, say) {
         const until = (key) => {
           for (let i = 0; i < 200 && !scenes.isActive(key); i++) window.__step(16, 16, false);
           if (!scenes.isActive(key)) throw new Error(`no ${key}`);
-          window.__step(160, 16, false);
+          // Past the 300 ms in which a tap where the last one landed counts as its double.
+          window.__step(400, 16, false);
         };
         for (let i = 0; i < n; i++) {
           // A frame drawn first: input finds its target in what was drawn last.

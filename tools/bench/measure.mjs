@@ -102,7 +102,9 @@ function messageOk() {
 /** From the title to the floor through the start area, past a new game's tutorial, as a player would. */
 export async function enterFloor(page) {
   await untilScreen(page, 'MainMenu');
-  await page.waitForTimeout(150);
+  // A tap within 300 ms of the one that brought the title up, under its finger, is held back as
+  // the second half of a double tap; the Menu button lies inside the title's start area.
+  await page.waitForTimeout(400);
   await tap(page, 320, 600);
   await untilScreen(page, 'Game');
   await page.waitForTimeout(50);
