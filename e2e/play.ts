@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { toPage } from '../src/model/stage';
+import { rowMiddleY } from '../src/shop/rows';
 import { START_TAP } from '../tests/support/entry';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
@@ -107,6 +108,28 @@ export class Play {
     await this.untilScreen('Game');
     await this.runFor(100);
     await this.passTutorial();
+  }
+
+  /**
+   * Opens the shop, buys the top row n times, closes it with OK (a save), past any message. The
+   * money is raised first so that every row is lit. Gives the names of the rows bought.
+   */
+  async buyTopRows(n: number): Promise<string[]> {
+    await this.page.evaluate(() => {
+      (window as unknown as { mugwell: MugwellHandle }).mugwell.GAME_NAME.TotalScore += 100_000;
+    });
+    await this.tap(320, 900);
+    await this.runFor(100);
+    for (let i = 0; i < n; i++) {
+      await this.tap(320, rowMiddleY(0));
+      await this.runFor(50);
+    }
+    const bought = await this.read((m) => m.GAME_NAME.upgradeItems.map((row) => row._name));
+    await this.runFor(400);
+    await this.tap(320, 900);
+    await this.runFor(100);
+    await this.passTutorial();
+    return bought;
   }
 
   /** Taps the OK of each message box on the floor, as a player reading them would. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rowMiddleY } from '../src/shop/rows';
-import { type MugwellHandle, Play } from './play';
+import { Play } from './play';
 
 let play: Play | null = null;
 afterEach(async () => {
@@ -21,25 +21,6 @@ async function cafe(p: Play) {
       tutorialDone: m.flags.introDone,
     };
   });
-}
-
-/** Opens the shop, buys the top row n times, closes it with OK. The money is set so every row is lit. */
-async function buyTopRows(p: Play, n: number): Promise<void> {
-  await p.page.evaluate(() => {
-    (window as unknown as { mugwell: MugwellHandle }).mugwell.GAME_NAME.TotalScore += 100_000;
-  });
-  await p.tap(320, 900);
-  await p.runFor(100);
-  for (let i = 0; i < n; i++) {
-    await p.tap(320, rowMiddleY(0));
-    await p.runFor(50);
-  }
-  const bought = await p.read((m) => m.GAME_NAME.upgradeItems.map((row) => row._name));
-  await p.runFor(400);
-  await p.tap(320, 900);
-  await p.runFor(100);
-  await p.passTutorial();
-  expect(bought.length).toBeGreaterThan(0);
 }
 
 async function reloadPage(p: Play): Promise<void> {
@@ -141,7 +122,7 @@ describe('a store filled to within a few characters', () => {
     async (room, resets) => {
       play = await Play.open();
       await play.enterCafe();
-      await buyTopRows(play, 3);
+      expect(await play.buyTopRows(3)).not.toEqual([]);
       const saved = await cafe(play);
       const stored = await storedCafe(play.page);
       expect(await fillStore(play.page, room)).toBe(room);
@@ -187,7 +168,7 @@ describe('the saved game in a real browser', () => {
     play = await Play.open();
     await countPersistRequests(play.page);
     await play.enterCafe();
-    await buyTopRows(play, 3);
+    expect(await play.buyTopRows(3)).not.toEqual([]);
     const first = await cafe(play);
     expect(first.menu.map(([name]) => name)).toEqual(['Short Black', 'Biscotti']);
     await play.shot('save-before-reload');
@@ -196,7 +177,7 @@ describe('the saved game in a real browser', () => {
     expect(await cafe(play)).toEqual(first);
     await play.shot('save-after-reload');
 
-    await buyTopRows(play, 9);
+    expect(await play.buyTopRows(9)).not.toEqual([]);
     const second = await cafe(play);
     expect(second.menu.find(([name]) => name === 'Short Black')).toEqual(['Short Black', 4, 2]);
     await reloadPage(play);

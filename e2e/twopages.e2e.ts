@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatMoney } from '../src/model/money';
-import { rowMiddleY } from '../src/shop/rows';
 import { START_TAP } from '../tests/support/entry';
 import { type MugwellHandle, Play } from './play';
 
@@ -74,29 +73,12 @@ function cafe(p: Play) {
   }));
 }
 
-/** Opens the shop, buys the top row n times with money enough, closes it with OK: a save. */
-async function buyTopRows(p: Play, n: number): Promise<void> {
-  await p.page.evaluate(() => {
-    (window as unknown as { mugwell: MugwellHandle }).mugwell.GAME_NAME.TotalScore += 100_000;
-  });
-  await p.tap(320, 900);
-  await p.runFor(100);
-  for (let i = 0; i < n; i++) {
-    await p.tap(320, rowMiddleY(0));
-    await p.runFor(50);
-  }
-  await p.runFor(400);
-  await p.tap(320, 900);
-  await p.runFor(100);
-  await p.passTutorial();
-}
-
 describe('two pages of one browser', () => {
   it('lets one play the café; the other waits, writes nothing, and takes over with the latest save', async () => {
     play = await Play.open();
     const first = play;
     await first.enterCafe();
-    await buyTopRows(first, 2);
+    await first.buyTopRows(2);
 
     const before = await stored(first);
     await first.page.context().addInitScript(recordStoreWrites);
@@ -121,7 +103,7 @@ describe('two pages of one browser', () => {
     expect(await second.screen()).toBe('MainMenu');
     expect(await stored(first)).toEqual(before);
     expect(await cafeWrites(second)).toEqual([]);
-    await buyTopRows(first, 1);
+    await first.buyTopRows(1);
     await first.page.evaluate(() => {
       (window as unknown as { mugwell: MugwellHandle }).mugwell.GAME_NAME.TotalScore += 1234;
     });

@@ -5,6 +5,16 @@ import { TOP_ROW_ORDER } from '../support/unlockorders';
 /** Every product, in the order buying each top row unlocks them. */
 export const ALL_PRODUCTS = TOP_ROW_ORDER;
 
+/** The Short Black as a save stores it once the Coffee Machine has raised its price and speed. */
+export const SAVED_SHORT_BLACK = {
+  name: 'Short Black',
+  iconType: 'shortBlackIcon',
+  description: 'Short Black',
+  basePrice: 4.5,
+  baseSpeed: 2,
+  baseCustomers: 1,
+};
+
 /** Puts the named catalogue products on the menu, in that order, as the unlock rules would. */
 export function unlock(...names: string[]): void {
   for (const name of names) {

@@ -5,7 +5,7 @@ import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { resetSavedGame } from '../../src/save/reset';
 import { rowMiddleY } from '../../src/shop/rows';
 import { testStore } from '../support/teststore';
-import { makeButton } from './fixtures';
+import { makeButton, SAVED_SHORT_BLACK } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -104,20 +104,12 @@ describe('the saved game on the real screens', () => {
   });
 
   it('loads a mixed bought list: every upgrade once, the menu as stored, no tutorial', async () => {
-    const shortBlack = {
-      name: 'Short Black',
-      iconType: 'shortBlackIcon',
-      description: 'Short Black',
-      basePrice: 4.5,
-      baseSpeed: 2,
-      baseCustomers: 1,
-    };
     const machine = GAME_NAME.UpgradesAvailable[0];
     const store = memoryStore({
       CoffeeReset: 'false',
       CoffeeSaved: 'true',
       coffeePrice: '1234.5',
-      mugwellShopItems: JSON.stringify([shortBlack]),
+      mugwellShopItems: JSON.stringify([SAVED_SHORT_BLACK]),
       mugwellUpgradeItemsUnavailable: JSON.stringify([machine, 'CASH_REGISTER_UPGRADE', 'MILK_UPGRADE']),
     });
     const harness = await title(store);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME, makeGameState } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import { START_TAP } from '../support/entry';
+import { SAVED_SHORT_BLACK } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -10,20 +11,12 @@ afterEach(() => {
   h = null;
 });
 
-const shortBlack = {
-  name: 'Short Black',
-  iconType: 'shortBlackIcon',
-  description: 'Short Black',
-  basePrice: 4.5,
-  baseSpeed: 2,
-  baseCustomers: 1,
-};
 /** A café another page has saved: the Coffee Machine bought, money earned, sound on. */
 const SAVED_CAFE = {
   CoffeeReset: 'false',
   CoffeeSaved: 'true',
   coffeePrice: '812.5',
-  mugwellShopItems: JSON.stringify([shortBlack]),
+  mugwellShopItems: JSON.stringify([SAVED_SHORT_BLACK]),
   mugwellUpgradeItemsUnavailable: JSON.stringify([makeGameState().UpgradesAvailable[0]]),
   soundOn: '1',
 };
