@@ -59,6 +59,9 @@ export class UpgradeMenu {
     floor._totalMoney?.setToTop();
     this.showCount(middle);
     this.showUpgrades();
+    // Lifting to the top leaves the list out of depth order, and an opening over an open panel
+    // may add nothing that would sort it: a message box above would be drawn under the sheet.
+    floor.children.queueDepthSort();
     this.coverFloor(this.sheet);
   }
 

@@ -57,6 +57,32 @@ const FOUND: [string, number, MonkeyEvent[]][] = [
     3,
     [{ kind: 'ready' }, { kind: 'wait', ms: 3024 }, { kind: 'ready' }, { kind: 'wait', ms: 400 }],
   ],
+  [
+    // A message box came up over the open shop; the shop was then shown again over itself, which
+    // lifted its sheet above the box with nothing added to sort them by depth again, so the box
+    // was drawn under the sheet and a tap on the sound button went through it.
+    'a message over the open shop, the shop shown again, then a tap on the sound button',
+    335,
+    [
+      { kind: 'wait', ms: 9584 },
+      { kind: 'tap', x: 609, y: 899 },
+      { kind: 'drag', x: 551, y: 299, toX: 31, toY: 66, ms: 545 },
+      { kind: 'wait', ms: 29600 },
+      { kind: 'tap', x: 596, y: 827 },
+      { kind: 'wait', ms: 150 },
+      { kind: 'tap', x: 262, y: 929 },
+      { kind: 'tap', x: 66, y: 915 },
+      { kind: 'wait', ms: 64 },
+      { kind: 'tap', x: 422, y: 323 },
+      { kind: 'tap', x: 291, y: 826 },
+      { kind: 'tap', x: 476, y: 418 },
+      { kind: 'wait', ms: 160 },
+      { kind: 'tap', x: 341, y: 860 },
+      { kind: 'wait', ms: 64 },
+      { kind: 'tap', x: 193, y: 539 },
+      { kind: 'tap', x: 79, y: 23 },
+    ],
+  ],
 ];
 
 describe('monkey finds, replayed', () => {

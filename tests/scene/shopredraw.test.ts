@@ -1,8 +1,10 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
+import { isSoundOn } from '../../src/audio/soundswitch';
 import { PieProgress } from '../../src/floor/pie';
 import { GAME_NAME } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
+import { WarningItem } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
@@ -76,6 +78,28 @@ describe('the open upgrade panel shown again over itself', () => {
     const opened = seen(h);
     expect(opened.objects).toEqual(over.objects);
     expect(differing(opened.pixels, over.pixels)).toBe(0);
+  });
+
+  it('keeps a message box that came up over the open panel on top of it when a payment shows the panel again', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
+    h.tap(320, 900);
+    const box = new WarningItem(floor(), 40, 300, 'A message');
+    h.look();
+    h.draw();
+    floor().showUpgradeMenu();
+    h.look();
+    h.draw();
+    const drawn = floor().cameras.main.renderList;
+    const sheet = drawn.find((o) => (o as Drawn).texture?.key === 'upgradeBackground');
+    expect(drawn.indexOf(box._warningMessage)).toBeGreaterThan(drawn.indexOf(sheet as Phaser.GameObjects.GameObject));
+    expect(drawn.indexOf(box._warningMessageText)).toBeGreaterThan(
+      drawn.indexOf(floor()._buttonsound as Phaser.GameObjects.GameObject),
+    );
+    // The box's cover takes a tap on the sound button, which the panel keeps above its sheet.
+    const sound = isSoundOn(floor());
+    const button = floor()._buttonsound?.getCenter();
+    h.tap(button?.x ?? 0, button?.y ?? 0);
+    expect(isSoundOn(floor())).toBe(sound);
   });
 
   it('leaves the floor under its sheet out of drawing, and the pies caught up when it closes', async () => {
