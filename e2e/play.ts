@@ -43,18 +43,21 @@ export class Play {
         await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });
+    await Play.load(page, query);
+    return new Play(browser, page);
+  }
+
+  /** The game in this page, its clock paused before the first script runs. */
+  private static async load(page: Page, query: string): Promise<void> {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto(`${inject('baseUrl')}${query}`);
-    return new Play(browser, page);
   }
 
   /** Another page of the same browser context, opened the same way: it shares this one's store and locks. */
   async openBeside(query = '?debug'): Promise<Play> {
     const page = await this.page.context().newPage();
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
-    await page.goto(`${inject('baseUrl')}${query}`);
+    await Play.load(page, query);
     return new Play(this.browser, page);
   }
 
@@ -110,26 +113,32 @@ export class Play {
     await this.passTutorial();
   }
 
-  /**
-   * Opens the shop, buys the top row n times, closes it with OK (a save), past any message. The
-   * money is raised first so that every row is lit. Gives the names of the rows bought.
-   */
-  async buyTopRows(n: number): Promise<string[]> {
-    await this.page.evaluate(() => {
-      (window as unknown as { mugwell: MugwellHandle }).mugwell.GAME_NAME.TotalScore += 100_000;
-    });
+  /** Opens the shop, taps its top row n times and closes it with OK (a save). Gives the rows shown before OK. */
+  async tapTopRows(n: number): Promise<string[]> {
     await this.tap(320, 900);
     await this.runFor(100);
     for (let i = 0; i < n; i++) {
       await this.tap(320, rowMiddleY(0));
       await this.runFor(50);
     }
-    const bought = await this.read((m) => m.GAME_NAME.upgradeItems.map((row) => row._name));
+    const shown = await this.read((m) => m.GAME_NAME.upgradeItems.map((row) => row._name));
     await this.runFor(400);
     await this.tap(320, 900);
     await this.runFor(100);
+    return shown;
+  }
+
+  /**
+   * Buys the top row n times and closes the shop with OK, past any message. The money is raised
+   * first so that every row is lit.
+   */
+  async buyTopRows(n: number): Promise<string[]> {
+    await this.read((m) => {
+      m.GAME_NAME.TotalScore += 100_000;
+    });
+    const shown = await this.tapTopRows(n);
     await this.passTutorial();
-    return bought;
+    return shown;
   }
 
   /** Taps the OK of each message box on the floor, as a player reading them would. */

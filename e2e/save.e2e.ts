@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rowMiddleY } from '../src/shop/rows';
 import { Play } from './play';
 
 let play: Play | null = null;
@@ -127,12 +126,7 @@ describe('a store filled to within a few characters', () => {
       const stored = await storedCafe(play.page);
       expect(await fillStore(play.page, room)).toBe(room);
 
-      await play.tap(320, 900);
-      await play.runFor(100);
-      await play.tap(320, rowMiddleY(0));
-      await play.runFor(400);
-      await play.tap(320, 900);
-      await play.runFor(100);
+      await play.tapTopRows(1);
       expect(await messages(play, 'Game')).toEqual([SAVE_FAILED]);
       await play.shot(`save-full-${room}`);
       await play.passTutorial();
@@ -197,12 +191,7 @@ describe('the saved game in a real browser', () => {
   it('keeps the earnings of a page left mid-game, through its page hide', async () => {
     play = await Play.open();
     await play.enterCafe();
-    await play.tap(320, 900);
-    await play.runFor(100);
-    await play.tap(320, rowMiddleY(0));
-    await play.runFor(400);
-    await play.tap(320, 900);
-    await play.runFor(100);
+    await play.tapTopRows(1);
     await play.passTutorial();
     // Serve without pressing OK or the menu button again: only closing the tab can save this.
     for (let i = 0; i < 3; i++) {

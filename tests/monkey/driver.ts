@@ -1,13 +1,12 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
 import { toPage } from '../../src/model/stage';
-import type { Harness } from '../scene/harness';
+import { type Harness, LOAD_PATIENCE_MS } from '../scene/harness';
 import { stampedMouse } from '../support/press';
 import type { MonkeyEvent } from './events';
 
 const realTimeout = globalThis.setTimeout.bind(globalThis);
 const realWait = (ms: number) => new Promise((resolve) => realTimeout(resolve, ms));
-const LOAD_PATIENCE_MS = 30_000;
 // The engine's sound wakes itself 100 ms of real time after the page shows again; a game torn
 // down before that would reject into the next run. A timer of the same delay set after the
 // engine's runs after it, however late a busy machine runs both.

@@ -11,6 +11,7 @@
 // Without it Vitest takes the first free port from its own default.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { pinnedPort } from '../../tools/ports.mjs';
 import { ensurePackages } from '../../tools/setup.mjs';
 import { describeMemory, watchMemory } from './memory.mjs';
 
@@ -42,9 +43,9 @@ const RUN_LINE =
 const REACHED = /(\d+) (\w+)/g;
 
 /** One Vitest process over a range of seeds; resolves with its runs and failure reports. */
-function shard(index, from, runs, minutes, onRun, memory) {
+function shard(index, from, runs, minutes, onRun, memory, basePort) {
   return new Promise((resolve) => {
-    const port = process.env.MUGWELL_MONKEY_PORT ? Number(process.env.MUGWELL_MONKEY_PORT) + index : null;
+    const port = basePort === null ? null : basePort + index;
     const child = spawn('npx', ['vitest', 'run', '--project', 'scene', 'tests/scene/monkey.test.ts'], {
       env: {
         ...process.env,
@@ -138,6 +139,8 @@ async function main() {
   const started = new Promise((resolve) => {
     firstStarted = resolve;
   });
+  // Process k's browser server takes the pinned port + k.
+  const basePort = pinnedPort('MUGWELL_MONKEY_PORT', { count });
   const memory = watchMemory();
   const lanes = ranges.map(async ([start, size], lane) => {
     if (lane > 0) await started;
@@ -148,7 +151,7 @@ async function main() {
         firstStarted();
         onRun(run);
       };
-      const result = await shard(lane, pageFrom, pageRuns, minutes, onPageRun, memory);
+      const result = await shard(lane, pageFrom, pageRuns, minutes, onPageRun, memory, basePort);
       if (lane === 0) firstStarted();
       pages.push({ from: pageFrom, runs: pageRuns, result });
     }
