@@ -28,6 +28,8 @@ function keptTexts(text: string | null): Map<string, string[]> {
  * backup as it was stays.
  */
 export function keepTexts(store: KeyValueStore, texts: ReadonlyMap<string, string>): boolean {
+  // Nearly every save has nothing to keep: it need not read the backup.
+  if (texts.size === 0) return true;
   let kept: Map<string, string[]>;
   try {
     kept = keptTexts(store.get(BACKUP_KEY));

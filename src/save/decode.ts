@@ -106,11 +106,12 @@ const RECORD_MEMBERS = [
   'customerMultiplier',
 ] as const;
 
-const catalogueKeys = new Set(makeOffer().map((record) => record.utype));
+/** The catalogue's upgrade records by key; records are never changed by play. */
+const UPGRADES = new Map(makeOffer().map((record) => [record.utype, record]));
 
 /** A bought entry this version can restore; any other is kept as it was stored and applies nothing. */
 export function isKnownUpgrade(entry: BoughtEntry): entry is UpgradeRecord {
-  return typeof entry !== 'string' && catalogueKeys.has(entry.utype);
+  return typeof entry !== 'string' && UPGRADES.has(entry.utype);
 }
 
 /** A record of an upgrade this version does not know, with the members and types a record has, in their order. */
@@ -122,10 +123,10 @@ function unknownRecord(entry: Record<string, unknown>): UpgradeRecord | null {
 }
 
 /** What a bought entry loads as, or null when it cannot be one. */
-function boughtEntry(entry: unknown, catalogue: ReadonlyMap<string, UpgradeRecord>): BoughtEntry | null {
-  if (typeof entry === 'string') return catalogue.get(entry) ?? (entry.length <= MAX_KEY ? entry : null);
+function boughtEntry(entry: unknown): BoughtEntry | null {
+  if (typeof entry === 'string') return UPGRADES.get(entry) ?? (entry.length <= MAX_KEY ? entry : null);
   if (!isObject(entry) || typeof entry.utype !== 'string') return null;
-  const known = catalogue.get(entry.utype);
+  const known = UPGRADES.get(entry.utype);
   if (!known) return unknownRecord(entry);
   return RECORD_MEMBERS.every((member) => entry[member] === known[member]) ? known : null;
 }
@@ -141,12 +142,11 @@ export function decodeBought(text: string | null): Decoded<BoughtEntry[]> {
   if (!text) return { value: null, damaged: false };
   const list = parseList(text);
   if (!list) return { value: null, damaged: true };
-  const catalogue = new Map(makeOffer().map((record) => [record.utype, record]));
   const entries: BoughtEntry[] = [];
   const seen = new Set<string>();
   let damaged = false;
   for (const stored of list) {
-    const entry = boughtEntry(stored, catalogue);
+    const entry = boughtEntry(stored);
     if (entry === null || seen.has(keyOf(entry))) {
       damaged = true;
       continue;

@@ -123,14 +123,15 @@ function writeOrRemove(store: KeyValueStore, key: string, text: string | null): 
  * for the next group. Throws when the store cannot be read.
  */
 export function settle(store: KeyValueStore): boolean {
-  const journal = readJournal(store.get(PENDING_KEY));
+  const pending = store.get(PENDING_KEY);
+  const journal = readJournal(pending);
   if (journal) {
     const stored = storedText(store);
     for (const [field, text] of shadowing(journal, stored)) {
       if (stored(field) !== text && !writeOrRemove(store, KEYS[field], text)) return false;
     }
   }
-  return store.get(PENDING_KEY) === null || removeKey(store, PENDING_KEY);
+  return pending === null || removeKey(store, PENDING_KEY);
 }
 
 const size = (text: string | null) => text?.length ?? 0;
