@@ -37,7 +37,7 @@ export function playEffect(scene: Phaser.Scene, marker: EffectMarker): void {
     fx.play(marker);
     return;
   }
-  const voice = addMarkers(scene.sound.add(EFFECTS_KEY));
+  const voice = makeEffectSprite(scene);
   voices.add(voice);
   voice.once(Phaser.Sound.Events.COMPLETE, () => {
     voices.delete(voice);

@@ -15,10 +15,6 @@ export { isSoundOn, muteSound, type SoundScreen } from './soundswitch';
 
 const FLOOR_VOLUME = 0.2;
 
-function isStock(userAgent: string = host().userAgent): boolean {
-  return isStockAndroid(userAgent);
-}
-
 /**
  * Makes the button, and the screen's music once its file is decoded; the music plays then if sound
  * is on, whether it was on from the start or the button turned it on in the meantime.
@@ -37,7 +33,7 @@ export function setUpTitleSound(scene: SoundScreen, from: Host = host()): Phaser
   setSoundOn(scene, true);
   if (from.store) setSoundOn(scene, storedSoundOn(from.store));
   releaseMusic();
-  if (isStock(from.userAgent)) {
+  if (isStockAndroid(from.userAgent)) {
     setSoundOn(scene, false);
     return null;
   }
@@ -55,7 +51,7 @@ export function setUpFloorSound(scene: SoundScreen, from: Host = host()): Phaser
     GAME_NAME._fx = makeEffectSprite(scene);
   });
   if (from.store) setSoundOn(scene, storedSoundOn(from.store));
-  if (isStock(from.userAgent)) {
+  if (isStockAndroid(from.userAgent)) {
     setSoundOn(scene, false);
     return null;
   }

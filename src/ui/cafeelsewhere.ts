@@ -1,9 +1,7 @@
 import Phaser from 'phaser';
 import { cafeTurn } from '../platform/cafeturn';
-import { boxPanel, boxText, coverStage } from './warning';
+import { boxPanel, boxText, coverStage, TITLE_BOX_AT } from './warning';
 
-/** Where the box stands on the title: between the logo and the play button, as the reset's question does. */
-const BOX_AT = { x: 32, y: 548 } as const;
 const MESSAGE = 'Your Coffee Shop is open in\n another tab or window. Close it\n there to carry on here.';
 
 /**
@@ -21,7 +19,7 @@ class CafeElsewhereBox {
 
   tell(): void {
     if (this.message.length > 0) return;
-    const { x, y } = BOX_AT;
+    const { x, y } = TITLE_BOX_AT;
     this.message = [boxPanel(this.scene, x, y), boxText(this.scene, x, y + 24, MESSAGE)];
   }
 

@@ -1,10 +1,8 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
 import { fingertip, onTap } from '../platform/taps';
-import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn } from './warning';
+import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn, TITLE_BOX_AT } from './warning';
 
-/** Where the reset's question stands: between the title and the play button, far from the reset button. */
-const QUESTION_AT = { x: 32, y: 548 } as const;
 /** The answers' row, from the top of the box: under the two lines of the question. */
 const ANSWERS_TOP = 102;
 /** Between the two answers, so that their hit areas stay apart. */
@@ -22,7 +20,7 @@ export class ConfirmBox {
   readonly confirm: Phaser.GameObjects.Image;
 
   constructor(scene: Phaser.Scene, question: string, cancelKey: string, confirmKey: string, onConfirm: () => void) {
-    const { x, y } = QUESTION_AT;
+    const { x, y } = TITLE_BOX_AT;
     this.cover = coverStage(scene);
     this.panel = boxPanel(scene, x, y);
     this.text = boxText(scene, x, y + 22, question);

@@ -5,6 +5,8 @@ import { fingertip, onTap } from '../platform/taps';
 const DEFAULT_TEXT = 'This is a warning!';
 /** Above the floor's panels and the upgrade panel, even those drawn after the box. */
 export const BOX_DEPTH = 1000;
+/** Where a box stands on the title: between the logo and the play button, far from the reset button. */
+export const TITLE_BOX_AT = { x: 32, y: 548 } as const;
 
 /** The modal message box: a text on a panel with an OK button, over a layer that takes every tap. */
 export class WarningItem {
