@@ -1,6 +1,13 @@
 import type { Catalogue, ShopItem, UpgradeRecord } from './session';
 
-const PRODUCT_FIELDS = { name: 'string', iconType: 'string', description: 'string', basePrice: 'number', baseSpeed: 'number', baseCustomers: 'number' } as const;
+const PRODUCT_FIELDS = {
+  name: 'string',
+  iconType: 'string',
+  description: 'string',
+  basePrice: 'number',
+  baseSpeed: 'number',
+  baseCustomers: 'number',
+} as const;
 const UPGRADE_FIELDS = {
   utype: 'string',
   name: 'string',

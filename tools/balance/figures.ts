@@ -11,7 +11,8 @@ export function spread(values: readonly number[]): Spread | null {
   if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  const median =
+    sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
   return { median, min: sorted[0] as number, max: sorted.at(-1) as number };
 }
 
@@ -116,7 +117,10 @@ export function turnawayOf(trace: GameTrace): Turnaway {
  * A figure per minute over many games: the median of the games still playing that minute, up
  * to the last minute that at least half of them reach.
  */
-export function medianSeries(traces: readonly GameTrace[], value: (trace: GameTrace, minute: number) => number): number[] {
+export function medianSeries(
+  traces: readonly GameTrace[],
+  value: (trace: GameTrace, minute: number) => number,
+): number[] {
   const series: number[] = [];
   for (let minute = 0; ; minute++) {
     const playing = traces.filter((trace) => trace.minutes.length > minute);

@@ -1,8 +1,8 @@
+import type { Spread } from './figures';
 import { MINUTE_MS } from './play';
 import type { StrategyId } from './players';
 import type { Report, StrategyFigures } from './report';
-import type { Spread } from './figures';
-import { barChart, escape, type Line, lineChart, short, timeline } from './svg';
+import { barChart, escapeText, type Line, lineChart, short, timeline } from './svg';
 
 const COLOURS: Record<StrategyId, string> = {
   greedy: '#c8864b',
@@ -19,13 +19,13 @@ const SIMPLIFICATIONS = [
   "The greedy, best-return, random and check-in players answer in the very moment the café does something, right after the café's own answer (so staff start their orders first); the floor would answer at its next frame.",
   "Buying a row is one tap: the shop's opening and closing, the tutorial's messages and advertising breaks are left out, and the shop counts as open whenever the player buys.",
   "The purchase's redraw of the menu comes 300 ms later on the café's clock; on the floor it comes on the engine's clock, at the first frame after 300 ms.",
-  'The income estimate (what best-return ranks by, and each upgrade\'s value and payback) is a steady state: each product gets an equal share of the arrivals and makes at most one order per making time and half a second; queues, the customer cap and staff are left out, so it sees no value in staff or extra shop slots, and a new cheap product lowers it by taking customers from dearer ones.',
+  "The income estimate (what best-return ranks by, and each upgrade's value and payback) is a steady state: each product gets an equal share of the arrivals and makes at most one order per making time and half a second; queues, the customer cap and staff are left out, so it sees no value in staff or extra shop slots, and a new cheap product lowers it by taking customers from dearer ones.",
   'One-finger makes one move per reaction (400–800 ms, uniform): the product whose oldest waiting customer came first, else the cheapest lit row; it rests until the café does something.',
   'Check-in plays like greedy during the first minute of every ten, then leaves the café to the away catch-up for nine.',
-  'A figure of the café, for changesNothing: the menu products\' prices and making times, the catalogue records\' prices and making times, which products are unlocked, the arrival delay, the customer cap, the staff switches and the shop\'s slots. An upgrade that a later unlock needed (a partner bought before its trigger) counts as changing one.',
-  'Games stop once every upgrade is bought or at the strategy\'s limit: 120 minutes (one-finger 180, check-in 24 hours, idle 60). A series is drawn while at least half the games still play.',
+  "A figure of the café, for changesNothing: the menu products' prices and making times, the catalogue records' prices and making times, which products are unlocked, the arrival delay, the customer cap, the staff switches and the shop's slots. An upgrade that a later unlock needed (a partner bought before its trigger) counts as changing one.",
+  "Games stop once every upgrade is bought or at the strategy's limit: 120 minutes (one-finger 180, check-in 24 hours, idle 60). A series is drawn while at least half the games still play.",
   'Away: a greedy game is played to the minute of leaving; "away" is what the catch-up takes in over the time, "watched" what the greedy player takes in staying on the floor as long (buying as it goes). Both are takings from orders, not money left.',
-  'Randomness: the café draws from a seeded generator per game (seed 1, 2, …); the players\' own choices come from a second one.',
+  "Randomness: the café draws from a seeded generator per game (seed 1, 2, …); the players' own choices come from a second one.",
 ];
 
 export interface PageInput {
@@ -35,7 +35,9 @@ export interface PageInput {
 
 /** The whole report as one page: figures, plots and the simplifications, nothing fetched. */
 export function pageOf(input: PageInput): string {
-  const columns = input.reports.map(({ title, report }) => `<section class="col"><h2>${escape(title)}</h2>${body(report)}</section>`);
+  const columns = input.reports.map(
+    ({ title, report }) => `<section class="col"><h2>${escapeText(title)}</h2>${body(report)}</section>`,
+  );
   const first = input.reports[0]?.report;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -45,8 +47,8 @@ export function pageOf(input: PageInput): string {
 <h1>Mugwell balance report</h1>
 <p class="lead">The café's own model played by ${first ? Object.values(first.seeds).reduce((a, b) => a + b, 0) : 0} simulated games (${first ? strategySeeds(first) : ''}) in ${input.seconds.toFixed(1)} s. Medians over the seeds, with the least and most in brackets.</p>
 <div class="cols">${columns.join('')}</div>
-<section><h2>How the players play</h2><dl>${first?.strategies.map((s) => `<dt>${s.id}</dt><dd>${escape(s.description)}</dd>`).join('') ?? ''}</dl>
-<h2>What the simulation leaves out or simplifies</h2><ol>${SIMPLIFICATIONS.map((s) => `<li>${escape(s)}</li>`).join('')}</ol></section>
+<section><h2>How the players play</h2><dl>${first?.strategies.map((s) => `<dt>${s.id}</dt><dd>${escapeText(s.description)}</dd>`).join('') ?? ''}</dl>
+<h2>What the simulation leaves out or simplifies</h2><ol>${SIMPLIFICATIONS.map((s) => `<li>${escapeText(s)}</li>`).join('')}</ol></section>
 </body></html>
 `;
 }
@@ -102,7 +104,7 @@ function unlockTable(report: Report): string {
   const head = `<tr><th>product on the menu at</th>${report.strategies.map((s) => `<th>${s.id}</th>`).join('')}</tr>`;
   const rows = report.products.map(
     (name) =>
-      `<tr><th>${escape(name)}</th>${report.strategies.map((s) => `<td>${maybe(s.unlockMinutes[name] ?? null, minutes)}</td>`).join('')}</tr>`,
+      `<tr><th>${escapeText(name)}</th>${report.strategies.map((s) => `<td>${maybe(s.unlockMinutes[name] ?? null, minutes)}</td>`).join('')}</tr>`,
   );
   return `<table>${head}${rows.join('')}</table>`;
 }
@@ -116,7 +118,14 @@ function seriesLines(report: Report, pick: (s: StrategyFigures) => readonly numb
 function moneyChart(report: Report): string {
   return lineChart(
     seriesLines(report, (s) => s.series.money.slice(0, 240)),
-    { width: 640, height: 300, xLabel: 'minutes of play (first 4 hours)', yLabel: 'money ($, log)', logY: true, floorY: 10 },
+    {
+      width: 640,
+      height: 300,
+      xLabel: 'minutes of play (first 4 hours)',
+      yLabel: 'money ($, log)',
+      logY: true,
+      floorY: 10,
+    },
   );
 }
 
@@ -195,7 +204,7 @@ function upgradeChart(report: Report): string {
 function upgradeTable(report: Report): string {
   const rows = report.upgrades.map(
     (u) =>
-      `<tr${u.changesNothing ? ' class="nothing"' : ''}><td>${escape(u.name.replace(/\t/g, ' '))}</td><td>$${u.price}</td><td>${maybe(u.boughtAtMinutes, minutes)}</td><td>${maybe(u.addedPerMinute, short)}</td><td>${maybe(u.paybackSeconds, seconds)}</td><td>${u.changesNothing === null ? 'never bought' : u.changesNothing ? 'yes' : ''}</td></tr>`,
+      `<tr${u.changesNothing ? ' class="nothing"' : ''}><td>${escapeText(u.name.replace(/\t/g, ' '))}</td><td>$${u.price}</td><td>${maybe(u.boughtAtMinutes, minutes)}</td><td>${maybe(u.addedPerMinute, short)}</td><td>${maybe(u.paybackSeconds, seconds)}</td><td>${u.changesNothing === null ? 'never bought' : u.changesNothing ? 'yes' : ''}</td></tr>`,
   );
   return `<details><summary>Every upgrade in offer order</summary><table><tr><th>upgrade</th><th>price</th><th>greedy buys at</th><th>$/min added</th><th>payback</th><th>changes nothing</th></tr>${rows.join('')}</table></details>`;
 }

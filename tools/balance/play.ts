@@ -1,5 +1,5 @@
 import { incomePerMinute } from './income';
-import { type Strategy, strategyOf, type StrategyId } from './players';
+import { type Strategy, type StrategyId, strategyOf } from './players';
 import { seeded } from './rng';
 import { type Catalogue, type Row, Session, type Watcher } from './session';
 

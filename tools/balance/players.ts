@@ -22,7 +22,8 @@ export interface Strategy {
 
 /** What each strategy does, as the report tells it. */
 export const DESCRIPTIONS: Record<StrategyId, string> = {
-  greedy: 'buys the cheapest lit row (the upper of equal prices) the moment it is lit; makes every order the moment it can be made',
+  greedy:
+    'buys the cheapest lit row (the upper of equal prices) the moment it is lit; makes every order the moment it can be made',
   'best-return':
     'picks, among the rows shown, the one that most raises the estimated income per dollar (the cheapest when none raises it), buys it as soon as the money covers it; makes orders like greedy',
   random: 'buys a random lit row the moment one is lit; makes orders like greedy',

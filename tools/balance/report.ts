@@ -115,7 +115,9 @@ export function buildReport(catalogue: Catalogue, options: ReportOptions = DEFAU
   return {
     seeds: options.seeds,
     strategies: STRATEGIES.map((id) => strategyFigures(id, traces.get(id) ?? [], products.length)),
-    upgrades: catalogue.upgrades.map((record) => upgradeFigures(record.utype, record.name, record.upgradePrice, all, reference)),
+    upgrades: catalogue.upgrades.map((record) =>
+      upgradeFigures(record.utype, record.name, record.upgradePrice, all, reference),
+    ),
     away: awayFigures(catalogue, options),
     timeline: { seed: 1, purchases: reference[0]?.purchases ?? [], end: reference[0] ? gameEnd(reference[0]) : 0 },
     products,
@@ -184,7 +186,8 @@ function strategyFigures(id: StrategyId, traces: GameTrace[], productCount: numb
 function closest(values: readonly number[], target: number | null): number | undefined {
   if (target === null) return undefined;
   let best: number | undefined;
-  for (const value of values) if (best === undefined || Math.abs(value - target) < Math.abs(best - target)) best = value;
+  for (const value of values)
+    if (best === undefined || Math.abs(value - target) < Math.abs(best - target)) best = value;
   return best;
 }
 

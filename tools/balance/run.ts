@@ -22,7 +22,9 @@ export function writeReport(outDir: string, editedFile?: string): { page: string
   const page = resolve(join(outDir, 'index.html'));
   const summary = resolve(join(outDir, 'summary.json'));
   writeFileSync(page, pageOf({ reports, seconds }));
-  const data = other ? { ...summaryOf(shipped), edited: { catalogue: editedFile, ...summaryOf(other) } } : summaryOf(shipped);
+  const data = other
+    ? { ...summaryOf(shipped), edited: { catalogue: editedFile, ...summaryOf(other) } }
+    : summaryOf(shipped);
   writeFileSync(summary, `${JSON.stringify(data, null, 2)}\n`);
   return { page, summary, seconds };
 }

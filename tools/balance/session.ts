@@ -2,7 +2,7 @@
 // the Session below, so a change of the model's insides is answered here alone.
 import { CATCH_UP_SLICE_MS, catchUp, owedPlay } from '../../src/model/away';
 import { Cafe, type CafeView, type Order, PlayPieAnimation, runAutoServe } from '../../src/model/cafe';
-import { makeProducts, makeOffer } from '../../src/model/catalogue';
+import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { applyUpgradeEffects } from '../../src/model/effects';
 import { covers } from '../../src/model/money';
 import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../../src/model/purchase';

@@ -20,7 +20,7 @@ export interface Axes {
 
 const PAD = { left: 64, right: 16, top: 16, bottom: 44 };
 
-export function escape(text: string): string {
+export function escapeText(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 }
 
@@ -80,7 +80,9 @@ export function lineChart(lines: readonly Line[], axes: Axes): string {
   const parts: string[] = [frame(axes, x, y)];
   for (const line of lines) {
     if (line.points.length === 0) continue;
-    const d = line.points.map(([px, py], i) => `${i ? 'L' : 'M'}${x.at(px).toFixed(1)},${y.at(py).toFixed(1)}`).join('');
+    const d = line.points
+      .map(([px, py], i) => `${i ? 'L' : 'M'}${x.at(px).toFixed(1)},${y.at(py).toFixed(1)}`)
+      .join('');
     const dash = line.dashed ? ' stroke-dasharray="5 4"' : '';
     parts.push(`<path d="${d}" fill="none" stroke="${line.colour}" stroke-width="2"${dash}/>`);
   }
@@ -105,7 +107,9 @@ export function barChart(
     const top = 8 + i * rowH;
     const zero = x.at(0);
     const end = x.at(bar.value ?? 0);
-    parts.push(`<text x="${labelW - 6}" y="${top + 11}" text-anchor="end" class="small">${escape(bar.label)}</text>`);
+    parts.push(
+      `<text x="${labelW - 6}" y="${top + 11}" text-anchor="end" class="small">${escapeText(bar.label)}</text>`,
+    );
     parts.push(
       `<rect x="${Math.min(zero, end).toFixed(1)}" y="${top + 2}" width="${Math.abs(end - zero).toFixed(1)}" height="${rowH - 4}" fill="${bar.colour}"/>`,
     );
@@ -117,7 +121,9 @@ export function barChart(
     parts.push(`<line x1="${x.at(tick)}" y1="8" x2="${x.at(tick)}" y2="${base}" class="grid"/>`);
     parts.push(`<text x="${x.at(tick)}" y="${base + 14}" text-anchor="middle" class="small">${short(tick)}</text>`);
   }
-  parts.push(`<text x="${(labelW + width) / 2}" y="${base + 28}" text-anchor="middle" class="small">${escape(unit)}</text>`);
+  parts.push(
+    `<text x="${(labelW + width) / 2}" y="${base + 28}" text-anchor="middle" class="small">${escapeText(unit)}</text>`,
+  );
   return `<svg viewBox="0 0 ${width} ${height}" width="100%" role="img">${parts.join('')}</svg>`;
 }
 
@@ -133,22 +139,32 @@ export function timeline(
   const parts: string[] = [];
   rows.forEach((row, i) => {
     const mid = 20 + i * rowH;
-    parts.push(`<text x="104" y="${mid + 4}" text-anchor="end">${escape(row.label)}</text>`);
+    parts.push(`<text x="104" y="${mid + 4}" text-anchor="end">${escapeText(row.label)}</text>`);
     parts.push(`<line x1="110" y1="${mid}" x2="${width - 16}" y2="${mid}" class="grid"/>`);
-    row.marks.forEach((mark, k) => {
+    // Each label takes the first of three lanes where it clears the one before it.
+    const laneEnds = [Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY];
+    for (const mark of row.marks) {
       const at = x.at(mark.at);
-      parts.push(`<line x1="${at}" y1="${mid - 8}" x2="${at}" y2="${mid + 8}" stroke="${row.colour}" stroke-width="2"/>`);
-      if (mark.text) {
-        const dy = mid + 20 + (k % 3) * 11;
-        parts.push(`<text x="${at}" y="${dy}" class="small" text-anchor="middle">${escape(mark.text)}</text>`);
-      }
-    });
+      parts.push(
+        `<line x1="${at}" y1="${mid - 8}" x2="${at}" y2="${mid + 8}" stroke="${row.colour}" stroke-width="2"/>`,
+      );
+      if (!mark.text) continue;
+      const textWidth = mark.text.length * 5.6;
+      const left = Math.min(at, width - 16 - textWidth);
+      const lane = laneEnds.findIndex((end) => end + 4 <= left);
+      if (lane < 0) continue;
+      laneEnds[lane] = left + textWidth;
+      const dy = mid + 20 + lane * 11;
+      parts.push(`<text x="${left.toFixed(1)}" y="${dy}" class="small">${escapeText(mark.text)}</text>`);
+    }
   });
   const base = rows.length * rowH + 8;
   for (const tick of x.ticks) {
     parts.push(`<text x="${x.at(tick)}" y="${base + 14}" text-anchor="middle" class="small">${short(tick)}</text>`);
   }
-  parts.push(`<text x="${(110 + width) / 2}" y="${base + 30}" text-anchor="middle" class="small">minutes of play</text>`);
+  parts.push(
+    `<text x="${(110 + width) / 2}" y="${base + 30}" text-anchor="middle" class="small">minutes of play</text>`,
+  );
   return `<svg viewBox="0 0 ${width} ${height}" width="100%" role="img">${parts.join('')}</svg>`;
 }
 
@@ -169,10 +185,10 @@ function frame(axes: Axes, x: Scale, y: Scale): string {
   parts.push(`<line x1="${PAD.left}" y1="${bottom}" x2="${right}" y2="${bottom}" class="axis"/>`);
   parts.push(`<line x1="${PAD.left}" y1="${PAD.top}" x2="${PAD.left}" y2="${bottom}" class="axis"/>`);
   parts.push(
-    `<text x="${(PAD.left + right) / 2}" y="${axes.height - 8}" text-anchor="middle" class="small">${escape(axes.xLabel)}</text>`,
+    `<text x="${(PAD.left + right) / 2}" y="${axes.height - 8}" text-anchor="middle" class="small">${escapeText(axes.xLabel)}</text>`,
   );
   parts.push(
-    `<text transform="translate(14 ${(PAD.top + bottom) / 2}) rotate(-90)" text-anchor="middle" class="small">${escape(axes.yLabel)}</text>`,
+    `<text transform="translate(14 ${(PAD.top + bottom) / 2}) rotate(-90)" text-anchor="middle" class="small">${escapeText(axes.yLabel)}</text>`,
   );
   return parts.join('');
 }
@@ -184,7 +200,7 @@ function svg(axes: Axes, body: string): string {
 function legend(lines: readonly Line[]): string {
   const items = lines.map(
     (line) =>
-      `<span class="key"><i style="border-color:${line.colour}${line.dashed ? ';border-style:dashed' : ''}"></i>${escape(line.label)}</span>`,
+      `<span class="key"><i style="border-color:${line.colour}${line.dashed ? ';border-style:dashed' : ''}"></i>${escapeText(line.label)}</span>`,
   );
   return `<div class="legend">${items.join('')}</div>`;
 }
