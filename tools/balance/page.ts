@@ -248,7 +248,7 @@ body{font:14px/1.45 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#
 h1{font-size:24px;margin:0 0 4px;color:#4a2c2a}h2{font-size:19px;color:#4a2c2a;border-bottom:2px solid #e6d3bd;padding-bottom:2px}
 h3{font-size:15px;margin:22px 0 6px;color:#7b4a35}.lead{margin:0 0 10px}
 .cols{display:flex;gap:28px;flex-wrap:wrap}.col{flex:1 1 560px;min-width:0}
-table{border-collapse:collapse;margin:8px 0;font-size:12.5px;width:100%}th,td{border-bottom:1px solid #e6d3bd;padding:3px 6px;text-align:left;vertical-align:top}
+table{border-collapse:collapse;margin:8px 0;font-size:12.5px;display:block;overflow-x:auto;max-width:100%}th,td{border-bottom:1px solid #e6d3bd;padding:3px 6px;text-align:left;vertical-align:top}
 th{font-weight:600}td{font-variant-numeric:tabular-nums}.dim{color:#8a7466;font-size:11.5px}tr.nothing td{color:#8a7466}
 svg{display:block;background:#fff;border:1px solid #e6d3bd;border-radius:6px;max-width:680px}
 svg text{font-size:12px;fill:#3a2422}svg .small{font-size:10.5px}.grid{stroke:#eee2d4}.axis{stroke:#7b4a35}
