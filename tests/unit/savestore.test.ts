@@ -3,7 +3,7 @@ import { GAME_NAME } from '../../src/model/state';
 import { availableStore } from '../../src/platform/host';
 import type { KeyValueStore } from '../../src/platform/store';
 import { readSaved } from '../../src/save/journal';
-import { PENDING_KEY, type SaveTexts } from '../../src/save/keys';
+import { KEYS, PENDING_KEY, type SaveTexts } from '../../src/save/keys';
 import { failureToTell } from '../../src/save/ledger';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
@@ -81,6 +81,26 @@ describe('a store with little room', () => {
     expect(store.get(PENDING_KEY)).toBeNull();
     const failedSave = !made && operation !== 'the title reset';
     expect([failureToTell(store), failureToTell(store)]).toEqual([failedSave, false]);
+  });
+
+  it('tells of a large café whose bought list grows to whole records at its first save after a reload', () => {
+    const store = testStore();
+    for (const record of GAME_NAME.UpgradesAvailable.slice(0, 53)) buy(floor(store), record.utype);
+    GAME_NAME.TotalScore = 1_000_000;
+    expect(writeSave(store)).toBe(true);
+    const keysOnly = store.get(KEYS.bought)?.length ?? 0;
+    const loaded = loadIt(store);
+    const before = readSaved(store);
+    store.limit({ room: 5000 });
+    expect(writeSave(store)).toBe(false);
+    expect([failureToTell(store), failureToTell(store)]).toEqual([true, false]);
+    expect(readSaved(store)).toEqual(before);
+    expect(loadIt(store)).toEqual(loaded);
+
+    store.limit({});
+    expect(writeSave(store)).toBe(true);
+    // The list grew by more than the room there was.
+    expect((store.get(KEYS.bought)?.length ?? 0) - keysOnly).toBeGreaterThan(5000);
   });
 
   it('tells again after a save that worked, then fails once more', () => {
