@@ -2,6 +2,7 @@ import { GAME_NAME, type GameState } from '../model/state';
 import type { KeyValueStore } from '../platform/store';
 import { keepTexts } from './backup';
 import { decodeMoney } from './decode';
+import { keepCopy } from './durable';
 import { encodeSave } from './format';
 import { readSaved, settle, type Writes, writeChanged } from './journal';
 import { KEYS, SAVE_ORDER, type SaveTexts } from './keys';
@@ -37,6 +38,7 @@ export function writeGroup(store: KeyValueStore, writes: Writes, keepTheirs: boo
     const old = readSaved(store);
     if (keepTheirs && !keepTexts(store, unloadedCafe(store, old, writes))) return false;
     if (!writeChanged(store, writes, old)) return false;
+    keepCopy(store, { ...old, ...Object.fromEntries(writes) });
   } catch {
     return false;
   }
