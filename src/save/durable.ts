@@ -46,7 +46,7 @@ function copiedText(copied: Copied): string {
 }
 
 /** The copy's text read back, or null when it is no copy at all. */
-export function parseCopied(text: string | null): Copied | null {
+function parseCopied(text: string | null): Copied | null {
   if (!text) return null;
   let parsed: unknown;
   try {
