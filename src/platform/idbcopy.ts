@@ -10,7 +10,7 @@ function opened(factory: IDBFactory): Promise<IDBDatabase> {
     request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
     request.onsuccess = () => done(request.result);
     request.onerror = () => fail(request.error);
-    // Another page holds an older version open: ours never changes, so this only waits on it.
+    // Only a first open upgrades, behind a page of another build: the copy is not worth the wait.
     request.onblocked = () => fail(new Error('IndexedDB blocked'));
   });
 }
