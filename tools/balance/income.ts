@@ -4,7 +4,7 @@ import type { CafeFigures } from './session';
 const PAY_AFTER_S = 0.5;
 
 /** Mean seconds between arrivals: floor(r × Max + Min) is Min … Min + Max − 1, or Min alone when Max is 0. */
-export function meanArrivalSeconds(min: number, max: number): number {
+function meanArrivalSeconds(min: number, max: number): number {
   return max >= 1 ? min + (max - 1) / 2 : min;
 }
 

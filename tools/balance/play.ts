@@ -204,7 +204,7 @@ function emptyMinute(): MinuteSample {
 }
 
 /** How long each strategy may play: a check-in player needs a day, the others far less. */
-export const HORIZON_MINUTES: Record<StrategyId, number> = {
+const HORIZON_MINUTES: Record<StrategyId, number> = {
   greedy: 120,
   'best-return': 120,
   random: 120,
@@ -214,7 +214,7 @@ export const HORIZON_MINUTES: Record<StrategyId, number> = {
 };
 
 /** A check-in player opens the café for the first minute of every ten. */
-export function awayInMinute(strategy: StrategyId, minute: number): boolean {
+function awayInMinute(strategy: StrategyId, minute: number): boolean {
   return strategy === 'check-in' && minute % 10 !== 0;
 }
 

@@ -6,7 +6,7 @@ export const STRATEGIES = ['greedy', 'best-return', 'random', 'one-finger', 'che
 export type StrategyId = (typeof STRATEGIES)[number];
 
 /** What a player sees of the game and may do in it. */
-export interface Table {
+interface Table {
   readonly session: Session;
   readonly now: number;
   readonly waiting: ReadonlyMap<string, readonly number[]>;

@@ -14,7 +14,6 @@ import { type BoughtAt, Game, type GameTrace, MINUTE_MS, playGame } from './play
 import { DESCRIPTIONS, STRATEGIES, type StrategyId, strategyOf } from './players';
 import type { Catalogue } from './session';
 
-export { shippedCatalogue } from './session';
 
 export interface StrategyFigures {
   id: StrategyId;
@@ -46,7 +45,7 @@ export interface StrategyFigures {
   waits: number[];
 }
 
-export interface UpgradeFigures {
+interface UpgradeFigures {
   utype: string;
   name: string;
   price: number;
@@ -61,14 +60,14 @@ export interface UpgradeFigures {
   paybackSeconds: number | null;
 }
 
-export interface AwayFigures {
+interface AwayFigures {
   leftAtMinutes: number;
   awayMinutes: number;
   earned: number;
   watchedEarned: number;
 }
 
-export interface Timeline {
+interface Timeline {
   seed: number;
   purchases: BoughtAt[];
   end: number;
