@@ -14,7 +14,6 @@ import { type BoughtAt, Game, type GameTrace, MINUTE_MS, playGame } from './play
 import { DESCRIPTIONS, STRATEGIES, type StrategyId, strategyOf } from './players';
 import type { Catalogue } from './session';
 
-
 export interface StrategyFigures {
   id: StrategyId;
   description: string;
