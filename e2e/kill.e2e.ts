@@ -22,9 +22,14 @@ const profiles: string[] = [];
 afterEach(async () => {
   for (const { process: child, browser } of started.splice(0)) {
     await browser.close().catch(() => undefined);
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    if (child.exitCode === null && child.signalCode === null) {
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await gone;
+    }
   }
-  for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true });
+  // A killed browser's helpers may still be writing into the profile for a moment.
+  for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
 
 /** Chromium as its own process on a profile kept on disk, driven over its debugging port. */
