@@ -1,8 +1,5 @@
-import type Phaser from 'phaser';
-import { GAME_NAME } from '../model/state';
 import type { FlagWriter } from '../model/types';
 import { host } from '../platform/host';
-import { fingertip, onTap } from '../platform/taps';
 import { put } from './journal';
 import { failureToTell } from './ledger';
 import { hasSavedGame, resetSavedGame } from './reset';
@@ -53,24 +50,13 @@ export function watchForLeaving(): void {
   saveWhenLeft(host(), saveData);
 }
 
-/**
- * The title's reset button, shown only while a saved game exists. Its tap asks first, in a box
- * that opens over the title, so it is a tap that swaps what lies under the finger.
- */
-export function addResetButton(scene: Phaser.Scene, onReset: () => void): Phaser.GameObjects.Image | null {
-  if (!hasSavedGame(host().store)) return null;
-  const button = scene.add.image(GAME_NAME.GAME_WIDTH - 120, 20, 'reset-button').setOrigin(0, 0);
-  // The strip above the start area, which begins at y 80.
-  return onTap(button, onReset, { swaps: true, area: fingertip(button, 0) });
+/** A save has been made and not reset since: the title offers its reset. */
+export function savedGameExists(): boolean {
+  return hasSavedGame(host().store);
 }
 
-/**
- * The reset button's work: the stored game discarded, the button gone for this visit. False when
- * the store would not take the reset: the café and its button stay.
- */
-export function resetData(button: Phaser.GameObjects.Image | null): boolean {
+/** The reset button's work: the stored game discarded. False when the store would not take the reset. */
+export function resetData(): boolean {
   const store = host().store;
-  if (store && !resetSavedGame(store)) return false;
-  button?.destroy();
-  return true;
+  return !store || resetSavedGame(store);
 }

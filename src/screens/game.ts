@@ -26,13 +26,8 @@ import {
   saveIfRunning,
 } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
-import {
-  introScreen,
-  introScreenAfterUpgrade,
-  showAwayMessage,
-  showSaveFailure,
-  whenTutorialGone,
-} from '../ui/tutorial';
+import { showAwayMessage, showSaveFailure } from '../ui/notices';
+import { introScreen, introScreenAfterUpgrade, whenTutorialGone } from '../ui/tutorial';
 
 const SWAPS = { swaps: true };
 

@@ -3,10 +3,11 @@ import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } fr
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
-import { addResetButton, resetData, saveFailureToTell } from '../save/savedgame';
+import { resetData, savedGameExists, saveFailureToTell } from '../save/savedgame';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
-import { showResetFailure, showSaveFailure } from '../ui/tutorial';
+import { showResetFailure, showSaveFailure } from '../ui/notices';
+import { addResetButton } from '../ui/resetbutton';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -43,7 +44,7 @@ export class MainMenu extends Phaser.Scene {
 
   /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */
   openCafe(): void {
-    this._resetButton = addResetButton(this, () => confirmReset(this, () => this.resetData()));
+    this._resetButton = addResetButton(this, savedGameExists(), () => confirmReset(this, () => this.resetData()));
     this._buttonsound = setUpTitleSound(this);
     if (this._button) playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
   }
@@ -52,12 +53,13 @@ export class MainMenu extends Phaser.Scene {
     muteSound(this);
   }
 
-  /** The reset, once the player has said so in the box its button opens. */
+  /** The reset, once the player has said so in the box its button opens; the button goes for this visit. */
   resetData(): void {
-    if (!resetData(this._resetButton)) {
+    if (!resetData()) {
       showResetFailure(this);
       return;
     }
+    this._resetButton?.destroy();
     this._resetButton = null;
   }
 

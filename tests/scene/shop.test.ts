@@ -4,9 +4,9 @@ import { restoreUpgrade } from '../../src/model/purchase';
 import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
 import type { Game } from '../../src/screens/game';
-import { rowMiddleY } from '../../src/shop/rows';
 import { offerRow } from '../../src/shop/upgradeitem';
 import { drawnState } from '../support/drawnstate';
+import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
