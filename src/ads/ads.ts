@@ -1,5 +1,7 @@
 import type Phaser from 'phaser';
 import { isSoundOn, playMusic } from '../audio/sound';
+import type { CafeClock } from '../model/clock';
+import { RepeatingTimer } from '../model/repeatingtimer';
 import { GAME_NAME, type GameState } from '../model/state';
 import type { AdService } from '../platform/host';
 import { adService } from './service';
@@ -9,25 +11,12 @@ function triggerAd(state: GameState = GAME_NAME): void {
   state.AllowAd = true;
 }
 
-/** The allowance timer, made anew on each entry to the floor: its first tick is AdDelay seconds on. */
-export function startAdTimer(floor: Phaser.Scene, state: GameState = GAME_NAME): void {
-  state.InterstitualsTimer = floor.time.addEvent({
-    delay: state.AdDelay * 1000,
-    loop: true,
-    callback: () => triggerAd(state),
-  });
-}
-
 /**
- * The allowance timer moved on by play it did not see (an absence): a tick that falls in it
- * grants the allowance, and the period goes on from where it has got to.
+ * The allowance timer, made anew on each entry to the floor on that visit's café clock: its first
+ * tick is AdDelay seconds on, and an absence the café catches up on moves it with the rest.
  */
-export function advanceAdTimer(ms: number, state: GameState = GAME_NAME): void {
-  const timer = state.InterstitualsTimer;
-  if (!timer || ms <= 0) return;
-  const total = timer.elapsed + ms;
-  if (total >= timer.delay) triggerAd(state);
-  timer.elapsed = total % timer.delay;
+export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): void {
+  state.InterstitualsTimer = new RepeatingTimer(clock, state.AdDelay * 1000, () => triggerAd(state));
 }
 
 /**

@@ -70,11 +70,11 @@ export interface SoundHandle {
   destroy(): void;
 }
 
-/** A timer made by a screen and kept in the record. */
+/** A repeating timer on the café's clock, kept in the record. */
 export interface TimerHandle {
-  remove(dispatchCallback?: boolean): void;
-  /** Milliseconds into the current period; an absence moves it on by hand. */
-  elapsed: number;
+  remove(): void;
+  /** Milliseconds into the current period. */
+  readonly elapsed: number;
   readonly delay: number;
 }
 

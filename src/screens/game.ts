@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { adBreak, advanceAdTimer, startAdTimer } from '../ads/ads';
+import { adBreak, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { setAwayFloor } from '../floor/away';
 import { CafeDrawing } from '../floor/customers';
@@ -55,7 +55,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
     this.drawing = new CafeDrawing(this);
-    this.cafe = new Cafe(this.drawing);
+    const cafe = new Cafe(this.drawing);
+    this.cafe = cafe;
     setAwayFloor(host(), this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
@@ -81,7 +82,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
       buildMenu(this);
     }
     this.cafe?.armArrivals();
-    startAdTimer(this);
+    startAdTimer(cafe.clock);
     this.autoServe();
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
     floorEntered();
@@ -124,12 +125,11 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   /**
-   * After the café caught up on an absence of ms: the ad allowance's period too, the till once for
-   * all it paid (with the money, the staff and an open shop), a save, and a word to the player
-   * once the tutorial is out of the way.
+   * After the café caught up on an absence of ms (its clock carried the ad allowance and a
+   * purchase's refresh along): the till once for all it paid (with the money, the staff and an
+   * open shop), a save, and a word to the player once the tutorial is out of the way.
    */
   caughtUp(tally: AwayTally, ms: number): void {
-    advanceAdTimer(ms);
     if (tally.served > 0) this.updateScore();
     saveIfRunning();
     this.tellSaveFailure();

@@ -91,7 +91,7 @@ export class UpgradeItem implements OfferRow {
     const game = this._game;
     buyUpgrade(boughtUpgrade(this.record));
     game.updateScore();
-    game.time.delayedCall(REFRESH_DELAY_MS, () => {
+    game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => {
       // A panel that an early OK closed comes back here by the clock, not by a finger, so the
       // next tap on its OK is the player's answer to it.
       forgetSwap(game.game);

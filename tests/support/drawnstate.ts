@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import type { MenuItem } from '../../src/floor/menuitem';
+import type { RepeatingTimer } from '../../src/model/repeatingtimer';
 import { GAME_NAME, type GameState } from '../../src/model/state';
 import type { UpgradeItem } from '../../src/shop/upgradeitem';
 
@@ -9,7 +10,7 @@ export interface DrawnState extends GameState {
   upgradeItems: UpgradeItem[];
   _music: Phaser.Sound.BaseSound | null;
   _fx: Phaser.Sound.BaseSound | null;
-  InterstitualsTimer: Phaser.Time.TimerEvent | null;
+  InterstitualsTimer: RepeatingTimer | null;
 }
 
 /** The shared record, read as the game in the browser fills it. */
