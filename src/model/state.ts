@@ -71,7 +71,7 @@ export interface GameState {
   ShopItemsLocked: ShopItem[];
   /** The unlocked products in order of unlocking. Written by the unlock rules and the load. */
   ShopItemsAvailable: ShopItem[];
-  /** The products on the menu, one per unlocked product, in the order the floor made them. */
+  /** The products on the menu as plain records, one per unlocked product, in the order they joined it. */
   MenuItemsAvailable: MenuProduct[];
   /** The rows of the open upgrade panel, written by the panel. */
   upgradeItems: OfferRow[];

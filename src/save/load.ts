@@ -1,6 +1,7 @@
+import { stockMenu } from '../model/menu';
 import { restoreUpgrade } from '../model/purchase';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
-import type { MenuProduct, ShopItem, UpgradeRecord } from '../model/types';
+import type { UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
 import type { KeyValueStore } from '../platform/store';
 import { decodeBought, decodeMoney, decodeProducts, isKnownUpgrade } from './decode';
@@ -14,23 +15,18 @@ export interface LoadingFloor {
   resetAll(): void;
 }
 
-/** A panel in name only, so that the upgrades restored after its product's unlock reach the product. */
-function standIn(item: ShopItem): MenuProduct {
-  return { _name: item.name, _price: 0, _speed: 0, _x: 0, _y: 0, _customerAmount: 0, _active: false };
-}
-
 /**
  * The bought upgrades restored in their order, each product on the menu from the upgrade that
- * brought it on: the menu and its values are what those upgrades give, as if bought again.
+ * brought it on: the menu and its values are what those upgrades give, as if bought again. The
+ * products' records carry those values; the floor puts them on its menu afresh.
  */
 function replayPurchases(restored: readonly UpgradeRecord[], state: GameState): void {
   state.ShopItemsAvailable = [];
-  const panels: MenuProduct[] = [];
-  state.MenuItemsAvailable = panels;
+  state.MenuItemsAvailable = [];
   for (const record of restored) {
     restoreUpgrade(record, state);
     unlockProducts(state);
-    for (const item of state.ShopItemsAvailable.slice(panels.length)) panels.push(standIn(item));
+    stockMenu(() => ({ x: 0, y: 0 }), state);
   }
   state.MenuItemsAvailable = [];
 }

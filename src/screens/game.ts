@@ -4,10 +4,10 @@ import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } 
 import { setAwayFloor } from '../floor/away';
 import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
-import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
-import { menuPanels } from '../floor/menuitem';
+import { FloorMenu } from '../floor/menu';
 import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
+import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { host } from '../platform/host';
@@ -42,6 +42,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   /** This visit's café, moved on each frame; none between visits, so nothing of a visit outlives it. */
   cafe: Cafe | null = null;
   drawing: CafeDrawing | null = null;
+  readonly menu = new FloorMenu(this);
   readonly upgradeMenu = new UpgradeMenu(this);
 
   constructor() {
@@ -54,7 +55,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
-    this.drawing = new CafeDrawing(this);
+    this.drawing = new CafeDrawing(this, this.menu);
     const cafe = new Cafe(this.drawing);
     this.cafe = cafe;
     setAwayFloor(host(), this);
@@ -79,7 +80,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
       flags.introDone = true;
       introScreen(this);
     } else {
-      buildMenu(this);
+      this.menu.build();
     }
     this.cafe?.armArrivals();
     startAdTimer(cafe.clock);
@@ -101,16 +102,16 @@ export class Game extends Phaser.Scene implements FloorScreen {
   /** The tutorial's last OK: from here on the game is the player's. */
   showMenu(): void {
     newGamePlayed();
-    showMenu(this);
+    this.menu.showMenu();
   }
 
   showMenuMore(): void {
-    showMenuMore(this);
+    this.menu.showMenuMore();
   }
 
   /** The floor's answer to a change of the unlocked products. */
   refreshShop(): void {
-    buildMenu(this);
+    this.menu.build();
     this.cafe?.armArrivals();
     this.autoServe();
     this.rebuildOpenUpgradeMenu();
@@ -167,7 +168,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     saveData();
     this.tellSaveFailure();
     adBreak(this);
-    for (const panel of menuPanels()) panel.updateTexts();
+    for (const panel of this.menu.panels()) panel.updateTexts();
   }
 
   /** The menu button: save, tear down, reset for the title, and go there. */
@@ -195,10 +196,12 @@ export class Game extends Phaser.Scene implements FloorScreen {
     floorLeft();
     if (leftUnasked) resetForTitle();
     GAME_NAME._music?.stop();
-    // What the screen drew went with it. Panels that outlive a visit (a restart from the phone
-    // shell leaves the floor without the menu button) must be drawn afresh on the next entry.
+    // What the screen drew went with it. Products that outlive a visit (a restart from the phone
+    // shell leaves the floor without the menu button) get new panels on the next entry, and the
+    // orders they were making went with this visit's café.
     this.upgradeMenu.forget();
-    for (const panel of menuPanels()) panel.forgetDrawing();
+    this.menu.forget();
+    restMenu();
   }
 
   /** A save the store would not take, told once the tutorial is out of the way. */

@@ -84,7 +84,7 @@ describe('the menu', () => {
 
   it('places a compact panel exactly: customer count, making label and coin', async () => {
     h = await bootToScreen('Game', cafeWith(ALL_PRODUCTS.slice(0, 7)), { store: null });
-    const seventh = drawnState.MenuItemsAvailable[6];
+    const seventh = h.scene<Game>('Game').menu.panels()[6];
     expect([seventh?._x, seventh?._y]).toEqual([330, 190]);
     const e = seventh?.elements;
     expect([e?.customerAmountText.x, e?.customerAmountText.y]).toEqual([500, 262]);

@@ -239,6 +239,12 @@ export class Harness {
   }
 }
 
+/** The game the test is playing. */
+export function runningHarness(): Harness {
+  if (!running) throw new Error('no game running');
+  return running;
+}
+
 export interface BootOptions extends TestHostOptions {
   random?: () => number;
 }
