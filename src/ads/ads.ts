@@ -4,7 +4,6 @@ import type { CafeClock } from '../model/clock';
 import { RepeatingTimer } from '../model/repeatingtimer';
 import { GAME_NAME, type GameState } from '../model/state';
 import type { AdService } from '../platform/host';
-import { adService } from './service';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
 function triggerAd(state: GameState = GAME_NAME): void {
@@ -24,11 +23,7 @@ export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): vo
  * ends a new game's first visit to the shop, never before the shell has an ad service, and at most
  * once per allowance. The floor's music pauses around the request when sound is on.
  */
-export function adBreak(
-  floor: Phaser.Scene,
-  service: AdService | null = adService,
-  state: GameState = GAME_NAME,
-): void {
+export function adBreak(floor: Phaser.Scene, service: AdService | null, state: GameState = GAME_NAME): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
   state.AllowAd = false;
   const soundOn = isSoundOn(floor);

@@ -1,5 +1,5 @@
 import { makeOffer, makeProducts } from './catalogue';
-import { log } from './log';
+import { type LogSink, noLog } from './log';
 import type {
   BoughtUpgrade,
   FlagWriter,
@@ -139,7 +139,12 @@ export const flags: Flags = { introDone: false, firstTimeShowMore: false };
  * starts with whatever the record holds, which is the starting money after app start or after
  * the return to the title.
  */
-export function resetAll(state: GameState = GAME_NAME, flagsOf: Flags = flags, store: FlagWriter | null = null): void {
+export function resetAll(
+  state: GameState = GAME_NAME,
+  flagsOf: Flags = flags,
+  store: FlagWriter | null = null,
+  log: LogSink = noLog,
+): void {
   log('** RESET ALL');
   state.UpgradesUnavailable = [];
   state.UpgradesActive = [];

@@ -1,3 +1,4 @@
+import { type LogSink, noLog } from '../model/log';
 import { stockMenu } from '../model/menu';
 import { restoreUpgrade } from '../model/purchase';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
@@ -20,11 +21,11 @@ export interface LoadingFloor {
  * brought it on: the menu and its values are what those upgrades give, as if bought again. The
  * products' records carry those values; the floor puts them on its menu afresh.
  */
-function replayPurchases(restored: readonly UpgradeRecord[], state: GameState): void {
+function replayPurchases(restored: readonly UpgradeRecord[], state: GameState, log: LogSink): void {
   state.ShopItemsAvailable = [];
   state.MenuItemsAvailable = [];
   for (const record of restored) {
-    restoreUpgrade(record, state);
+    restoreUpgrade(record, state, log);
     unlockProducts(state);
     stockMenu(() => ({ x: 0, y: 0 }), state);
   }
@@ -36,7 +37,7 @@ function replayPurchases(restored: readonly UpgradeRecord[], state: GameState): 
  * whole; when either had to be read in part or not at all, the bought upgrades that were read
  * make the menu and its values alone, so no café loads with prices its upgrades do not give.
  */
-function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState): void {
+function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState, log: LogSink): void {
   const bought = decodeBought(texts.bought);
   const products = decodeProducts(texts.products);
   if (bought.value) state.UpgradesUnavailable = bought.value;
@@ -44,12 +45,12 @@ function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState): vo
   const restored = state.UpgradesUnavailable.filter(isKnownUpgrade);
   const stored = products.value;
   if (!stored || products.damaged || bought.damaged) {
-    replayPurchases(restored, state);
+    replayPurchases(restored, state, log);
     return;
   }
   if (texts.products) know(store, 'products', texts.products);
   state.ShopItemsAvailable = stored;
-  for (const record of restored) restoreUpgrade(record, state);
+  for (const record of restored) restoreUpgrade(record, state, log);
 }
 
 function loadTexts(
@@ -58,6 +59,7 @@ function loadTexts(
   texts: SaveTexts,
   state: GameState,
   flagsOf: Flags,
+  log: LogSink,
 ): void {
   if (!texts.saved) return;
   // A restart of the start-up leaves the floor without the return to the title; building on
@@ -66,7 +68,7 @@ function loadTexts(
   const money = decodeMoney(texts.money);
   if (money.value !== null) state.TotalScore = money.value;
   if (texts.money && !money.damaged) know(store, 'money', texts.money);
-  if (texts.bought) loadLists(store, texts, state);
+  if (texts.bought) loadLists(store, texts, state, log);
   flagsOf.introDone = true;
   state.firstUpgradeInstruction += 1;
   floor.refreshShop();
@@ -91,18 +93,19 @@ export function loadData(
   store: KeyValueStore,
   state: GameState = GAME_NAME,
   flagsOf: Flags = flags,
+  log: LogSink = noLog,
 ): void {
   const texts = readForEntry(store);
-  if (texts) loadTexts(floor, store, texts, state, flagsOf);
+  if (texts) loadTexts(floor, store, texts, state, flagsOf, log);
 }
 
 /** The floor's entry choice: the saved game when there is one, else a new game. A store that cannot be read is left as it is. */
-export function loadOrStartNewGame(floor: LoadingFloor, store: KeyValueStore | null): void {
+export function loadOrStartNewGame(floor: LoadingFloor, store: KeyValueStore | null, log: LogSink = noLog): void {
   if (!store) return;
   const texts = readForEntry(store);
   if (!texts) return;
   if (texts.reset === 'false') {
-    loadTexts(floor, store, texts, GAME_NAME, flags);
+    loadTexts(floor, store, texts, GAME_NAME, flags, log);
     return;
   }
   floor.resetAll();

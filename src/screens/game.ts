@@ -10,24 +10,13 @@ import { Cafe, runAutoServe } from '../model/cafe';
 import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
-import { host } from '../platform/host';
 import { onTap } from '../platform/taps';
 import { setPauseWhileHidden } from '../platform/visibility';
-import {
-  floorEntered,
-  floorIsRunning,
-  floorLeft,
-  loadOrStartNewGame,
-  newGameFlags,
-  newGamePlayed,
-  newGameUnplayed,
-  saveData,
-  saveFailureToTell,
-  saveIfRunning,
-} from '../save/savedgame';
+import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { showAwayMessage, showSaveFailure } from '../ui/notices';
 import { introScreen, introScreenAfterUpgrade, whenTutorialGone } from '../ui/tutorial';
+import { type Run, runOf } from './run';
 
 const SWAPS = { swaps: true };
 
@@ -56,12 +45,12 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
     this.drawing = new CafeDrawing(this, this.menu);
-    const cafe = new Cafe(this.drawing);
+    const cafe = new Cafe(this.drawing, GAME_NAME, this.run.random);
     this.cafe = cafe;
-    setAwayFloor(host(), this);
+    setAwayFloor(this.run.host, this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
-    this._buttonsound = setUpFloorSound(this);
+    this._buttonsound = setUpFloorSound(this, this.run.host);
     const middle = GAME_NAME.GAME_WIDTH / 2;
     this._title = this.add.image(middle, 80, 'title-small');
     // The shop's OK lies on the Upgrades button, and the title's start area on Menu.
@@ -73,7 +62,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     );
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
-    loadOrStartNewGame(this, host().store);
+    loadOrStartNewGame(this, this.run.host.store, this.run.log);
     this.writeMoney();
     const newGame = !flags.introDone;
     if (newGame) {
@@ -86,22 +75,22 @@ export class Game extends Phaser.Scene implements FloorScreen {
     startAdTimer(cafe.clock);
     this.autoServe();
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
-    floorEntered();
-    if (newGame) newGameUnplayed();
+    this.run.session.floorEntered();
+    if (newGame) this.run.session.newGameUnplayed();
   }
 
   muteSound(): void {
-    muteSound(this);
+    muteSound(this, this.run.host.store);
   }
 
   /** The new-game reset. */
   resetAll(): void {
-    resetAll(GAME_NAME, flags, newGameFlags());
+    resetAll(GAME_NAME, flags, newGameFlags(this.run), this.run.log);
   }
 
   /** The tutorial's last OK: from here on the game is the player's. */
   showMenu(): void {
-    newGamePlayed();
+    this.run.session.newGamePlayed();
     this.menu.showMenu();
   }
 
@@ -132,7 +121,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
    */
   caughtUp(tally: AwayTally, ms: number): void {
     if (tally.served > 0) this.updateScore();
-    saveIfRunning();
+    saveIfRunning(this.run);
     this.tellSaveFailure();
     if (ms < TOLD_AWAY_MS || !(tally.earned > 0)) return;
     const cafe = this.cafe;
@@ -165,21 +154,21 @@ export class Game extends Phaser.Scene implements FloorScreen {
     GAME_NAME.firstUpgradeInstruction += 1;
     if (GAME_NAME.upgradeMenuShowing === 1) this.removeUpgradeMenu();
     if (GAME_NAME.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
-    saveData();
+    saveData(this.run);
     this.tellSaveFailure();
-    adBreak(this);
+    adBreak(this, this.run.ads);
     for (const panel of this.menu.panels()) panel.updateTexts();
   }
 
   /** The menu button: save, tear down, reset for the title, and go there. */
   resetGame(): void {
-    saveData();
-    floorLeft();
+    saveData(this.run);
+    this.run.session.floorLeft();
     for (const object of [this._background, this._title, this.upgradesButton, this.menuButton]) object?.destroy();
     this._background = this._title = this.upgradesButton = this.menuButton = null;
     // Nothing arrives, completes or is paid after the press.
     this.cafe = this.drawing = null;
-    setAwayFloor(host(), null);
+    setAwayFloor(this.run.host, null);
     stopFloorSound();
     resetForTitle();
     this.scene.start('MainMenu');
@@ -188,12 +177,12 @@ export class Game extends Phaser.Scene implements FloorScreen {
   shutdown(): void {
     this.events.off(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this.cafe = this.drawing = null;
-    setAwayFloor(host(), null);
+    setAwayFloor(this.run.host, null);
     // Left other than by the menu button (a restart from the phone shell): the title must find
     // the state its own return would have left, or its reset starts a game with this one's money.
-    const leftUnasked = floorIsRunning();
-    saveIfRunning();
-    floorLeft();
+    const leftUnasked = this.run.session.floorIsRunning();
+    saveIfRunning(this.run);
+    this.run.session.floorLeft();
     if (leftUnasked) resetForTitle();
     GAME_NAME._music?.stop();
     // What the screen drew went with it. Products that outlive a visit (a restart from the phone
@@ -204,11 +193,16 @@ export class Game extends Phaser.Scene implements FloorScreen {
     restMenu();
   }
 
+  /** The run of the app this floor plays in. */
+  private get run(): Run {
+    return runOf(this.game);
+  }
+
   /** A save the store would not take, told once the tutorial is out of the way. */
   private tellSaveFailure(): void {
     const cafe = this.cafe;
     whenTutorialGone(this, () => {
-      if (this.cafe === cafe && saveFailureToTell()) showSaveFailure(this);
+      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this);
     });
   }
 

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { cafeTurn } from '../platform/cafeturn';
+import type { CafeClaimState } from '../platform/cafeturn';
 import { boxPanel, boxText, coverStage, TITLE_BOX_AT } from './warning';
 
 const MESSAGE = 'Your Coffee Shop is open in\n another tab or window. Close it\n there to carry on here.';
@@ -32,14 +32,14 @@ class CafeElsewhereBox {
  * Runs `open` once this page plays the café: at once, or on the first frame after the other page
  * has gone. Until then the title waits behind the box.
  */
-export function whenCafeIsOurs(scene: Phaser.Scene, open: () => void): void {
-  if (cafeTurn() === 'playing') {
+export function whenCafeIsOurs(scene: Phaser.Scene, claim: CafeClaimState, open: () => void): void {
+  if (claim.turn === 'playing') {
     open();
     return;
   }
   const box = new CafeElsewhereBox(scene);
   const look = () => {
-    const turn = cafeTurn();
+    const turn = claim.turn;
     if (turn === 'waiting') box.tell();
     if (turn !== 'playing') return;
     stop();

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setRandomSource } from '../../src/model/random';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
@@ -219,9 +218,9 @@ describe('customers and orders', () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
     const item = panel('Short Black');
     floor().cafe?.timer.stop();
-    setRandomSource(scripted(0.25));
+    h.run.random.next = scripted(0.25);
     floor().refreshShop();
-    setRandomSource(scripted(second, 0, 0.99));
+    h.run.random.next = scripted(second, 0, 0.99);
     floor().refreshShop();
     const start = h.now;
     const seen: number[] = [];

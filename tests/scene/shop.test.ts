@@ -205,8 +205,8 @@ function offered(utype: string): UpgradeRecord {
 describe('restoring a bought upgrade', () => {
   it('applies its effects and takes it off the offer without paying or unlocking', async () => {
     h = await bootToScreen('Game', () => {}, { store: null });
-    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'));
-    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'));
+    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'), GAME_NAME, h.run.log);
+    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'), GAME_NAME, h.run.log);
     expect(GAME_NAME.maxUpgradeSlots).toBe(6);
     expect(GAME_NAME.TotalScore).toBe(500);
     expect(GAME_NAME.UpgradesUnavailable).toEqual([]);
