@@ -4,7 +4,6 @@ import type { CafeView, Order } from '../model/cafe';
 import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
 import type { FloorMenu } from './menu';
-import type { MenuItem } from './menuitem';
 
 const PULSE_MS = 500;
 const FADE_MS = 500;
@@ -38,11 +37,11 @@ export class CafeDrawing implements CafeView {
   ) {}
 
   arrived(product: MenuProduct): void {
-    if (!this.quiet) this.panelOf(product)?.updateTexts();
+    if (!this.quiet) this.menu.panelOf(product)?.updateTexts();
   }
 
   orderStarted(order: Order): void {
-    const label = this.panelOf(order.product)?.makingText ?? null;
+    const label = this.menu.panelOf(order.product)?.makingText ?? null;
     const drawn: Drawn = { label, startedAt: this.now(), tweens: [], left: false };
     this.orders.set(order, drawn);
     if (this.quiet) return;
@@ -56,7 +55,7 @@ export class CafeDrawing implements CafeView {
     if (this.quiet) return;
     const label = drawn?.label ?? null;
     shown(label)?.setScale(1);
-    const panel = this.panelOf(order.product);
+    const panel = this.menu.panelOf(order.product);
     panel?.dropCoin();
     panel?.updateTexts();
     const fade = { alpha: 1 };
@@ -96,7 +95,7 @@ export class CafeDrawing implements CafeView {
     this.quiet = false;
     const now = this.now();
     for (const product of this.floor.cafe?.state.MenuItemsAvailable ?? []) {
-      const panel = this.panelOf(product);
+      const panel = this.menu.panelOf(product);
       if (panel?.pie) panel.pie.progress = 1;
       shown(panel?.makingText ?? null)
         ?.setScale(1)
@@ -109,13 +108,13 @@ export class CafeDrawing implements CafeView {
       const remaining = drawn.startedAt + order.makingMs - now;
       if (!drawn.left && remaining > 0) this.drawMaking(order, drawn, remaining);
     }
-    if (this.lastPaid) this.panelOf(this.lastPaid)?.dropCoin();
+    if (this.lastPaid) this.menu.panelOf(this.lastPaid)?.dropCoin();
     this.lastPaid = null;
   }
 
   /** The pie filling and the label pulsing for the making time left, a pulse per second. */
   private drawMaking(order: Order, drawn: Drawn, remainingMs: number): void {
-    const pie = this.panelOf(order.product)?.pie ?? null;
+    const pie = this.menu.panelOf(order.product)?.pie ?? null;
     const label = drawn.label;
     label?.setAlpha(1);
     const tweens = this.floor.tweens;
@@ -144,11 +143,6 @@ export class CafeDrawing implements CafeView {
         onUpdate: () => shown(label)?.setScale(pulse.scale),
       }),
     );
-  }
-
-  /** The panel that draws a product, once the menu has been built with it. */
-  private panelOf(product: MenuProduct): MenuItem | null {
-    return this.menu.panelOf(product);
   }
 
   private now(): number {
