@@ -36,7 +36,7 @@ async function cafeWith(n: number, shop: 'closed' | 'open' = 'closed', slots = 3
         if (record && !GAME_NAME.ShopItemsAvailable.includes(record)) GAME_NAME.ShopItemsAvailable.push(record);
       }
       floor.refreshShop();
-      GAME_NAME.MenuItemsAvailable.forEach((panel, k) => {
+      (floor as unknown as import('../tests/support/drawnstate').DrawnFloor).menu.panels().forEach((panel, k) => {
         panel._customerAmount = 1 + (k % 3);
         panel.updateTexts();
       });

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { toPage } from '../src/model/stage';
-import { rowMiddleY } from '../src/shop/rows';
 import { START_TAP } from '../tests/support/entry';
+import { rowMiddleY } from '../tests/support/shoprows';
 // @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 

@@ -69,7 +69,7 @@ async function busyFloor(play: Play): Promise<void> {
     floor.updateScore();
     for (const coin of floor.children.list.filter((o) => (o as Phaser.GameObjects.Sprite).texture?.key === 'coin-anim'))
       coin.destroy();
-    const panels = GAME_NAME.MenuItemsAvailable as unknown as {
+    const panels = (floor as unknown as import('../tests/support/drawnstate').DrawnFloor).menu.panels() as unknown as {
       _y: number;
       _coin: Phaser.GameObjects.Sprite | null;
       _customerAmount: number;

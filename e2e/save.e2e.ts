@@ -15,7 +15,9 @@ async function cafe(p: Play) {
     return {
       money: floor._totalMoney.text,
       menu: m.GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]),
-      prices: m.GAME_NAME.MenuItemsAvailable.map((panel) => panel.elements?.costAmountText.text),
+      prices: (floor as unknown as import('../tests/support/drawnstate').DrawnFloor).menu
+        .panels()
+        .map((panel) => panel.elements?.costAmountText.text),
       offer: m.GAME_NAME.UpgradesAvailable.map((record) => record.name),
       tutorialDone: m.flags.introDone,
     };

@@ -25,7 +25,7 @@ async function cafeWith(p: Play, n: number, money: number): Promise<void> {
           GAME_NAME.ShopItemsAvailable.push(record);
       }
       floor.refreshShop();
-      GAME_NAME.MenuItemsAvailable.forEach((panel, k) => {
+      (floor as unknown as import('../tests/support/drawnstate').DrawnFloor).menu.panels().forEach((panel, k) => {
         panel._customerAmount = 1 + (k % 3);
         panel.updateTexts();
       });

@@ -90,8 +90,11 @@ async function cafeWith(p: Play, n: number): Promise<void> {
         if (record && !GAME_NAME.ShopItemsAvailable.some((item) => item.name === name))
           GAME_NAME.ShopItemsAvailable.push(record);
       }
-      (game.scene.getScene('Game') as unknown as { refreshShop(): void }).refreshShop();
-      for (const panel of GAME_NAME.MenuItemsAvailable) {
+      const floor = game.scene.getScene('Game') as unknown as {
+        refreshShop(): void;
+      } & import('../tests/support/drawnstate').DrawnFloor;
+      floor.refreshShop();
+      for (const panel of floor.menu.panels()) {
         panel._customerAmount = 1;
         panel.updateTexts();
       }

@@ -1,33 +1,21 @@
 import type Phaser from 'phaser';
 import { isSoundOn, playMusic } from '../audio/sound';
+import type { CafeClock } from '../model/clock';
+import { RepeatingTimer } from '../model/repeatingtimer';
 import { GAME_NAME, type GameState } from '../model/state';
 import type { AdService } from '../platform/host';
-import { adService } from './service';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
 function triggerAd(state: GameState = GAME_NAME): void {
   state.AllowAd = true;
 }
 
-/** The allowance timer, made anew on each entry to the floor: its first tick is AdDelay seconds on. */
-export function startAdTimer(floor: Phaser.Scene, state: GameState = GAME_NAME): void {
-  state.InterstitualsTimer = floor.time.addEvent({
-    delay: state.AdDelay * 1000,
-    loop: true,
-    callback: () => triggerAd(state),
-  });
-}
-
 /**
- * The allowance timer moved on by play it did not see (an absence): a tick that falls in it
- * grants the allowance, and the period goes on from where it has got to.
+ * The allowance timer, made anew on each entry to the floor on that visit's café clock: its first
+ * tick is AdDelay seconds on, and an absence the café catches up on moves it with the rest.
  */
-export function advanceAdTimer(ms: number, state: GameState = GAME_NAME): void {
-  const timer = state.InterstitualsTimer;
-  if (!timer || ms <= 0) return;
-  const total = timer.elapsed + ms;
-  if (total >= timer.delay) triggerAd(state);
-  timer.elapsed = total % timer.delay;
+export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): void {
+  state.InterstitualsTimer = new RepeatingTimer(clock, state.AdDelay * 1000, () => triggerAd(state));
 }
 
 /**
@@ -35,11 +23,7 @@ export function advanceAdTimer(ms: number, state: GameState = GAME_NAME): void {
  * ends a new game's first visit to the shop, never before the shell has an ad service, and at most
  * once per allowance. The floor's music pauses around the request when sound is on.
  */
-export function adBreak(
-  floor: Phaser.Scene,
-  service: AdService | null = adService,
-  state: GameState = GAME_NAME,
-): void {
+export function adBreak(floor: Phaser.Scene, service: AdService | null, state: GameState = GAME_NAME): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
   state.AllowAd = false;
   const soundOn = isSoundOn(floor);

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
 import type { SoundHandle } from '../model/types';
-import { type Host, host } from '../platform/host';
+import type { Host } from '../platform/host';
 import { LOOP_MARKER, loopMarker, type MusicKey } from './loops';
 
 /** Empties `_music`, releasing the music it held. */
@@ -30,7 +30,7 @@ const listening = new WeakSet<Host>();
  * The title asks on every visit; the listeners are added once per host, since more of them
  * would do the same and only pile up.
  */
-export function listenToPauseAndResume(to: Host = host()): void {
+export function listenToPauseAndResume(to: Host): void {
   if (listening.has(to)) return;
   listening.add(to);
   to.onPause(() => {

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
-import { type Host, host } from '../platform/host';
+import type { Host } from '../platform/host';
 import { whenAudioReady } from './decode';
 import { EFFECTS_KEY, makeEffectSprite, releaseEffects } from './effects';
 import type { MusicKey } from './loops';
@@ -29,7 +29,7 @@ function makeButtonAndMusic(scene: SoundScreen, key: MusicKey, volume: number): 
 }
 
 /** The title's sound: the switch from the stored setting, the button and the title music. */
-export function setUpTitleSound(scene: SoundScreen, from: Host = host()): Phaser.GameObjects.Sprite | null {
+export function setUpTitleSound(scene: SoundScreen, from: Host): Phaser.GameObjects.Sprite | null {
   setSoundOn(scene, true);
   if (from.store) setSoundOn(scene, storedSoundOn(from.store));
   releaseMusic();
@@ -44,7 +44,7 @@ export function setUpTitleSound(scene: SoundScreen, from: Host = host()): Phaser
  * The floor's sound: the effect sprite, the switch (kept as the title left it without a store),
  * the button and the floor's music.
  */
-export function setUpFloorSound(scene: SoundScreen, from: Host = host()): Phaser.GameObjects.Sprite | null {
+export function setUpFloorSound(scene: SoundScreen, from: Host): Phaser.GameObjects.Sprite | null {
   releaseMusic();
   releaseEffects();
   whenAudioReady(scene, EFFECTS_KEY, () => {

@@ -1,5 +1,4 @@
 import type Phaser from 'phaser';
-import { host } from '../platform/host';
 import type { KeyValueStore } from '../platform/store';
 import { fingertip, onTap } from '../platform/taps';
 import { playMusic } from './music';
@@ -54,7 +53,7 @@ export function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
 }
 
 /** The sound button: flips the switch, stores it, and plays the music when it comes on. */
-export function muteSound(scene: SoundScreen, store: KeyValueStore | null = host().store): void {
+export function muteSound(scene: SoundScreen, store: KeyValueStore | null): void {
   const button = scene._buttonsound;
   if (isSoundOn(scene)) {
     storeSoundOn(store, '0');

@@ -1,9 +1,9 @@
 import type Phaser from 'phaser';
 import { playEffect } from '../audio/sound';
-import { type CafeView, type Order, PlayPieAnimation } from '../model/cafe';
+import type { CafeView, Order } from '../model/cafe';
 import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
-import { MenuItem } from './menuitem';
+import type { FloorMenu } from './menu';
 
 const PULSE_MS = 500;
 const FADE_MS = 500;
@@ -16,11 +16,6 @@ interface Drawn {
   readonly startedAt: number;
   tweens: Phaser.Tweens.Tween[];
   left: boolean;
-}
-
-/** The make button's handler: the manual make, on this visit's café. */
-export function pressMake(floor: FloorScreen, panel: MenuItem): void {
-  if (floor.cafe) PlayPieAnimation(floor.cafe, panel);
 }
 
 /**
@@ -36,14 +31,17 @@ export class CafeDrawing implements CafeView {
   private quiet = false;
   private lastPaid: MenuProduct | null = null;
 
-  constructor(private readonly floor: FloorScreen) {}
+  constructor(
+    private readonly floor: FloorScreen,
+    private readonly menu: FloorMenu,
+  ) {}
 
   arrived(product: MenuProduct): void {
-    if (!this.quiet) panelOf(product)?.updateTexts();
+    if (!this.quiet) this.menu.panelOf(product)?.updateTexts();
   }
 
   orderStarted(order: Order): void {
-    const label = panelOf(order.product)?.makingText ?? null;
+    const label = this.menu.panelOf(order.product)?.makingText ?? null;
     const drawn: Drawn = { label, startedAt: this.now(), tweens: [], left: false };
     this.orders.set(order, drawn);
     if (this.quiet) return;
@@ -57,7 +55,7 @@ export class CafeDrawing implements CafeView {
     if (this.quiet) return;
     const label = drawn?.label ?? null;
     shown(label)?.setScale(1);
-    const panel = panelOf(order.product);
+    const panel = this.menu.panelOf(order.product);
     panel?.dropCoin();
     panel?.updateTexts();
     const fade = { alpha: 1 };
@@ -97,7 +95,7 @@ export class CafeDrawing implements CafeView {
     this.quiet = false;
     const now = this.now();
     for (const product of this.floor.cafe?.state.MenuItemsAvailable ?? []) {
-      const panel = panelOf(product);
+      const panel = this.menu.panelOf(product);
       if (panel?.pie) panel.pie.progress = 1;
       shown(panel?.makingText ?? null)
         ?.setScale(1)
@@ -110,13 +108,13 @@ export class CafeDrawing implements CafeView {
       const remaining = drawn.startedAt + order.makingMs - now;
       if (!drawn.left && remaining > 0) this.drawMaking(order, drawn, remaining);
     }
-    if (this.lastPaid) panelOf(this.lastPaid)?.dropCoin();
+    if (this.lastPaid) this.menu.panelOf(this.lastPaid)?.dropCoin();
     this.lastPaid = null;
   }
 
   /** The pie filling and the label pulsing for the making time left, a pulse per second. */
   private drawMaking(order: Order, drawn: Drawn, remainingMs: number): void {
-    const pie = panelOf(order.product)?.pie ?? null;
+    const pie = this.menu.panelOf(order.product)?.pie ?? null;
     const label = drawn.label;
     label?.setAlpha(1);
     const tweens = this.floor.tweens;
@@ -150,11 +148,6 @@ export class CafeDrawing implements CafeView {
   private now(): number {
     return this.floor.cafe?.clock.now ?? 0;
   }
-}
-
-/** The panel that draws a product; every product on the floor's menu is one. */
-function panelOf(product: MenuProduct): MenuItem | null {
-  return product instanceof MenuItem ? product : null;
 }
 
 /** The label an order started with, while it is still on the floor. */

@@ -1,67 +1,98 @@
+import { PlayPieAnimation } from '../model/cafe';
+import { stockMenu } from '../model/menu';
 import { flags, GAME_NAME } from '../model/state';
-import { pressMake } from './customers';
+import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
-import { MenuItem, menuPanels, usesCompactLayout } from './menuitem';
+import { MenuItem, usesCompactLayout } from './menuitem';
 
 const ROWS = 6;
+const LARGE_X = 100;
 const LEFT_COLUMN_X = 30;
 const RIGHT_COLUMN_X = 330;
 
 const rowY = (row: number) => 190 + 110 * row;
 
-/** Builds the menu in the layout its number of products calls for. */
-export function buildMenu(floor: FloorScreen): void {
-  if (usesCompactLayout()) showMenuMore(floor);
-  else showMenu(floor);
+/** The make button's handler: the manual make, on this visit's café. */
+function pressMake(floor: FloorScreen, panel: MenuItem): void {
+  if (floor.cafe) PlayPieAnimation(floor.cafe, panel.product);
 }
 
-/** Makes a panel for every unlocked product that has none yet; existing panels keep their values. */
-function addMissingPanels(floor: FloorScreen, row: (i: number) => number): void {
-  GAME_NAME.ShopItemsAvailable.forEach((record, i) => {
-    if (GAME_NAME.MenuItemsAvailable.some((panel) => panel._name === record.name)) return;
-    GAME_NAME.MenuItemsAvailable.push(
-      new MenuItem(
-        floor,
-        100,
-        rowY(row(i)),
-        record.name,
-        record.iconType,
-        record.basePrice,
-        record.baseSpeed,
-        record.baseCustomers,
-      ),
-    );
-  });
-}
+/**
+ * The floor's menu: a panel for each product on the record's menu, made the first time a visit
+ * builds the menu with that product on it. The products and their values are the record's; the
+ * panels are this visit's, and go with it.
+ */
+export class FloorMenu {
+  private readonly drawn = new Map<MenuProduct, MenuItem>();
 
-/** The large layout: one column of up to six panels. */
-export function showMenu(floor: FloorScreen): void {
-  addMissingPanels(floor, (i) => i);
-  for (const panel of menuPanels()) {
-    if (!panel._alreadyDrawn) {
-      panel._alreadyDrawn = true;
-      panel.menuItemDraw(pressMake);
+  constructor(private readonly floor: FloorScreen) {}
+
+  /** The panel that draws a product on this visit, if the menu has been built with it. */
+  panelOf(product: MenuProduct): MenuItem | null {
+    return this.drawn.get(product) ?? null;
+  }
+
+  /** This visit's panels, in menu order. */
+  panels(): MenuItem[] {
+    return GAME_NAME.MenuItemsAvailable.flatMap((product) => this.drawn.get(product) ?? []);
+  }
+
+  /** Builds the menu in the layout its number of products calls for. */
+  build(): void {
+    if (usesCompactLayout()) this.showMenuMore();
+    else this.showMenu();
+  }
+
+  /** The large layout: one column of up to six panels. */
+  showMenu(): void {
+    for (const panel of this.stock((i) => i)) {
+      if (!panel._alreadyDrawn) {
+        panel._alreadyDrawn = true;
+        panel.menuItemDraw(pressMake);
+      }
+      panel.updateTexts();
     }
-    panel.updateTexts();
+  }
+
+  /** The compact layout: six panels on the left, the rest on the right. */
+  showMenuMore(): void {
+    if (!flags.firstTimeShowMore) {
+      for (const panel of this.panels()) {
+        panel._alreadyDrawn = false;
+        panel.menuItemsClear();
+      }
+    }
+    flags.firstTimeShowMore = true;
+    this.stock((i) => i % ROWS).forEach((panel, k) => {
+      panel._x = k < ROWS ? LEFT_COLUMN_X : RIGHT_COLUMN_X;
+      if (!panel._alreadyDrawn) {
+        panel._alreadyDrawn = true;
+        panel.menuItemDrawAll(pressMake);
+      }
+      panel.updateTexts();
+    });
+  }
+
+  /** Drops the panels whose objects went with the screen: the next visit makes its own. */
+  forget(): void {
+    this.drawn.clear();
+  }
+
+  /** Every unlocked product on the menu, and a panel for each; existing products keep their values. */
+  private stock(row: (i: number) => number): MenuItem[] {
+    stockMenu((i) => ({ x: LARGE_X, y: rowY(row(i)) }));
+    return GAME_NAME.MenuItemsAvailable.map((product) => {
+      let panel = this.drawn.get(product);
+      if (!panel) {
+        panel = new MenuItem(this.floor, product, iconOf(product));
+        this.drawn.set(product, panel);
+      }
+      return panel;
+    });
   }
 }
 
-/** The compact layout: six panels on the left, the rest on the right. */
-export function showMenuMore(floor: FloorScreen): void {
-  if (!flags.firstTimeShowMore) {
-    for (const panel of menuPanels()) {
-      panel._alreadyDrawn = false;
-      panel.menuItemsClear();
-    }
-  }
-  flags.firstTimeShowMore = true;
-  addMissingPanels(floor, (i) => i % ROWS);
-  menuPanels().forEach((panel, k) => {
-    panel._x = k < ROWS ? LEFT_COLUMN_X : RIGHT_COLUMN_X;
-    if (!panel._alreadyDrawn) {
-      panel._alreadyDrawn = true;
-      panel.menuItemDrawAll(pressMake);
-    }
-    panel.updateTexts();
-  });
+/** The icon of a product, from its record among the unlocked ones. */
+function iconOf(product: MenuProduct): string {
+  return GAME_NAME.ShopItemsAvailable.find((item) => item.name === product._name)?.iconType ?? '';
 }

@@ -75,40 +75,63 @@ interface PanelElements {
   makingText: Phaser.GameObjects.BitmapText;
 }
 
-/** One product on the menu: its live values, and its panel on the floor. */
+/** One product's panel on the menu: it draws the product's record and reads and writes its live values. */
 export class MenuItem implements MenuProduct {
-  _name: string;
+  readonly product: MenuProduct;
   _iconType: string;
-  _price: number;
-  _speed: number;
-  _x: number;
-  _y: number;
   _game: FloorScreen;
-  _customerAmount: number;
-  _active = false;
   _alreadyDrawn = false;
   _coin: Phaser.GameObjects.Sprite | null = null;
   playPieAnimation: MakeHandler | null = null;
   elements: PanelElements | null = null;
 
-  constructor(
-    game: FloorScreen,
-    x: number,
-    y: number,
-    name: string,
-    iconType: string,
-    price?: number,
-    speed?: number,
-    customers?: number,
-  ) {
+  constructor(game: FloorScreen, product: MenuProduct, iconType: string) {
     this._game = game;
-    this._x = x;
-    this._y = y;
-    this._name = name;
+    this.product = product;
     this._iconType = iconType;
-    this._price = price || 1;
-    this._speed = speed || 1;
-    this._customerAmount = customers ?? 0;
+  }
+
+  get _name(): string {
+    return this.product._name;
+  }
+  set _name(name: string) {
+    this.product._name = name;
+  }
+  get _price(): number {
+    return this.product._price;
+  }
+  set _price(price: number) {
+    this.product._price = price;
+  }
+  get _speed(): number {
+    return this.product._speed;
+  }
+  set _speed(speed: number) {
+    this.product._speed = speed;
+  }
+  get _x(): number {
+    return this.product._x;
+  }
+  set _x(x: number) {
+    this.product._x = x;
+  }
+  get _y(): number {
+    return this.product._y;
+  }
+  set _y(y: number) {
+    this.product._y = y;
+  }
+  get _customerAmount(): number {
+    return this.product._customerAmount;
+  }
+  set _customerAmount(count: number) {
+    this.product._customerAmount = count;
+  }
+  get _active(): boolean {
+    return this.product._active;
+  }
+  set _active(active: boolean) {
+    this.product._active = active;
   }
 
   get pie(): PieProgress | null {
@@ -174,13 +197,6 @@ export class MenuItem implements MenuProduct {
     this.elements = null;
   }
 
-  /** Forgets elements that were discarded with the screen, so the next build draws the panel again. */
-  forgetDrawing(): void {
-    this.elements = null;
-    this._alreadyDrawn = false;
-    this._active = false;
-  }
-
   destroy(): void {
     this._name = '';
     this._iconType = '';
@@ -213,9 +229,4 @@ export class MenuItem implements MenuProduct {
       onComplete: () => coin.destroy(),
     });
   }
-}
-
-/** The menu's panels: every product the floor puts on the menu is one. */
-export function menuPanels(products: readonly MenuProduct[] = GAME_NAME.MenuItemsAvailable): MenuItem[] {
-  return products.filter((product): product is MenuItem => product instanceof MenuItem);
 }

@@ -1,6 +1,6 @@
 import { ArrivalTimer } from './arrivaltimer';
 import { CafeClock } from './clock';
-import { random } from './random';
+import { type RandomSource, uniformRandom } from './random';
 import { GAME_NAME, type GameState } from './state';
 import type { MenuProduct } from './types';
 
@@ -56,6 +56,8 @@ export class Cafe {
   constructor(
     readonly view: CafeView = {},
     readonly state: CafeState = GAME_NAME,
+    /** The run's randomness, read at each draw, so a test may script it mid-play. */
+    private readonly random: RandomSource = uniformRandom(),
   ) {
     this.timer = new ArrivalTimer(this.clock);
   }
@@ -75,7 +77,7 @@ export class Cafe {
   addCustomer(): void {
     this.timer.stop();
     const products = this.state.MenuItemsAvailable;
-    const k = Math.floor(random() * products.length);
+    const k = Math.floor(this.random.next() * products.length);
     this.state.randomCustomer = k;
     const product = products[k];
     if (product && this.state.TotalCustomers < this.state.maxCustomersAllowed) {
@@ -88,7 +90,7 @@ export class Cafe {
 
   /** Whole seconds until the next customer: floor(r × Max + Min), on the current timer. */
   private scheduleArrival(): void {
-    const seconds = Math.floor(random() * this.state.MaxCustomerRandom + this.state.MinCustomerRandom);
+    const seconds = Math.floor(this.random.next() * this.state.MaxCustomerRandom + this.state.MinCustomerRandom);
     this.timer.schedule(seconds * 1000, () => this.addCustomer());
   }
 }

@@ -42,7 +42,7 @@ function changeRecord(record: ShopItem, change: Change): void {
   record.baseSpeed = next.speed;
 }
 
-/** Changes every menu panel and every catalogue record whose name is in the set (all when none). */
+/** Changes every product on the menu and every catalogue record whose name is in the set (all when none). */
 function changeProducts(state: EffectsState, names: readonly string[] | null, change: Change): void {
   const named = (name: string) => names === null || names.includes(name);
   for (const item of state.MenuItemsAvailable) if (named(item._name)) changeItem(item, change);
@@ -139,7 +139,7 @@ const SPECIAL_RULES: ReadonlyArray<readonly [keys: readonly string[], rule: Rule
 ];
 
 /**
- * The generic rule reaches only what is on the menu: each panel, then the catalogue record of
+ * The generic rule reaches only what is on the menu: each product, then the catalogue record of
  * the same name. A product unlocked later starts without these upgrades.
  */
 function applyGenericRule(state: EffectsState, p: number, s: number, c: number): void {

@@ -1,12 +1,5 @@
-/** Where the rules write their few fixed log lines; the host bridge points it at its own log. */
-type LogSink = (line: string) => void;
+/** Where the rules write their few fixed log lines: the run hands its host's log down. */
+export type LogSink = (line: string) => void;
 
-let sink: LogSink = () => {};
-
-export function setLogSink(next: LogSink): void {
-  sink = next;
-}
-
-export function log(line: string): void {
-  sink(line);
-}
+/** For rules run where nobody reads the log: tools, and tests of something else. */
+export const noLog: LogSink = () => {};

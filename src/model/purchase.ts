@@ -1,5 +1,5 @@
 import { applyUpgradeEffects } from './effects';
-import { log } from './log';
+import { type LogSink, noLog } from './log';
 import { afterPaying } from './money';
 import { GAME_NAME, type GameState } from './state';
 import type { BoughtUpgrade, UpgradeRecord } from './types';
@@ -40,7 +40,11 @@ export function endPurchaseDelay(state: GameState = GAME_NAME): void {
 }
 
 /** The restore of a saved upgrade: its effects and its place among the bought ones, nothing paid. */
-export function restoreUpgrade(record: UpgradeRecord, state: GameState = GAME_NAME): BoughtUpgrade {
+export function restoreUpgrade(
+  record: UpgradeRecord,
+  state: GameState = GAME_NAME,
+  log: LogSink = noLog,
+): BoughtUpgrade {
   const upgrade = boughtUpgrade(record);
   log(`UType:${upgrade._utype}`);
   applyUpgradeEffects(upgrade, state);

@@ -1,10 +1,9 @@
-/** The game's one source of randomness, uniform in [0, 1). Tests swap it for a scripted one. */
-let source: () => number = Math.random;
-
-export function random(): number {
-  return source();
+/** The game's one source of randomness, uniform in [0, 1): one per run of the app; tests script it. */
+export interface RandomSource {
+  next: () => number;
 }
 
-export function setRandomSource(next: () => number): void {
-  source = next;
+/** The platform's uniform source, the one a run plays on unless told otherwise. */
+export function uniformRandom(): RandomSource {
+  return { next: Math.random };
 }

@@ -1,5 +1,5 @@
 import { makeOffer, makeProducts } from './catalogue';
-import { log } from './log';
+import { type LogSink, noLog } from './log';
 import type {
   BoughtUpgrade,
   FlagWriter,
@@ -71,7 +71,7 @@ export interface GameState {
   ShopItemsLocked: ShopItem[];
   /** The unlocked products in order of unlocking. Written by the unlock rules and the load. */
   ShopItemsAvailable: ShopItem[];
-  /** The products on the menu, one per unlocked product, in the order the floor made them. */
+  /** The products on the menu as plain records, one per unlocked product, in the order they joined it. */
   MenuItemsAvailable: MenuProduct[];
   /** The rows of the open upgrade panel, written by the panel. */
   upgradeItems: OfferRow[];
@@ -139,7 +139,12 @@ export const flags: Flags = { introDone: false, firstTimeShowMore: false };
  * starts with whatever the record holds, which is the starting money after app start or after
  * the return to the title.
  */
-export function resetAll(state: GameState = GAME_NAME, flagsOf: Flags = flags, store: FlagWriter | null = null): void {
+export function resetAll(
+  state: GameState = GAME_NAME,
+  flagsOf: Flags = flags,
+  store: FlagWriter | null = null,
+  log: LogSink = noLog,
+): void {
   log('** RESET ALL');
   state.UpgradesUnavailable = [];
   state.UpgradesActive = [];

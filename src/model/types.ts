@@ -19,7 +19,7 @@ export interface UpgradeRecord {
   readonly customerMultiplier: number;
 }
 
-/** What the upgrade rules need of a product panel on the menu. */
+/** What the upgrade rules need of a product on the menu. */
 export interface PricedProduct {
   _name: string;
   _price: number;
@@ -34,7 +34,7 @@ export interface UpgradeParams {
   _customerMultiplier?: number;
 }
 
-/** A product on the menu as the rules see it: its live values. The floor's panel draws it. */
+/** A product on the menu: its live values, a plain record the floor's panel draws. */
 export interface MenuProduct extends PricedProduct {
   _x: number;
   _y: number;
@@ -70,11 +70,11 @@ export interface SoundHandle {
   destroy(): void;
 }
 
-/** A timer made by a screen and kept in the record. */
+/** A repeating timer on the café's clock, kept in the record. */
 export interface TimerHandle {
-  remove(dispatchCallback?: boolean): void;
-  /** Milliseconds into the current period; an absence moves it on by hand. */
-  elapsed: number;
+  remove(): void;
+  /** Milliseconds into the current period. */
+  readonly elapsed: number;
   readonly delay: number;
 }
 

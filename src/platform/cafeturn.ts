@@ -1,15 +1,16 @@
 import type { Host } from './host';
 
 /** Where this page stands: it asked for the café, another page plays it, or this page does. */
-export type CafeTurn = 'asking' | 'waiting' | 'playing';
+type CafeTurn = 'asking' | 'waiting' | 'playing';
 
-/** This run's claim; a newer run (a test's next game) makes a new one, and the old one's answers go nowhere. */
-let current: { turn: CafeTurn } = { turn: 'asking' };
+/** One run's claim on the café, as the host's answers have left it. */
+export interface CafeClaimState {
+  readonly turn: CafeTurn;
+}
 
-/** Asks the host for the café, once per run of the app. */
-export function claimCafe(from: Host): void {
+/** Asks the host for the café, once per run of the app; the claim follows the host's answers. */
+export function claimCafe(from: Host): CafeClaimState {
   const claim: { turn: CafeTurn } = { turn: 'asking' };
-  current = claim;
   from.claimCafe({
     waiting: () => {
       if (claim.turn === 'asking') claim.turn = 'waiting';
@@ -18,8 +19,5 @@ export function claimCafe(from: Host): void {
       claim.turn = 'playing';
     },
   });
-}
-
-export function cafeTurn(): CafeTurn {
-  return current.turn;
+  return claim;
 }

@@ -1,4 +1,3 @@
-import { setLogSink } from '../model/log';
 import { type CafeClaim, claimWithLocks } from './cafelock';
 import { indexedDbCopy } from './idbcopy';
 import type { SecondCopy } from './secondcopy';
@@ -33,31 +32,12 @@ export interface Host {
   now(): number;
 }
 
-let current: Host | null = null;
-
-export function host(): Host {
-  current ??= browserHost(window);
-  return current;
-}
-
-/** Replaces the host: tests and tools run the game on a host of their own. */
-export function setHost(next: Host): void {
-  current = next;
-}
-
-export function log(line: string): void {
-  host().log(line);
-}
-
-// The rules' fixed log lines go to the same log.
-setLogSink(log);
-
 /**
  * The page's host. A phone shell sends the document events deviceready, pause and resume; a plain
  * browser sends none of them, so there the page's visibility stands for pause and resume.
  * `?ads=demo` stands in for a phone shell with an ad plugin.
  */
-function browserHost(win: Window): Host {
+export function browserHost(win: Window): Host {
   const doc = win.document;
   const demoAds = new URLSearchParams(win.location.search).get('ads') === 'demo';
   const visibility = (hidden: boolean, handler: () => void) =>

@@ -43,8 +43,8 @@ function boughtEntry(entry: BoughtEntry): string | UpgradeRecord {
 }
 
 /**
- * The menu's products, each with the price and making time its panel shows: after a load the
- * records are the parsed ones, which later upgrades reach only through the panels. A product
+ * The menu's products, each with the price and making time it has on the menu: after a load the
+ * records are the parsed ones, which later upgrades reach only through the menu. A product
  * not drawn yet has only its record, which is the catalogue's and so up to date.
  */
 function encodeProducts(items: readonly ShopItem[], panels: readonly PricedProduct[]): string {

@@ -1,6 +1,8 @@
+import { type LogSink, noLog } from '../model/log';
+import { stockMenu } from '../model/menu';
 import { restoreUpgrade } from '../model/purchase';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
-import type { MenuProduct, ShopItem, UpgradeRecord } from '../model/types';
+import type { UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
 import type { KeyValueStore } from '../platform/store';
 import { decodeBought, decodeMoney, decodeProducts, isKnownUpgrade } from './decode';
@@ -14,23 +16,18 @@ export interface LoadingFloor {
   resetAll(): void;
 }
 
-/** A panel in name only, so that the upgrades restored after its product's unlock reach the product. */
-function standIn(item: ShopItem): MenuProduct {
-  return { _name: item.name, _price: 0, _speed: 0, _x: 0, _y: 0, _customerAmount: 0, _active: false };
-}
-
 /**
  * The bought upgrades restored in their order, each product on the menu from the upgrade that
- * brought it on: the menu and its values are what those upgrades give, as if bought again.
+ * brought it on: the menu and its values are what those upgrades give, as if bought again. The
+ * products' records carry those values; the floor puts them on its menu afresh.
  */
-function replayPurchases(restored: readonly UpgradeRecord[], state: GameState): void {
+function replayPurchases(restored: readonly UpgradeRecord[], state: GameState, log: LogSink): void {
   state.ShopItemsAvailable = [];
-  const panels: MenuProduct[] = [];
-  state.MenuItemsAvailable = panels;
+  state.MenuItemsAvailable = [];
   for (const record of restored) {
-    restoreUpgrade(record, state);
+    restoreUpgrade(record, state, log);
     unlockProducts(state);
-    for (const item of state.ShopItemsAvailable.slice(panels.length)) panels.push(standIn(item));
+    stockMenu(() => ({ x: 0, y: 0 }), state);
   }
   state.MenuItemsAvailable = [];
 }
@@ -40,7 +37,7 @@ function replayPurchases(restored: readonly UpgradeRecord[], state: GameState): 
  * whole; when either had to be read in part or not at all, the bought upgrades that were read
  * make the menu and its values alone, so no café loads with prices its upgrades do not give.
  */
-function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState): void {
+function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState, log: LogSink): void {
   const bought = decodeBought(texts.bought);
   const products = decodeProducts(texts.products);
   if (bought.value) state.UpgradesUnavailable = bought.value;
@@ -48,12 +45,12 @@ function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState): vo
   const restored = state.UpgradesUnavailable.filter(isKnownUpgrade);
   const stored = products.value;
   if (!stored || products.damaged || bought.damaged) {
-    replayPurchases(restored, state);
+    replayPurchases(restored, state, log);
     return;
   }
   if (texts.products) know(store, 'products', texts.products);
   state.ShopItemsAvailable = stored;
-  for (const record of restored) restoreUpgrade(record, state);
+  for (const record of restored) restoreUpgrade(record, state, log);
 }
 
 function loadTexts(
@@ -62,6 +59,7 @@ function loadTexts(
   texts: SaveTexts,
   state: GameState,
   flagsOf: Flags,
+  log: LogSink,
 ): void {
   if (!texts.saved) return;
   // A restart of the start-up leaves the floor without the return to the title; building on
@@ -70,7 +68,7 @@ function loadTexts(
   const money = decodeMoney(texts.money);
   if (money.value !== null) state.TotalScore = money.value;
   if (texts.money && !money.damaged) know(store, 'money', texts.money);
-  if (texts.bought) loadLists(store, texts, state);
+  if (texts.bought) loadLists(store, texts, state, log);
   flagsOf.introDone = true;
   state.firstUpgradeInstruction += 1;
   floor.refreshShop();
@@ -95,18 +93,19 @@ export function loadData(
   store: KeyValueStore,
   state: GameState = GAME_NAME,
   flagsOf: Flags = flags,
+  log: LogSink = noLog,
 ): void {
   const texts = readForEntry(store);
-  if (texts) loadTexts(floor, store, texts, state, flagsOf);
+  if (texts) loadTexts(floor, store, texts, state, flagsOf, log);
 }
 
 /** The floor's entry choice: the saved game when there is one, else a new game. A store that cannot be read is left as it is. */
-export function loadOrStartNewGame(floor: LoadingFloor, store: KeyValueStore | null): void {
+export function loadOrStartNewGame(floor: LoadingFloor, store: KeyValueStore | null, log: LogSink = noLog): void {
   if (!store) return;
   const texts = readForEntry(store);
   if (!texts) return;
   if (texts.reset === 'false') {
-    loadTexts(floor, store, texts, GAME_NAME, flags);
+    loadTexts(floor, store, texts, GAME_NAME, flags, log);
     return;
   }
   floor.resetAll();

@@ -1,31 +1,35 @@
-import type Phaser from 'phaser';
-import { GAME_NAME } from '../model/state';
+import type { LogSink } from '../model/log';
 import type { FlagWriter } from '../model/types';
-import { host } from '../platform/host';
-import { fingertip, onTap } from '../platform/taps';
+import type { Host } from '../platform/host';
 import { put } from './journal';
 import { failureToTell } from './ledger';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
-import { firstSaveOfRun, gameIsKept, saveWhenLeft } from './session';
+import { type SaveSession, saveWhenLeft } from './session';
 
 export { loadOrStartNewGame } from './load';
-export { floorEntered, floorIsRunning, floorLeft, newGamePlayed, newGameUnplayed } from './session';
+
+/** What the save asks of the run of the app: its host, what it knows about saving, its log. */
+export interface SaveRun {
+  readonly host: Host;
+  readonly session: SaveSession;
+  readonly log: LogSink;
+}
 
 /** Writes the saved game; a save the store would not take leaves the last whole one in place. */
-export function saveData(): void {
-  const current = host();
-  if (!current.store) return;
-  if (firstSaveOfRun()) current.persistStore();
-  writeSave(current.store);
+export function saveData(run: SaveRun): void {
+  const { host } = run;
+  if (!host.store) return;
+  if (run.session.firstSaveOfRun()) host.persistStore();
+  writeSave(host.store);
 }
 
 /**
  * Where the new-game reset writes its flag. A write the store will not take is let go: the flag
  * only repeats what "CoffeeReset" already says, and the next save writes it again.
  */
-export function newGameFlags(): FlagWriter | null {
-  const store = host().store;
+export function newGameFlags(run: SaveRun): FlagWriter | null {
+  const store = run.host.store;
   return store && { set: (key, value) => void put(store, key, value) };
 }
 
@@ -35,8 +39,8 @@ export function newGameFlags(): FlagWriter | null {
  * stand in the way of play; again after a save that worked, because what was played since is
  * at risk anew.
  */
-export function saveFailureToTell(): boolean {
-  const store = host().store;
+export function saveFailureToTell(run: SaveRun): boolean {
+  const store = run.host.store;
   return store !== null && failureToTell(store);
 }
 
@@ -44,33 +48,22 @@ export function saveFailureToTell(): boolean {
  * A save unless the floor has been left already or holds a new game still in its tutorial: for
  * a floor left other than by its menu button, and for the return from an absence.
  */
-export function saveIfRunning(): void {
-  if (gameIsKept()) saveData();
+export function saveIfRunning(run: SaveRun): void {
+  if (run.session.gameIsKept()) saveData(run);
 }
 
 /** Saving on pause and on closing, for this run's host. */
-export function watchForLeaving(): void {
-  saveWhenLeft(host(), saveData);
+export function watchForLeaving(run: SaveRun): void {
+  saveWhenLeft(run.host, run.session, () => saveData(run));
 }
 
-/**
- * The title's reset button, shown only while a saved game exists. Its tap asks first, in a box
- * that opens over the title, so it is a tap that swaps what lies under the finger.
- */
-export function addResetButton(scene: Phaser.Scene, onReset: () => void): Phaser.GameObjects.Image | null {
-  if (!hasSavedGame(host().store)) return null;
-  const button = scene.add.image(GAME_NAME.GAME_WIDTH - 120, 20, 'reset-button').setOrigin(0, 0);
-  // The strip above the start area, which begins at y 80.
-  return onTap(button, onReset, { swaps: true, area: fingertip(button, 0) });
+/** A save has been made and not reset since: the title offers its reset. */
+export function savedGameExists(run: SaveRun): boolean {
+  return hasSavedGame(run.host.store);
 }
 
-/**
- * The reset button's work: the stored game discarded, the button gone for this visit. False when
- * the store would not take the reset: the café and its button stay.
- */
-export function resetData(button: Phaser.GameObjects.Image | null): boolean {
-  const store = host().store;
-  if (store && !resetSavedGame(store)) return false;
-  button?.destroy();
-  return true;
+/** The reset button's work: the stored game discarded. False when the store would not take the reset. */
+export function resetData(run: SaveRun): boolean {
+  const store = run.host.store;
+  return !store || resetSavedGame(store);
 }

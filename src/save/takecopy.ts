@@ -1,4 +1,3 @@
-import { host } from '../platform/host';
 import type { KeyValueStore } from '../platform/store';
 import { type Copied, copyToWeigh, copyWeighed, countOf, isWhole } from './durable';
 import { readSaved } from './journal';
@@ -40,9 +39,9 @@ function takeNewer(store: KeyValueStore | null, copied: Copied | null): void {
  * True once the café may be entered as far as the second copy goes: read, weighed, and taken
  * into the store if newer. `now` is the game's clock, which bounds the wait.
  */
-export function secondCopyTaken(now: number): boolean {
+export function secondCopyTaken(store: KeyValueStore | null, now: number): boolean {
   const weighing = copyToWeigh(now);
   if (weighing === 'reading') return false;
-  if (weighing !== 'weighed') takeNewer(host().store, weighing.stored);
+  if (weighing !== 'weighed') takeNewer(store, weighing.stored);
   return true;
 }

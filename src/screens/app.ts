@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
-import { setAdService } from '../ads/service';
-import { type AdService, host, log } from '../platform/host';
+import type { AdService } from '../platform/host';
 import { startBoot } from './engine';
+import type { Run } from './run';
 
 export interface App {
   initialize(): void;
@@ -9,20 +9,20 @@ export interface App {
   onDeviceReady(): void;
 }
 
-export function createApp(game: Phaser.Game): App {
+export function createApp(game: Phaser.Game, run: Run): App {
   const app: App = {
     initialize: () => app.bindEvents(),
     bindEvents: () => {
-      log('bindEvents');
-      host().onDeviceReady(() => app.onDeviceReady());
+      run.log('bindEvents');
+      run.host.onDeviceReady(() => app.onDeviceReady());
       startBoot(game);
     },
     onDeviceReady: () => {
       // Without an ad service the restart still comes: the shell is ready all the same.
-      const service = makeAdService();
+      const service = makeAdService(run);
       if (service) {
-        setAdService(service);
-        service.isActive((active) => log(`adService isActive: ${active}`));
+        run.ads = service;
+        service.isActive((active) => run.log(`adService isActive: ${active}`));
       }
       startBoot(game);
     },
@@ -31,9 +31,9 @@ export function createApp(game: Phaser.Game): App {
 }
 
 /** The shell's ad service, or null when this host cannot make one. */
-function makeAdService(): AdService | null {
+function makeAdService(run: Run): AdService | null {
   try {
-    return host().createAdService();
+    return run.host.createAdService();
   } catch {
     return null;
   }

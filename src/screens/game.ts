@@ -1,38 +1,22 @@
 import Phaser from 'phaser';
-import { adBreak, advanceAdTimer, startAdTimer } from '../ads/ads';
+import { adBreak, startAdTimer } from '../ads/ads';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { setAwayFloor } from '../floor/away';
 import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
-import { buildMenu, showMenu, showMenuMore } from '../floor/menu';
-import { menuPanels } from '../floor/menuitem';
+import { FloorMenu } from '../floor/menu';
 import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
+import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
-import { host } from '../platform/host';
 import { onTap } from '../platform/taps';
 import { setPauseWhileHidden } from '../platform/visibility';
-import {
-  floorEntered,
-  floorIsRunning,
-  floorLeft,
-  loadOrStartNewGame,
-  newGameFlags,
-  newGamePlayed,
-  newGameUnplayed,
-  saveData,
-  saveFailureToTell,
-  saveIfRunning,
-} from '../save/savedgame';
+import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
-import {
-  introScreen,
-  introScreenAfterUpgrade,
-  showAwayMessage,
-  showSaveFailure,
-  whenTutorialGone,
-} from '../ui/tutorial';
+import { showAwayMessage, showSaveFailure } from '../ui/notices';
+import { introScreen, introScreenAfterUpgrade, whenTutorialGone } from '../ui/tutorial';
+import { type Run, runOf } from './run';
 
 const SWAPS = { swaps: true };
 
@@ -47,6 +31,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   /** This visit's café, moved on each frame; none between visits, so nothing of a visit outlives it. */
   cafe: Cafe | null = null;
   drawing: CafeDrawing | null = null;
+  readonly menu = new FloorMenu(this);
   readonly upgradeMenu = new UpgradeMenu(this);
 
   constructor() {
@@ -59,12 +44,13 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
-    this.drawing = new CafeDrawing(this);
-    this.cafe = new Cafe(this.drawing);
-    setAwayFloor(host(), this);
+    this.drawing = new CafeDrawing(this, this.menu);
+    const cafe = new Cafe(this.drawing, GAME_NAME, this.run.random);
+    this.cafe = cafe;
+    setAwayFloor(this.run.host, this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
-    this._buttonsound = setUpFloorSound(this);
+    this._buttonsound = setUpFloorSound(this, this.run.host);
     const middle = GAME_NAME.GAME_WIDTH / 2;
     this._title = this.add.image(middle, 80, 'title-small');
     // The shop's OK lies on the Upgrades button, and the title's start area on Menu.
@@ -76,45 +62,45 @@ export class Game extends Phaser.Scene implements FloorScreen {
     );
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
-    loadOrStartNewGame(this, host().store);
+    loadOrStartNewGame(this, this.run.host.store, this.run.log);
     this.writeMoney();
     const newGame = !flags.introDone;
     if (newGame) {
       flags.introDone = true;
       introScreen(this);
     } else {
-      buildMenu(this);
+      this.menu.build();
     }
     this.cafe?.armArrivals();
-    startAdTimer(this);
+    startAdTimer(cafe.clock);
     this.autoServe();
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
-    floorEntered();
-    if (newGame) newGameUnplayed();
+    this.run.session.floorEntered();
+    if (newGame) this.run.session.newGameUnplayed();
   }
 
   muteSound(): void {
-    muteSound(this);
+    muteSound(this, this.run.host.store);
   }
 
   /** The new-game reset. */
   resetAll(): void {
-    resetAll(GAME_NAME, flags, newGameFlags());
+    resetAll(GAME_NAME, flags, newGameFlags(this.run), this.run.log);
   }
 
   /** The tutorial's last OK: from here on the game is the player's. */
   showMenu(): void {
-    newGamePlayed();
-    showMenu(this);
+    this.run.session.newGamePlayed();
+    this.menu.showMenu();
   }
 
   showMenuMore(): void {
-    showMenuMore(this);
+    this.menu.showMenuMore();
   }
 
   /** The floor's answer to a change of the unlocked products. */
   refreshShop(): void {
-    buildMenu(this);
+    this.menu.build();
     this.cafe?.armArrivals();
     this.autoServe();
     this.rebuildOpenUpgradeMenu();
@@ -129,14 +115,13 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   /**
-   * After the café caught up on an absence of ms: the ad allowance's period too, the till once for
-   * all it paid (with the money, the staff and an open shop), a save, and a word to the player
-   * once the tutorial is out of the way.
+   * After the café caught up on an absence of ms (its clock carried the ad allowance and a
+   * purchase's refresh along): the till once for all it paid (with the money, the staff and an
+   * open shop), a save, and a word to the player once the tutorial is out of the way.
    */
   caughtUp(tally: AwayTally, ms: number): void {
-    advanceAdTimer(ms);
     if (tally.served > 0) this.updateScore();
-    saveIfRunning();
+    saveIfRunning(this.run);
     this.tellSaveFailure();
     if (ms < TOLD_AWAY_MS || !(tally.earned > 0)) return;
     const cafe = this.cafe;
@@ -169,21 +154,21 @@ export class Game extends Phaser.Scene implements FloorScreen {
     GAME_NAME.firstUpgradeInstruction += 1;
     if (GAME_NAME.upgradeMenuShowing === 1) this.removeUpgradeMenu();
     if (GAME_NAME.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
-    saveData();
+    saveData(this.run);
     this.tellSaveFailure();
-    adBreak(this);
-    for (const panel of menuPanels()) panel.updateTexts();
+    adBreak(this, this.run.ads);
+    for (const panel of this.menu.panels()) panel.updateTexts();
   }
 
   /** The menu button: save, tear down, reset for the title, and go there. */
   resetGame(): void {
-    saveData();
-    floorLeft();
+    saveData(this.run);
+    this.run.session.floorLeft();
     for (const object of [this._background, this._title, this.upgradesButton, this.menuButton]) object?.destroy();
     this._background = this._title = this.upgradesButton = this.menuButton = null;
     // Nothing arrives, completes or is paid after the press.
     this.cafe = this.drawing = null;
-    setAwayFloor(host(), null);
+    setAwayFloor(this.run.host, null);
     stopFloorSound();
     resetForTitle();
     this.scene.start('MainMenu');
@@ -192,25 +177,32 @@ export class Game extends Phaser.Scene implements FloorScreen {
   shutdown(): void {
     this.events.off(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this.cafe = this.drawing = null;
-    setAwayFloor(host(), null);
+    setAwayFloor(this.run.host, null);
     // Left other than by the menu button (a restart from the phone shell): the title must find
     // the state its own return would have left, or its reset starts a game with this one's money.
-    const leftUnasked = floorIsRunning();
-    saveIfRunning();
-    floorLeft();
+    const leftUnasked = this.run.session.floorIsRunning();
+    saveIfRunning(this.run);
+    this.run.session.floorLeft();
     if (leftUnasked) resetForTitle();
     GAME_NAME._music?.stop();
-    // What the screen drew went with it. Panels that outlive a visit (a restart from the phone
-    // shell leaves the floor without the menu button) must be drawn afresh on the next entry.
+    // What the screen drew went with it. Products that outlive a visit (a restart from the phone
+    // shell leaves the floor without the menu button) get new panels on the next entry, and the
+    // orders they were making went with this visit's café.
     this.upgradeMenu.forget();
-    for (const panel of menuPanels()) panel.forgetDrawing();
+    this.menu.forget();
+    restMenu();
+  }
+
+  /** The run of the app this floor plays in. */
+  private get run(): Run {
+    return runOf(this.game);
   }
 
   /** A save the store would not take, told once the tutorial is out of the way. */
   private tellSaveFailure(): void {
     const cafe = this.cafe;
     whenTutorialGone(this, () => {
-      if (this.cafe === cafe && saveFailureToTell()) showSaveFailure(this);
+      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this);
     });
   }
 

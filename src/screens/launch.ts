@@ -1,8 +1,9 @@
 import type Phaser from 'phaser';
 import { watchAway } from '../floor/away';
+import { type RandomSource, uniformRandom } from '../model/random';
 import { GAME_NAME } from '../model/state';
 import { claimCafe } from '../platform/cafeturn';
-import { host } from '../platform/host';
+import { browserHost, type Host } from '../platform/host';
 import { readSecondCopy } from '../save/durable';
 import { watchForLeaving } from '../save/savedgame';
 import { type App, createApp } from './app';
@@ -11,17 +12,28 @@ import { createEngine, registerScreens } from './engine';
 import { Game } from './game';
 import { MainMenu } from './mainmenu';
 import { Preloader } from './preloader';
+import { bindRun, makeRun, type Run } from './run';
 import { Splash } from './splash';
 
-/** Start-up in its order: the engine and its screens, the host bridge, then the app. */
-export function launch(engineOverrides: Partial<Phaser.Types.Core.GameConfig> = {}): { game: Phaser.Game; app: App } {
+/** What a launch runs on: the page's host and the platform's randomness unless a test gives its own. */
+export interface LaunchOptions {
+  engine?: Partial<Phaser.Types.Core.GameConfig>;
+  host?: Host;
+  random?: RandomSource;
+}
+
+/** Start-up in its order: the run, the engine and its screens, the host bridge, then the app. */
+export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: App; run: Run } {
+  const host = options.host ?? browserHost(window);
+  const run = makeRun(host, options.random ?? uniformRandom());
   const screens = { Boot, Preloader, Splash, MainMenu, Game };
   Object.assign(GAME_NAME, screens);
-  const game = createEngine(engineOverrides);
+  const game = createEngine(options.engine);
+  bindRun(game, run);
   registerScreens(game, screens);
-  watchForLeaving();
-  watchAway(host());
-  claimCafe(host());
-  readSecondCopy(host().secondCopy);
-  return { game, app: createApp(game) };
+  watchForLeaving(run);
+  watchAway(host);
+  run.claim = claimCafe(host);
+  readSecondCopy(host.secondCopy);
+  return { game, app: createApp(game, run), run };
 }

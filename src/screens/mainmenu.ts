@@ -3,11 +3,13 @@ import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } fr
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
-import { addResetButton, resetData, saveFailureToTell } from '../save/savedgame';
+import { resetData, savedGameExists, saveFailureToTell } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
-import { showResetFailure, showSaveFailure } from '../ui/tutorial';
+import { showResetFailure, showSaveFailure } from '../ui/notices';
+import { addResetButton } from '../ui/resetbutton';
+import { runOf } from './run';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -36,34 +38,38 @@ export class MainMenu extends Phaser.Scene {
     this._button = this.add.sprite(middle, 800, 'button-start', 1);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     onTap(this._trnsButton, () => this.startGame(), { swaps: true });
-    listenToPauseAndResume();
+    const run = runOf(this.game);
+    listenToPauseAndResume(run.host);
     // The second copy of the café, read at start-up, is weighed against the store before anything reads it.
     whenCafeIsOurs(
       this,
+      run.claim,
       () => this.openCafe(),
-      () => secondCopyTaken(this.time.now),
+      () => secondCopyTaken(run.host.store, this.time.now),
     );
     // The menu button's save is made on the way here.
-    if (saveFailureToTell()) showSaveFailure(this);
+    if (saveFailureToTell(run)) showSaveFailure(this);
   }
 
   /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */
   openCafe(): void {
-    this._resetButton = addResetButton(this, () => confirmReset(this, () => this.resetData()));
-    this._buttonsound = setUpTitleSound(this);
+    const run = runOf(this.game);
+    this._resetButton = addResetButton(this, savedGameExists(run), () => confirmReset(this, () => this.resetData()));
+    this._buttonsound = setUpTitleSound(this, run.host);
     if (this._button) playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
   }
 
   muteSound(): void {
-    muteSound(this);
+    muteSound(this, runOf(this.game).host.store);
   }
 
-  /** The reset, once the player has said so in the box its button opens. */
+  /** The reset, once the player has said so in the box its button opens; the button goes for this visit. */
   resetData(): void {
-    if (!resetData(this._resetButton)) {
+    if (!resetData(runOf(this.game))) {
       showResetFailure(this);
       return;
     }
+    this._resetButton?.destroy();
     this._resetButton = null;
   }
 

@@ -4,8 +4,3 @@ export const ROW_X = 25;
 export function rowTop(k: number): number {
   return 240 + 55 * k;
 }
-
-/** The height of the middle of row k's picture: where a finger taps the row. */
-export function rowMiddleY(k: number): number {
-  return rowTop(k) + 36 + 25;
-}

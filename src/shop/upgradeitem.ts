@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
-import { buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
-import type { BoughtUpgrade, OfferRow, UpgradeRecord } from '../model/types';
+import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
+import type { OfferRow, UpgradeRecord } from '../model/types';
 import { forgetSwap } from '../platform/taps';
 import { ROW_X, rowTop } from './rows';
 
@@ -16,13 +16,8 @@ const DIMMED = 0.65;
 /** One offered upgrade as a row of the shop: it draws the offer and, when lit, buys it on a tap. */
 export class UpgradeItem implements OfferRow {
   _game: FloorScreen;
-  _name: string;
-  _utype: string;
-  _description: string;
-  _upgradePrice: number;
-  _priceMultiplier: number;
-  _speedMultiplier: number;
-  _customerMultiplier: number;
+  /** The catalogue's record of the upgrade shown: frozen, one per upgrade, so a row shows it as long as it holds it. */
+  readonly record: UpgradeRecord;
   _buyable: 0 | 1;
   xPosition: number;
   _optionBackground: Phaser.GameObjects.Image | null = null;
@@ -35,25 +30,13 @@ export class UpgradeItem implements OfferRow {
     game: FloorScreen,
     x: number,
     y: number,
-    name: string,
-    description: string,
-    upgradePrice: number,
-    priceMultiplier: number | undefined,
-    speedMultiplier: number | undefined,
-    customerMultiplier: number | undefined,
+    record: UpgradeRecord,
     background: number,
     buyable: 0 | 1 | undefined,
-    utype: string,
     lentBackground?: Phaser.GameObjects.Image,
   ) {
     this._game = game;
-    this._name = name;
-    this._utype = utype;
-    this._description = description;
-    this._upgradePrice = upgradePrice;
-    this._priceMultiplier = priceMultiplier ?? 0;
-    this._speedMultiplier = speedMultiplier ?? 0;
-    this._customerMultiplier = customerMultiplier ?? 0;
+    this.record = record;
     this._buyable = buyable ?? 0;
     this.xPosition = x;
     const alpha = this._buyable === 1 ? 1 : DIMMED;
@@ -69,9 +52,17 @@ export class UpgradeItem implements OfferRow {
       .setToTop();
     if (this._buyable === 1) this._optionBackground.setInteractive({ useHandCursor: true });
     else this._optionBackground.disableInteractive();
-    this.UpgradeItemName = add.bitmapText(x + 26, y + 49, 'MoolBoran', name, 28).setAlpha(alpha);
-    this.UpgradeItemDescription = add.bitmapText(x + 230, y + 49, 'MoolBoran', description, 28).setAlpha(alpha);
-    this.UpgradeItemPrice = add.bitmapText(x + 526, y + 50, 'MoolBoran', `$${upgradePrice}`, 26).setAlpha(alpha);
+    this.UpgradeItemName = add.bitmapText(x + 26, y + 49, 'MoolBoran', record.name, 28).setAlpha(alpha);
+    this.UpgradeItemDescription = add.bitmapText(x + 230, y + 49, 'MoolBoran', record.description, 28).setAlpha(alpha);
+    this.UpgradeItemPrice = add.bitmapText(x + 526, y + 50, 'MoolBoran', `$${record.upgradePrice}`, 26).setAlpha(alpha);
+  }
+
+  get _name(): string {
+    return this.record.name;
+  }
+
+  get _utype(): string {
+    return this.record.utype;
   }
 
   destroy(): void {
@@ -86,17 +77,7 @@ export class UpgradeItem implements OfferRow {
 
   /** Whether the row already shows this offer, lit as given. */
   shows(record: UpgradeRecord, buyable: 0 | 1): boolean {
-    return (
-      this._optionBackground !== null &&
-      this._buyable === buyable &&
-      this._utype === record.utype &&
-      this._name === record.name &&
-      this._description === record.description &&
-      this._upgradePrice === record.upgradePrice &&
-      this._priceMultiplier === record.priceMultiplier &&
-      this._speedMultiplier === record.speedMultiplier &&
-      this._customerMultiplier === record.customerMultiplier
-    );
+    return this._optionBackground !== null && this._buyable === buyable && this.record === record;
   }
 
   /** Puts the row back on top in the order it was made: its background, then its texts. */
@@ -108,28 +89,15 @@ export class UpgradeItem implements OfferRow {
   /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */
   updateUpgrade(): void {
     const game = this._game;
-    buyUpgrade(this.bought());
+    buyUpgrade(boughtUpgrade(this.record));
     game.updateScore();
-    game.time.delayedCall(REFRESH_DELAY_MS, () => {
+    game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => {
       // A panel that an early OK closed comes back here by the clock, not by a finger, so the
       // next tap on its OK is the player's answer to it.
       forgetSwap(game.game);
       endPurchaseDelay();
       game.refreshShop();
     });
-  }
-
-  /** The bought instance: the row's values, without what it draws. */
-  private bought(): BoughtUpgrade {
-    return {
-      _name: this._name,
-      _utype: this._utype,
-      _description: this._description,
-      _upgradePrice: this._upgradePrice,
-      _priceMultiplier: this._priceMultiplier,
-      _speedMultiplier: this._speedMultiplier,
-      _customerMultiplier: this._customerMultiplier,
-    };
   }
 }
 
@@ -141,19 +109,5 @@ export function offerRow(
   buyable: 0 | 1,
   lentBackground?: Phaser.GameObjects.Image,
 ): UpgradeItem {
-  return new UpgradeItem(
-    game,
-    ROW_X,
-    rowTop(k),
-    record.name,
-    record.description,
-    record.upgradePrice,
-    record.priceMultiplier,
-    record.speedMultiplier,
-    record.customerMultiplier,
-    k % 4,
-    buyable,
-    record.utype,
-    lentBackground,
-  );
+  return new UpgradeItem(game, ROW_X, rowTop(k), record, k % 4, buyable, lentBackground);
 }

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { cafeTurn } from '../platform/cafeturn';
+import type { CafeClaimState } from '../platform/cafeturn';
 import { boxPanel, boxText, coverStage, TITLE_BOX_AT } from './warning';
 
 const MESSAGE = 'Your Coffee Shop is open in\n another tab or window. Close it\n there to carry on here.';
@@ -33,15 +33,20 @@ class CafeElsewhereBox {
  * after the other page has gone. Until then the title waits behind the box. `ready` is asked
  * only of the page that plays, so what it does there is that page's to do.
  */
-export function whenCafeIsOurs(scene: Phaser.Scene, open: () => void, ready: () => boolean = () => true): void {
-  const ours = () => cafeTurn() === 'playing' && ready();
+export function whenCafeIsOurs(
+  scene: Phaser.Scene,
+  claim: CafeClaimState,
+  open: () => void,
+  ready: () => boolean = () => true,
+): void {
+  const ours = () => claim.turn === 'playing' && ready();
   if (ours()) {
     open();
     return;
   }
   const box = new CafeElsewhereBox(scene);
   const look = () => {
-    if (cafeTurn() === 'waiting') box.tell();
+    if (claim.turn === 'waiting') box.tell();
     if (!ours()) return;
     stop();
     open();

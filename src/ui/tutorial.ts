@@ -1,8 +1,7 @@
 import type Phaser from 'phaser';
-import { playEffect } from '../audio/sound';
-import { formatMoney } from '../model/money';
 import { GAME_NAME } from '../model/state';
-import { onOk, WarningItem, WarningItemDestroy } from './warning';
+import { messageBox } from './messagebox';
+import type { WarningItem } from './warning';
 
 /** The floor as the tutorial sees it: its last OK draws the menu. */
 export interface TutorialFloor extends Phaser.Scene {
@@ -38,17 +37,6 @@ function tutorialBox(floor: TutorialFloor, x: number, y: number, text: string, n
   return box;
 }
 
-/** A message box whose OK clicks, removes this very box, then goes on. */
-function messageBox(scene: Phaser.Scene, x: number, y: number, text: string, next?: () => void): WarningItem {
-  const box = new WarningItem(scene, x, y, text);
-  onOk(box, () => {
-    playEffect(scene, 'click');
-    WarningItemDestroy(box);
-    next?.();
-  });
-  return box;
-}
-
 /** Runs now when no tutorial box is showing on the floor, else once the tutorial is over. */
 export function whenTutorialGone(floor: Phaser.Scene, run: () => void): void {
   if (!isShowing(openBox.get(floor))) {
@@ -58,29 +46,6 @@ export function whenTutorialGone(floor: Phaser.Scene, run: () => void): void {
     return;
   }
   waiting.set(floor, [...(waiting.get(floor) ?? []), run]);
-}
-
-/** What the café did while the player was away. */
-function awayMessage(served: number, earned: number): string {
-  const customers = served === 1 ? '1 customer' : `${served} customers`;
-  return `While you were away your café\n served ${customers}\n and made ${formatMoney(earned)}.`;
-}
-
-/** A save the store would not take: said once, with what is still safe. */
-const SAVE_FAILED =
-  'This device would not save your\n Coffee Shop. Your last save is kept,\n and the game will keep trying.';
-const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
-
-export function showSaveFailure(scene: Phaser.Scene): WarningItem {
-  return messageBox(scene, 50, 300, SAVE_FAILED);
-}
-
-export function showResetFailure(scene: Phaser.Scene): WarningItem {
-  return messageBox(scene, 50, 300, RESET_FAILED);
-}
-
-export function showAwayMessage(scene: Phaser.Scene, served: number, earned: number): WarningItem {
-  return messageBox(scene, 50, 300, awayMessage(served, earned));
 }
 
 /** The new game's welcome, naming the money it starts with. */

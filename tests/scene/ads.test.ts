@@ -1,6 +1,5 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { adService } from '../../src/ads/service';
 import { GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import { drawnState } from '../support/drawnstate';
@@ -46,7 +45,7 @@ describe('advertising breaks', () => {
   // First in the file: the service, once made, lasts for the whole run of the app.
   it('asks for nothing before device ready, and the allowance keeps its value', async () => {
     h = await readyTitle({}, false);
-    expect(adService).toBeNull();
+    expect(h.run.ads).toBeNull();
     await h.enterCafe();
     for (let close = 0; close < 3; close++) closeShop(h);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(3);

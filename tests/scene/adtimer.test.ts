@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { advanceAdTimer } from '../../src/ads/ads';
+import { startAdTimer } from '../../src/ads/ads';
+import { CafeClock } from '../../src/model/clock';
 import { makeGameState } from '../../src/model/state';
 
 describe('the ad allowance timer over an absence', () => {
@@ -11,10 +12,11 @@ describe('the ad allowance timer over an absence', () => {
     ['nothing', 150_000, 0, false, 150_000],
   ])('%s', (_what, elapsed, away, allowed, after) => {
     const state = makeGameState();
+    const clock = new CafeClock();
+    startAdTimer(clock, state);
+    clock.advance(elapsed);
     state.AllowAd = false;
-    const timer = { elapsed, delay: state.AdDelay * 1000, remove: () => {} };
-    state.InterstitualsTimer = timer;
-    advanceAdTimer(away, state);
-    expect({ allowed: state.AllowAd, elapsed: timer.elapsed }).toEqual({ allowed, elapsed: after });
+    clock.advance(away);
+    expect({ allowed: state.AllowAd, elapsed: state.InterstitualsTimer?.elapsed }).toEqual({ allowed, elapsed: after });
   });
 });

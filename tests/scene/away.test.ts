@@ -4,6 +4,7 @@ import { GAME_NAME, makeGameState } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { START_TAP } from '../support/entry';
+import { rowMiddleY } from '../support/shoprows';
 import { panel, scripted } from './fixtures';
 import { bootGame, type Harness } from './harness';
 
@@ -128,6 +129,19 @@ describe('the return after an absence', () => {
     expect(GAME_NAME.upgradeMenuShowing).toBe(1);
     expect(rebuilt).toHaveBeenCalled();
     expect(messages(harness)).toHaveLength(1);
+  });
+
+  it('moves the ad allowance and a purchase waiting to be drawn on with the café', async () => {
+    const harness = await enter(savedCafe('1000'));
+    harness.tap(320, 900);
+    harness.look();
+    harness.tap(320, rowMiddleY(0));
+    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte', 'Short Black']);
+    GAME_NAME.AllowAd = false;
+    away(harness, TEN_MINUTES);
+    // No frame yet: the return's own catch-up has drawn the new product and granted the allowance.
+    expect(panel('Short Black').elements?.menuItemName.active).toBe(true);
+    expect(GAME_NAME.AllowAd).toBe(true);
   });
 
   it('waits for the tutorial box to be gone before telling', async () => {

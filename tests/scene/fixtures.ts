@@ -1,6 +1,8 @@
-import { menuPanels } from '../../src/floor/menuitem';
+import type { MenuItem } from '../../src/floor/menuitem';
 import { type Flags, flags, GAME_NAME } from '../../src/model/state';
+import type { Game } from '../../src/screens/game';
 import { TOP_ROW_ORDER } from '../support/unlockorders';
+import { runningHarness } from './harness';
 
 /** Every product, in the order buying each top row unlocks them. */
 export const ALL_PRODUCTS = TOP_ROW_ORDER;
@@ -38,8 +40,12 @@ export function scripted(...values: number[]): () => number {
   return () => values[Math.min(i++, values.length - 1)] ?? 0;
 }
 
-export function panel(name: string) {
-  const found = menuPanels().find((item) => item._name === name);
+/** The running floor's panel of a product. */
+export function panel(name: string): MenuItem {
+  const found = runningHarness()
+    .scene<Game>('Game')
+    .menu.panels()
+    .find((item) => item._name === name);
   if (!found) throw new Error(`no panel ${name}`);
   return found;
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setRandomSource } from '../../src/model/random';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
@@ -84,7 +83,7 @@ describe('the menu', () => {
 
   it('places a compact panel exactly: customer count, making label and coin', async () => {
     h = await bootToScreen('Game', cafeWith(ALL_PRODUCTS.slice(0, 7)), { store: null });
-    const seventh = drawnState.MenuItemsAvailable[6];
+    const seventh = h.scene<Game>('Game').menu.panels()[6];
     expect([seventh?._x, seventh?._y]).toEqual([330, 190]);
     const e = seventh?.elements;
     expect([e?.customerAmountText.x, e?.customerAmountText.y]).toEqual([500, 262]);
@@ -219,9 +218,9 @@ describe('customers and orders', () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
     const item = panel('Short Black');
     floor().cafe?.timer.stop();
-    setRandomSource(scripted(0.25));
+    h.run.random.next = scripted(0.25);
     floor().refreshShop();
-    setRandomSource(scripted(second, 0, 0.99));
+    h.run.random.next = scripted(second, 0, 0.99);
     floor().refreshShop();
     const start = h.now;
     const seen: number[] = [];

@@ -1,13 +1,11 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
-import { setAdService } from '../../src/ads/service';
-import { setRandomSource } from '../../src/model/random';
 import { toPage } from '../../src/model/stage';
 
 import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
-import { setHost } from '../../src/platform/host';
 import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import { launch } from '../../src/screens/launch';
+import type { Run } from '../../src/screens/run';
 import { START_TAP } from '../support/entry';
 import { stampedMouse } from '../support/press';
 import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
@@ -36,6 +34,8 @@ export class Harness {
   constructor(
     readonly game: Phaser.Game,
     readonly host: TestHost,
+    /** This game's run: its session, ad service, claim on the café, randomness and log. */
+    readonly run: Run,
   ) {
     const { context } = game.sound as Phaser.Sound.WebAudioSoundManager;
     const decode = context.decodeAudioData.bind(context);
@@ -239,16 +239,18 @@ export class Harness {
   }
 }
 
+/** The game the test is playing. */
+export function runningHarness(): Harness {
+  if (!running) throw new Error('no game running');
+  return running;
+}
+
 export interface BootOptions extends TestHostOptions {
   random?: () => number;
 }
 
-/**
- * Puts the shared record and flags back to their app-start values. The page starts without an
- * ad service; one left from an earlier game would answer to that game's host, and keep it alive.
- */
+/** Puts the shared record and flags back to their app-start values; a new game makes its own run. */
 export function freshState(): void {
-  setAdService(null);
   Object.assign(GAME_NAME, makeGameState());
   flags.introDone = false;
   flags.firstTimeShowMore = false;
@@ -258,17 +260,19 @@ export function freshState(): void {
 export async function bootGame(options: BootOptions = {}): Promise<Harness> {
   await running?.destroy();
   freshState();
-  setRandomSource(options.random ?? Math.random);
   const host = testHost(options);
-  setHost(host);
   vi.useFakeTimers({ toFake: ['Date'], now: 0 });
   const parent = document.createElement('div');
   parent.id = 'game';
   parent.style.cssText = 'width:640px;height:960px';
   document.body.style.margin = '0';
   document.body.append(parent);
-  const { game, app } = launch({ type: Phaser.CANVAS, loader: { baseURL: `${window.location.origin}/` } });
-  const harness = new Harness(game, host);
+  const { game, app, run } = launch({
+    engine: { type: Phaser.CANVAS, loader: { baseURL: `${window.location.origin}/` } },
+    host,
+    random: { next: options.random ?? Math.random },
+  });
+  const harness = new Harness(game, host, run);
   running = harness;
   await new Promise<void>((resolve) =>
     game.events.once(Phaser.Core.Events.READY, () =>

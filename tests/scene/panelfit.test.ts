@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GAME_NAME } from '../../src/model/state';
+import type { Game } from '../../src/screens/game';
 import { ALL_PRODUCTS, cafeWith } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
@@ -67,8 +67,7 @@ describe('a product panel on its tray', () => {
     ['compact, right column', ALL_PRODUCTS, 10],
   ])('%s: the pie full and the label shown stay inside the tray, clear of its outline', async (_what, names, k) => {
     h = await bootToScreen('Game', cafeWith(names), { store: null });
-    const panel = GAME_NAME.MenuItemsAvailable[k] as import('../../src/floor/menuitem').MenuItem;
-    const e = panel.elements;
+    const e = h.scene<Game>('Game').menu.panels()[k]?.elements;
     if (!e) throw new Error('panel not drawn');
     e.pie.progress = 0;
     e.makingText.setAlpha(1);

@@ -3,7 +3,7 @@ import { isSoundOn } from '../../src/audio/sound';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { resetSavedGame } from '../../src/save/reset';
-import { rowMiddleY } from '../../src/shop/rows';
+import { rowMiddleY } from '../support/shoprows';
 import { testStore } from '../support/teststore';
 import { makeButton, SAVED_SHORT_BLACK } from './fixtures';
 import { bootGame, type Harness } from './harness';

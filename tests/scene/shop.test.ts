@@ -4,9 +4,9 @@ import { restoreUpgrade } from '../../src/model/purchase';
 import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
 import type { Game } from '../../src/screens/game';
-import { rowMiddleY } from '../../src/shop/rows';
 import { offerRow } from '../../src/shop/upgradeitem';
 import { drawnState } from '../support/drawnstate';
+import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
@@ -205,8 +205,8 @@ function offered(utype: string): UpgradeRecord {
 describe('restoring a bought upgrade', () => {
   it('applies its effects and takes it off the offer without paying or unlocking', async () => {
     h = await bootToScreen('Game', () => {}, { store: null });
-    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'));
-    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'));
+    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'), GAME_NAME, h.run.log);
+    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'), GAME_NAME, h.run.log);
     expect(GAME_NAME.maxUpgradeSlots).toBe(6);
     expect(GAME_NAME.TotalScore).toBe(500);
     expect(GAME_NAME.UpgradesUnavailable).toEqual([]);

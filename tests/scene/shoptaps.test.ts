@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
-import { rowMiddleY } from '../../src/shop/rows';
+import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 

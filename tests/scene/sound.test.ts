@@ -5,8 +5,8 @@ import { isSoundOn } from '../../src/audio/sound';
 import { GAME_NAME } from '../../src/model/state';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
-import { rowMiddleY } from '../../src/shop/rows';
 import { drawnState } from '../support/drawnstate';
+import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { type BootOptions, bootGame, bootToScreen, type Harness } from './harness';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
-import { rowMiddleY } from '../../src/shop/rows';
+import { rowMiddleY } from '../support/shoprows';
 import { CHEAPEST_ROW_ORDER, TOP_ROW_ORDER } from '../support/unlockorders';
 import { makeButton, seeded } from './fixtures';
 import { bootToScreen, type Harness } from './harness';

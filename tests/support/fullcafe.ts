@@ -1,6 +1,7 @@
 import { applyUpgradeEffects } from '../../src/model/effects';
+import { stockMenu } from '../../src/model/menu';
 import { type GameState, makeGameState } from '../../src/model/state';
-import type { BoughtUpgrade, MenuProduct } from '../../src/model/types';
+import type { BoughtUpgrade } from '../../src/model/types';
 import { unlockProducts } from '../../src/model/unlocks';
 
 /**
@@ -23,18 +24,8 @@ export function everyUpgradeBought(): GameState {
     state.UpgradesActive.push(bought);
   }
   unlockProducts(state);
-  // The panels' values as the menu copies them: the records already hold every effect.
-  state.MenuItemsAvailable = state.ShopItemsAvailable.map(
-    (record): MenuProduct => ({
-      _name: record.name,
-      _x: 0,
-      _y: 0,
-      _price: record.basePrice,
-      _speed: record.baseSpeed,
-      _customerAmount: record.baseCustomers,
-      _active: false,
-    }),
-  );
+  // The menu's values as it copies them: the records already hold every effect.
+  stockMenu(() => ({ x: 0, y: 0 }), state);
   return state;
 }
 

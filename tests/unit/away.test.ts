@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catchUp, MAX_AWAY_MS, owedPlay } from '../../src/model/away';
 import { Cafe, PlayPieAnimation, runAutoServe } from '../../src/model/cafe';
-import { setRandomSource } from '../../src/model/random';
 import { type GameState, makeGameState } from '../../src/model/state';
 import type { MenuProduct } from '../../src/model/types';
 import { everyUpgradeBought } from '../support/fullcafe';
@@ -10,8 +9,6 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const FRAME = 1000 / 60;
-
-afterEach(() => setRandomSource(Math.random));
 
 describe('the play an absence owes', () => {
   it.each([
@@ -66,9 +63,8 @@ function scripted(): () => number {
 }
 
 function open(make: (typeof STATES)[string]): { cafe: Cafe; state: GameState } {
-  setRandomSource(scripted());
   const { state, start } = make();
-  const cafe = new Cafe({}, state);
+  const cafe = new Cafe({}, state, { next: scripted() });
   cafe.armArrivals();
   runAutoServe(cafe);
   start?.(cafe);

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Cafe, runAutoServe } from '../../src/model/cafe';
-import { setRandomSource } from '../../src/model/random';
+import { type RandomSource, uniformRandom } from '../../src/model/random';
 import type { GameState } from '../../src/model/state';
 import type { MenuProduct } from '../../src/model/types';
 import { Rng } from '../monkey/rng';
@@ -8,10 +8,8 @@ import { everyUpgradeBought, saturate } from '../support/fullcafe';
 
 const HOUR = 3_600_000;
 
-afterEach(() => setRandomSource(Math.random));
-
 /** A café on the record whose view logs what it is told, at the café's time, opened as the floor opens it. */
-function watchedCafe(state: GameState): { cafe: Cafe; log: string[] } {
+function watchedCafe(state: GameState, random: RandomSource = uniformRandom()): { cafe: Cafe; log: string[] } {
   const log: string[] = [];
   const cafe: Cafe = new Cafe(
     {
@@ -21,6 +19,7 @@ function watchedCafe(state: GameState): { cafe: Cafe; log: string[] } {
       paid: (order) => log.push(`${cafe.clock.now} paid ${order.product._name}`),
     },
     state,
+    random,
   );
   cafe.armArrivals();
   runAutoServe(cafe);
@@ -92,10 +91,9 @@ describe('the café clock', () => {
     // Staff on everything, customers every 1 to 3 s and a cap of 3 that the long orders fill.
     const play = (advances: Iterable<number>) => {
       const rng = new Rng(9);
-      setRandomSource(() => rng.next());
       const state = everyUpgradeBought();
       Object.assign(state, { MinCustomerRandom: 1, MaxCustomerRandom: 3, maxCustomersAllowed: 3 });
-      const { cafe, log } = watchedCafe(state);
+      const { cafe, log } = watchedCafe(state, { next: () => rng.next() });
       for (const ms of advances) cafe.advance(ms);
       const queues = state.MenuItemsAvailable.map((p) => p._customerAmount);
       return { log, end: { now: cafe.clock.now, money: state.TotalScore, customers: state.TotalCustomers, queues } };

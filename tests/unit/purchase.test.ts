@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boughtUpgrade, buyUpgrade, endPurchaseDelay, restoreUpgrade } from '../../src/model/purchase';
 import { type GameState, makeGameState } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
-import { logs } from './savefixtures';
+import { log, logs } from './savefixtures';
 
 function offered(state: GameState, utype: string): UpgradeRecord {
   const record = state.UpgradesAvailable.find((r) => r.utype === utype);
@@ -37,8 +37,8 @@ describe('buying and restoring an upgrade on a record of its own', () => {
 
   it('a restore applies and moves without paying, recording or unlocking, and logs its key', () => {
     const state = makeGameState();
-    const restored = restoreUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE'), state);
-    restoreUpgrade(offered(state, 'SLOT_3_UPGRADE'), state);
+    const restored = restoreUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE'), state, log);
+    restoreUpgrade(offered(state, 'SLOT_3_UPGRADE'), state, log);
     expect(state.UpgradesActive[0]).toBe(restored);
     expect([state.TotalScore, state.maxUpgradeSlots, state.UpgradesUnavailable]).toEqual([500, 6, []]);
     expect(offerNames(state)).not.toContain('Coffee Machine');

@@ -13,12 +13,9 @@ import {
   resetForTitle,
 } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
-import { host } from '../../src/platform/host';
 import { memoryStore } from '../../src/platform/store';
 import type { UpgradeItem } from '../../src/shop/upgradeitem';
-import type { TestHost } from '../support/testhost';
-
-const logs = () => (host() as TestHost).logs;
+import { log, logs } from './savefixtures';
 
 // Stand-ins for objects of the screens: the resets only drop them.
 const panel = { _name: 'Short Black', _price: 3.5, _speed: 4 } as unknown as MenuItem;
@@ -182,7 +179,7 @@ describe('resetAll', () => {
   it('lowers both flags, logs the reset and marks the store as holding no saved game', () => {
     const fl: Flags = { introDone: true, firstTimeShowMore: true };
     const store = memoryStore({ CoffeeSaved: 'true', CoffeeReset: 'false' });
-    resetAll(played(), fl, store);
+    resetAll(played(), fl, store, log);
     expect(fl).toEqual({ introDone: false, firstTimeShowMore: false });
     expect(store.get('CoffeeSaved')).toBe('false');
     expect(store.get('CoffeeReset')).toBe('false');

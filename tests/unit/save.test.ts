@@ -6,7 +6,7 @@ import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadData, loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
-import { backToTitle, boughtKeys, buy, floor, fresh, logs, menuNames } from './savefixtures';
+import { backToTitle, boughtKeys, buy, floor, fresh, log, logs, menuNames } from './savefixtures';
 
 const CM =
   '{"utype":"COFFEE_MACHINE_UPGRADE","name":"Coffee Machine","description":"Add Short Blacks to the menu","upgradePrice":475,"priceMultiplier":0,"speedMultiplier":0,"customerMultiplier":0}';
@@ -22,7 +22,7 @@ function reload(store: KeyValueStore) {
   writeSave(store);
   backToTitle();
   const game = floor(store);
-  loadOrStartNewGame(game, store);
+  loadOrStartNewGame(game, store, log);
   return game;
 }
 
@@ -301,7 +301,7 @@ describe('a loaded café is one its upgrades explain', () => {
       mugwellUpgradeItemsUnavailable: bought,
     });
     logs().length = 0;
-    loadOrStartNewGame(floor(store), store);
+    loadOrStartNewGame(floor(store), store, log);
     expect([logs(), boughtKeys(), shown()]).toEqual([
       ['UType:COFFEE_MACHINE_UPGRADE'],
       ['COFFEE_MACHINE_UPGRADE', 'LAVENDER_UPGRADE', 'OAT_MILK_UPGRADE'],

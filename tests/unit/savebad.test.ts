@@ -6,7 +6,7 @@ import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';
 import { testStore } from '../support/teststore';
-import { boughtKeys, floor, fresh, logs, menuNames } from './savefixtures';
+import { boughtKeys, floor, fresh, log, logs, menuNames } from './savefixtures';
 
 const MILK_RECORD = {
   utype: 'MILK_UPGRADE',
@@ -179,7 +179,7 @@ describe('bad stored texts', () => {
     if (bad.bought !== undefined) store.set(KEYS.bought, bad.bought);
     const game = floor(store);
     const started = performance.now();
-    loadOrStartNewGame(game, store);
+    loadOrStartNewGame(game, store, log);
     expect(performance.now() - started).toBeLessThan(200);
 
     expect([GAME_NAME.TotalScore, menuNames(), boughtKeys()]).toEqual(bad.expected);

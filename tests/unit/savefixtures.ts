@@ -1,9 +1,8 @@
+import type { LogSink } from '../../src/model/log';
 import { boughtUpgrade, buyUpgrade } from '../../src/model/purchase';
 import { flags, GAME_NAME, makeGameState, resetAll } from '../../src/model/state';
-import { host } from '../../src/platform/host';
 import type { KeyValueStore } from '../../src/platform/store';
 import type { LoadingFloor } from '../../src/save/load';
-import type { TestHost } from '../support/testhost';
 
 /** The state of an entry from the title: the app's start values. */
 export function fresh(): void {
@@ -42,7 +41,7 @@ export function floor(store: KeyValueStore | null = null): LoadingFloor & { refr
       }
     },
     resetAll() {
-      resetAll(GAME_NAME, flags, store);
+      resetAll(GAME_NAME, flags, store, log);
     },
   };
   return stub;
@@ -57,7 +56,10 @@ export function buy(game: LoadingFloor, utype: string): void {
   game.refreshShop();
 }
 
-export const logs = (): string[] => (host() as TestHost).logs;
+const written: string[] = [];
+/** The log the tests hand to the rules, as a run hands its host's; emptied before each test. */
+export const log: LogSink = (line) => void written.push(line);
+export const logs = (): string[] => written;
 
 /** Names on the menu and keys of the bought upgrades, as the load left them. */
 export function menuNames(): string[] {

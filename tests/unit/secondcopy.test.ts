@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GAME_NAME } from '../../src/model/state';
-import { setHost } from '../../src/platform/host';
 import type { SecondCopy } from '../../src/platform/secondcopy';
 import { memoryStore } from '../../src/platform/store';
 import { readSecondCopy } from '../../src/save/durable';
@@ -9,7 +8,6 @@ import { loadOrStartNewGame } from '../../src/save/load';
 import { resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
 import { secondCopyTaken } from '../../src/save/takecopy';
-import { testHost } from '../support/testhost';
 import { backToTitle, buy, floor, fresh, menuNames } from './savefixtures';
 
 type Entries = Map<string, string>;
@@ -34,12 +32,11 @@ let lastStore = memoryStore();
 async function startRun(entries: Entries, copy: SecondCopy): Promise<[number, string[]]> {
   const store = memoryStore(Object.fromEntries(entries));
   lastStore = store;
-  setHost(testHost({ store, secondCopy: copy }));
   backToTitle();
   readSecondCopy(copy);
-  expect(secondCopyTaken(0)).toBe(false);
+  expect(secondCopyTaken(store, 0)).toBe(false);
   await settled();
-  expect(secondCopyTaken(0)).toBe(true);
+  expect(secondCopyTaken(store, 0)).toBe(true);
   loadOrStartNewGame(floor(store), store);
   return [GAME_NAME.TotalScore, menuNames()];
 }
@@ -52,7 +49,6 @@ async function twoSaves() {
   const copy = memoryCopy();
   await startRun(new Map(), copy);
   const store = memoryStore();
-  setHost(testHost({ store, secondCopy: copy }));
   buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
   GAME_NAME.TotalScore = 100;
   writeSave(store);
@@ -107,7 +103,6 @@ describe('the second copy', () => {
   it('follows the title reset, so a store that lost the reset does not bring the café back', async () => {
     const saves = await twoSaves();
     const store = memoryStore(Object.fromEntries(saves.second.store));
-    setHost(testHost({ store, secondCopy: saves.copy }));
     backToTitle();
     expect(resetSavedGame(store)).toBe(true);
     fresh();

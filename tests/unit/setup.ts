@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest';
-import { setHost } from '../../src/platform/host';
-import { testHost } from '../support/testhost';
+import { logs } from './savefixtures';
 
-beforeEach(() => setHost(testHost()));
+beforeEach(() => {
+  logs().length = 0;
+});

@@ -4,9 +4,9 @@ import { CATCH_UP_SLICE_MS, catchUp, owedPlay } from '../../src/model/away';
 import { Cafe, type CafeView, type Order, PlayPieAnimation, runAutoServe } from '../../src/model/cafe';
 import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { applyUpgradeEffects } from '../../src/model/effects';
+import { stockMenu } from '../../src/model/menu';
 import { covers } from '../../src/model/money';
 import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../../src/model/purchase';
-import { setRandomSource } from '../../src/model/random';
 import { type GameState, makeGameState } from '../../src/model/state';
 import type { MenuProduct, ShopItem, UpgradeRecord } from '../../src/model/types';
 import { unlockProducts } from '../../src/model/unlocks';
@@ -58,7 +58,7 @@ export interface Purchase {
 
 /**
  * One new game on a catalogue, from $500 and an empty menu, with its own source of randomness.
- * Several sessions may be alive at once: each puts its source in place before it moves the café.
+ * Several sessions may be alive at once, each café drawing from its own source.
  */
 export class Session {
   readonly state: GameState = makeGameState();
@@ -75,7 +75,7 @@ export class Session {
   ) {
     this.state.UpgradesAvailable = catalogue.upgrades.map((record) => Object.freeze({ ...record }));
     this.state.ShopItemsLocked = catalogue.products.map((record) => ({ ...record }));
-    this.cafe = new Cafe(this.view(), this.state);
+    this.cafe = new Cafe(this.view(), this.state, { next: () => this.random() });
     const arrive = this.cafe.addCustomer.bind(this.cafe);
     // Every arrival draws; only one below the cap adds a customer, which the view hears of.
     this.cafe.addCustomer = () => {
@@ -97,7 +97,6 @@ export class Session {
 
   /** Moves the café on by ms of play. */
   advance(ms: number): void {
-    setRandomSource(this.random);
     this.cafe.advance(ms);
   }
 
@@ -109,10 +108,7 @@ export class Session {
 
   /** Runs `run` ms from now on the café's clock, among its own moments. */
   schedule(ms: number, run: () => void): void {
-    this.cafe.clock.schedule(ms, () => {
-      setRandomSource(this.random);
-      run();
-    });
+    this.cafe.clock.schedule(ms, run);
   }
 
   /** The products on the menu: name, live price and making time, waiting customers, busy. */
@@ -156,7 +152,6 @@ export class Session {
   tap(name: string): void {
     const product = this.product(name);
     if (!product) return;
-    setRandomSource(this.random);
     PlayPieAnimation(this.cafe, product);
   }
 
@@ -166,7 +161,6 @@ export class Session {
     if (!record) throw new Error(`${utype} is not on offer`);
     const before = this.fingerprint();
     const menuBefore = this.unlocked;
-    setRandomSource(this.random);
     buyUpgrade(boughtUpgrade(record), this.state);
     runAutoServe(this.cafe);
     if (this.autoRefresh) this.schedule(REFRESH_DELAY_MS, () => this.refresh());
@@ -176,11 +170,7 @@ export class Session {
 
   /** The floor's refresh: a panel for each new product, a new arrival timer, the staff's pass. */
   refresh(): void {
-    setRandomSource(this.random);
-    for (const record of this.state.ShopItemsAvailable) {
-      if (this.state.MenuItemsAvailable.some((panel) => panel._name === record.name)) continue;
-      this.state.MenuItemsAvailable.push(panelOf(record));
-    }
+    stockMenu(() => ({ x: 0, y: 0 }), this.state);
     this.cafe.armArrivals();
     runAutoServe(this.cafe);
     this.watcher.refreshed?.();
@@ -188,7 +178,6 @@ export class Session {
 
   /** The café left on its own for ms, as the floor catches up on an absence; what it took in. */
   away(ms: number): number {
-    setRandomSource(this.random);
     let owed = owedPlay(0, ms);
     let earned = 0;
     while (owed > 0) {
@@ -272,18 +261,6 @@ export class Session {
 }
 
 /** A product's panel as the floor makes it: the record's values when it is drawn. */
-function panelOf(record: ShopItem): MenuProduct {
-  return {
-    _name: record.name,
-    _x: 0,
-    _y: 0,
-    _price: record.basePrice,
-    _speed: record.baseSpeed,
-    _customerAmount: record.baseCustomers,
-    _active: false,
-  };
-}
-
 function figuresOf(state: GameState): CafeFigures {
   return {
     products: state.ShopItemsAvailable.map((record) => ({

@@ -1,0 +1,47 @@
+import type Phaser from 'phaser';
+import type { LogSink } from '../model/log';
+import type { RandomSource } from '../model/random';
+import type { CafeClaimState } from '../platform/cafeturn';
+import type { AdService, Host } from '../platform/host';
+import type { SaveRun } from '../save/savedgame';
+import { SaveSession } from '../save/session';
+
+/**
+ * One run of the app: everything that lives from start-up to the next start-up, made at launch
+ * and handed down. A test or a restart of the page makes a fresh one rather than resetting each.
+ */
+export interface Run extends SaveRun {
+  readonly host: Host;
+  readonly session: SaveSession;
+  /** The shell's advertising service, set once on device ready; none before, and none in a plain browser. */
+  ads: AdService | null;
+  /** This page's claim on the café: asking until the launch has asked the host. */
+  claim: CafeClaimState;
+  readonly random: RandomSource;
+  readonly log: LogSink;
+}
+
+export function makeRun(host: Host, random: RandomSource): Run {
+  return {
+    host,
+    session: new SaveSession(),
+    ads: null,
+    claim: { turn: 'asking' },
+    random,
+    log: (line) => host.log(line),
+  };
+}
+
+// Kept by the engine, so a run goes with its game.
+const runs = new WeakMap<Phaser.Game, Run>();
+
+export function bindRun(game: Phaser.Game, run: Run): void {
+  runs.set(game, run);
+}
+
+/** The run a screen's engine was launched with. */
+export function runOf(game: Phaser.Game): Run {
+  const run = runs.get(game);
+  if (!run) throw new Error('an engine launched without a run');
+  return run;
+}

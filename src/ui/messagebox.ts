@@ -1,0 +1,14 @@
+import type Phaser from 'phaser';
+import { playEffect } from '../audio/sound';
+import { onOk, WarningItem, WarningItemDestroy } from './warning';
+
+/** A message box whose OK clicks, removes this very box, then goes on. */
+export function messageBox(scene: Phaser.Scene, x: number, y: number, text: string, next?: () => void): WarningItem {
+  const box = new WarningItem(scene, x, y, text);
+  onOk(box, () => {
+    playEffect(scene, 'click');
+    WarningItemDestroy(box);
+    next?.();
+  });
+  return box;
+}

@@ -1,0 +1,27 @@
+import type Phaser from 'phaser';
+import { formatMoney } from '../model/money';
+import { messageBox } from './messagebox';
+import type { WarningItem } from './warning';
+
+/** What the café did while the player was away. */
+function awayMessage(served: number, earned: number): string {
+  const customers = served === 1 ? '1 customer' : `${served} customers`;
+  return `While you were away your café\n served ${customers}\n and made ${formatMoney(earned)}.`;
+}
+
+/** A save the store would not take: said once, with what is still safe. */
+const SAVE_FAILED =
+  'This device would not save your\n Coffee Shop. Your last save is kept,\n and the game will keep trying.';
+const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
+
+export function showSaveFailure(scene: Phaser.Scene): WarningItem {
+  return messageBox(scene, 50, 300, SAVE_FAILED);
+}
+
+export function showResetFailure(scene: Phaser.Scene): WarningItem {
+  return messageBox(scene, 50, 300, RESET_FAILED);
+}
+
+export function showAwayMessage(scene: Phaser.Scene, served: number, earned: number): WarningItem {
+  return messageBox(scene, 50, 300, awayMessage(served, earned));
+}

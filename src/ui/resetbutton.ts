@@ -1,0 +1,18 @@
+import type Phaser from 'phaser';
+import { GAME_NAME } from '../model/state';
+import { fingertip, onTap } from '../platform/taps';
+
+/**
+ * The title's reset button, shown only while a saved game exists. Its tap asks first, in a box
+ * that opens over the title, so it is a tap that swaps what lies under the finger.
+ */
+export function addResetButton(
+  scene: Phaser.Scene,
+  savedGame: boolean,
+  onReset: () => void,
+): Phaser.GameObjects.Image | null {
+  if (!savedGame) return null;
+  const button = scene.add.image(GAME_NAME.GAME_WIDTH - 120, 20, 'reset-button').setOrigin(0, 0);
+  // The strip above the start area, which begins at y 80.
+  return onTap(button, onReset, { swaps: true, area: fingertip(button, 0) });
+}
