@@ -49,11 +49,6 @@ function swapUnder(control: Control, pointer: Phaser.Input.Pointer): void {
   lastSwap.set(control.scene.game, { x: pointer.x, y: pointer.y, at: tapTime(pointer) });
 }
 
-/** After a change that the clock made, not a finger, no tap is held back. */
-export function forgetSwap(game: Phaser.Game): void {
-  lastSwap.delete(game);
-}
-
 export interface TapOptions {
   /** The tap opens or closes something over this control, or leaves the screen. */
   swaps?: boolean;

@@ -1,8 +1,7 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
-import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
+import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../model/purchase';
 import type { OfferRow, UpgradeRecord } from '../model/types';
-import { forgetSwap } from '../platform/taps';
 import { ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
@@ -91,13 +90,8 @@ export class UpgradeItem implements OfferRow {
     const game = this._game;
     buyUpgrade(boughtUpgrade(this.record));
     game.updateScore();
-    game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => {
-      // A panel that an early OK closed comes back here by the clock, not by a finger, so the
-      // next tap on its OK is the player's answer to it.
-      forgetSwap(game.game);
-      endPurchaseDelay();
-      game.refreshShop();
-    });
+    // The refresh rebuilds the panel only if it is still open: an OK pressed in the meantime keeps it shut.
+    game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => game.refreshShop());
   }
 }
 
