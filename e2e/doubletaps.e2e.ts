@@ -155,7 +155,7 @@ describe('real-time double taps on a phone', () => {
       await tapAlone(p, 570, 45);
       const answer = await p.read((m: MugwellHandle) => {
         const images = m.game.scene.getScene('MainMenu').children.list as unknown as Phaser.GameObjects.Image[];
-        const reset = images.filter((o) => o.texture?.key === 'reset-button').at(-1);
+        const reset = images.filter((o) => o.texture?.key === 'reset-danger-button').at(-1);
         return reset ? [reset.x + reset.width / 2, reset.y + reset.height / 2] : null;
       });
       if (!answer) throw new Error('no question');

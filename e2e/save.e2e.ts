@@ -145,7 +145,7 @@ describe('a store filled to within a few characters', () => {
       await play.runFor(500);
       await tapImage(play, 'MainMenu', 'reset-button');
       await play.runFor(400);
-      await tapImage(play, 'MainMenu', 'reset-button');
+      await tapImage(play, 'MainMenu', 'reset-danger-button');
       await play.runFor(100);
       expect(await messages(play, 'MainMenu')).toEqual(resets ? [] : [RESET_FAILED]);
       if (!resets) await play.shot(`save-full-reset-${room}`);

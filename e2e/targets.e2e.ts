@@ -167,8 +167,8 @@ describe('targets on a 360 × 640 phone', () => {
       0,
       20,
     );
-    const question = await check(p, 'the reset question', ['keep-button', 'reset-button']);
-    expect(question.map((t) => t.key).sort()).toEqual(['keep-button', 'reset-button']);
+    const question = await check(p, 'the reset question', ['keep-button', 'reset-danger-button']);
+    expect(question.map((t) => t.key).sort()).toEqual(['keep-button', 'reset-danger-button']);
     await tapBeside(
       p,
       question.find((t) => t.key === 'keep-button'),

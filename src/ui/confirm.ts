@@ -55,5 +55,6 @@ export class ConfirmBox {
 /** The title's reset asks first: the saved café goes only on a deliberate second answer. */
 export function confirmReset(scene: Phaser.Scene, onConfirm: () => void): ConfirmBox {
   const question = `Start again with $${GAME_NAME.RESETSCORE}?\n Your saved Coffee Shop will be lost.`;
-  return new ConfirmBox(scene, question, 'keep-button', 'reset-button', onConfirm);
+  // Reset cannot be undone: it is red, and Keep is the calm one on the left.
+  return new ConfirmBox(scene, question, 'keep-button', 'reset-danger-button', onConfirm);
 }

@@ -6,7 +6,12 @@ type Interactive = Phaser.GameObjects.GameObject & Phaser.GameObjects.Components
 type InputInside = Phaser.Input.InputPlugin & { _list: Phaser.GameObjects.GameObject[] };
 
 /** Buttons a monkey should not lean on, or the café would hardly be played. */
-const SHY: Record<string, number> = { 'menu-button': 0.15, 'reset-button': 0.3, soundicon: 0.4 };
+const SHY: Record<string, number> = {
+  'menu-button': 0.15,
+  'reset-button': 0.3,
+  'reset-danger-button': 0.3,
+  soundicon: 0.4,
+};
 
 /** What takes input on the running screens, each with the weight a monkey gives it. */
 function hotSpots(game: Phaser.Game): [Phaser.Geom.Rectangle, number][] {

@@ -44,12 +44,24 @@ async function leave(harness: Harness): Promise<void> {
   harness.frame();
 }
 
+/** The colour in the middle of a button's face, from its picture, a little above its label. */
+function faceColour(harness: Harness, key: string): { r: number; g: number } | undefined {
+  const source = harness.game.textures.get(key).getSourceImage() as HTMLImageElement;
+  const canvas = document.createElement('canvas');
+  canvas.width = source.width;
+  canvas.height = source.height;
+  const context = canvas.getContext('2d');
+  context?.drawImage(source, 0, 0);
+  const pixel = context?.getImageData(8, Math.round(source.height / 2), 1, 1).data;
+  return pixel ? { r: pixel[0] ?? 0, g: pixel[1] ?? 0 } : undefined;
+}
+
 const resetButton = (harness: Harness) => harness.images('MainMenu', 'reset-button');
 
 /** Answers the reset's question with its Reset, after reading it. */
 function confirmReset(harness: Harness): void {
   harness.look();
-  harness.tapOn('MainMenu', 'reset-button');
+  harness.tapOn('MainMenu', 'reset-danger-button');
 }
 const money = (harness: Harness) => harness.scene<import('../../src/screens/game').Game>('Game')._totalMoney?.text;
 const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
@@ -280,7 +292,7 @@ describe("the title's reset asks first", () => {
     const harness = await title(savedCafe().store);
     harness.tap(...resetCorner);
     expect(harness.texts('MainMenu')).toEqual(['Start again with $500?\n Your saved Coffee Shop will be lost.']);
-    const areas = ['keep-button', 'reset-button'].map((key) => {
+    const areas = ['keep-button', 'reset-danger-button'].map((key) => {
       const button = harness.images('MainMenu', key).at(-1);
       const area = button?.input?.hitArea as Phaser.Geom.Rectangle;
       return {
@@ -292,7 +304,10 @@ describe("the title's reset asks first", () => {
     });
     const [keep, reset] = areas;
     for (const area of areas) expect([area.w >= 80, area.h >= 80]).toEqual([true, true]);
-    expect((keep?.x ?? 0) + (keep?.w ?? 0)).toBeLessThanOrEqual(reset?.x ?? 0);
+    expect((keep?.x ?? 0) + (keep?.w ?? 0)).toBeLessThanOrEqual(reset?.x ?? 0); // the answer that loses the café is red; Keep keeps the calm caramel of every other button
+    const [keepFace, resetFace] = ['keep-button', 'reset-danger-button'].map((key) => faceColour(harness, key));
+    expect(resetFace?.r).toBeGreaterThan((resetFace?.g ?? 0) * 2);
+    expect(keepFace?.g).toBeGreaterThan((keepFace?.r ?? 0) * 0.6);
   });
 });
 

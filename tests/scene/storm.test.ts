@@ -125,7 +125,7 @@ class Stormer {
             await this.driver.play({ kind: 'tap', x: 570, y: 45 });
             // It asks first: the player reads the question and answers with its own Reset.
             await this.driver.advance(SWAP_HOLD_MS);
-            const answer = h.images('MainMenu', 'reset-button').at(-1)?.getBounds();
+            const answer = h.images('MainMenu', 'reset-danger-button').at(-1)?.getBounds();
             if (answer) await this.driver.play({ kind: 'tap', x: answer.centerX, y: answer.centerY });
           }
           await this.floor();

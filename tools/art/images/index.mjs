@@ -20,6 +20,7 @@ const A = 'public/assets/';
 export const IMAGES = [
   { file: 'public/splash.png', w: 640, h: 960, svg: splash, alpha: 'opaque' },
   { file: `${A}bg.png`, w: 640, h: 960, svg: cafeWall, alpha: 'opaque' },
+  { file: `${A}bgPlain.png`, w: 640, h: 960, svg: () => cafeWall({ decorated: false }), alpha: 'opaque' },
   { file: `${A}upgrade-background.png`, w: 640, h: 960, svg: shopBoard, alpha: 'opaque' },
   { file: `${A}logo.png`, w: 520, h: 260, svg: logo },
   { file: `${A}logoSmall.png`, w: 300, h: 90, svg: logoSmall },
@@ -29,8 +30,9 @@ export const IMAGES = [
   { file: `${A}coin-spritesheet.png`, w: 174, h: 29, svg: coin },
   { file: `${A}soundicon.png`, w: 120, h: 52, svg: ui.soundIcon },
   { file: `${A}resetButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Reset', 26) },
-  // The reset's question answers with Keep or with the Reset button's own picture.
+  // The reset's question answers with the calm Keep or the red Reset.
   { file: `${A}keepButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Keep', 26) },
+  { file: `${A}resetDanger.png`, w: 100, h: 50, svg: () => ui.dangerButton(100, 50, 'Reset', 26) },
   { file: `${A}upgrades.png`, w: 220, h: 80, svg: () => ui.button(220, 80, 'Upgrades', 42) },
   { file: `${A}menu-btn.png`, w: 140, h: 80, svg: () => ui.button(140, 80, 'Menu', 42) },
   { file: `${A}ok.png`, w: 80, h: 50, svg: () => ui.button(80, 50, 'OK', 28) },
@@ -79,9 +81,11 @@ async function check(img, buf) {
   }
 }
 
-export async function makeImages({ root = ROOT, log = true } = {}) {
+/** `only`: the files to make, for a change to a few images; the budget is weighed on a whole run. */
+export async function makeImages({ root = ROOT, log = true, only = null } = {}) {
   let total = 0;
-  for (const img of IMAGES) {
+  const made = IMAGES.filter((img) => !only || only.includes(img.file));
+  for (const img of made) {
     const svg = img.svg();
     const raw = renderSvg(svg);
     const out = pack(raw, img.pack);
@@ -90,7 +94,7 @@ export async function makeImages({ root = ROOT, log = true } = {}) {
     await check(img, readFileSync(path));
     total += statSync(path).size;
   }
-  if (total > BUDGET) throw new Error(`images total ${total} bytes, over the ${BUDGET} budget`);
-  if (log) console.log(`images: ${IMAGES.length} files, ${total} bytes`);
+  if (!only && total > BUDGET) throw new Error(`images total ${total} bytes, over the ${BUDGET} budget`);
+  if (log) console.log(`images: ${made.length} files, ${total} bytes`);
   return { total };
 }

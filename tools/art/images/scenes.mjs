@@ -111,7 +111,7 @@ export function splash() {
 }
 
 /** Café wall behind the title and the floor. Mid-toned and quiet so white outlined text reads anywhere. */
-export function cafeWall() {
+export function cafeWall({ decorated = true } = {}) {
   const W = 640;
   const H = 960;
   const wall = uid('cw');
@@ -169,6 +169,16 @@ export function cafeWall() {
   s += `<rect y="16" width="${W}" height="8" fill="${C.espresso}" opacity="0.18" filter="url(#${sh})"/>`;
   s += `<rect width="${W}" height="16" fill="#8a5538"/><rect y="12" width="${W}" height="4" fill="#6d4029"/><rect y="3" width="${W}" height="2" fill="#b07a55"/>`;
 
+  // The compact menu's two columns cover the wall from side to side: its wall is bare.
+  if (decorated) s += wallDecorations(sh, wood, sky);
+  s += wainscot(sh, floorG);
+  s += `<rect width="${W}" height="${H}" fill="url(#${vig})"/>`;
+  return svgDoc(W, H, s, defs);
+}
+
+/** The window, the shelf, the mugs on their hooks and the framed bean. */
+function wallDecorations(sh, wood, sky) {
+  let s = '';
   // Left, low: an arched window glowing softly, below the title logo's reach (its art ends near y 480).
   s += `<g transform="translate(9 335.6) scale(0.76)">`;
   const win = 'M16 430V255A36 36 0 0 1 88 255V430Z';
@@ -226,8 +236,13 @@ export function cafeWall() {
   s += `<path d="${rrect(556, 520, 66, 82, 4)}" fill="url(#${wood})" stroke="${C.espresso}" stroke-width="2.5"/>`;
   s += `<path d="${rrect(564, 528, 50, 66, 2)}" fill="#efe1c8" stroke="#5e3726" stroke-width="1.5"/>`;
   s += coffeeBean(589, 561, 15, -35, C.caramel);
+  return s;
+}
 
-  // Wainscot, chair rail, skirting, floor.
+/** Wainscot, chair rail, skirting, floor. */
+function wainscot(sh, floorG) {
+  const W = 640;
+  let s = '';
   s += `<rect y="700" width="${W}" height="190" fill="#8b573a"/>`;
   for (let i = 0; i < 4; i++) {
     const x = 16 + i * 154;
@@ -252,8 +267,7 @@ export function cafeWall() {
       x += len;
     }
   }
-  s += `<rect width="${W}" height="${H}" fill="url(#${vig})"/>`;
-  return svgDoc(W, H, s, defs);
+  return s;
 }
 
 /** The shop: a chalkboard menu in a wooden frame, with a chalk ledge along the bottom. */

@@ -47,15 +47,22 @@ export function plate({
 }
 
 const CARAMEL = { top: '#e3a465', bottom: '#c47f42', lip: '#96582d' };
+/** For an answer that cannot be undone: the warm red of the customer count. */
+const DANGER = { top: C.redLight, bottom: C.red, lip: C.redDark };
 
-/** Caramel button with a Lobster label. */
-export function button(w, h, text, size) {
-  const p = plate({ x: 1.5, y: 1.5, w: w - 3, h: h - 6, r: Math.min(16, (h - 6) / 2), ...CARAMEL, lipH: 5 });
+/** Caramel button with a Lobster label; `colours` DANGER for a destructive one. */
+export function button(w, h, text, size, colours = CARAMEL) {
+  const p = plate({ x: 1.5, y: 1.5, w: w - 3, h: h - 6, r: Math.min(16, (h - 6) / 2), ...colours, lipH: 5 });
   const cx = w / 2;
   const cy = p.face.y + p.face.h / 2 + 1;
   const body =
     p.svg + label(text, size, { x: cx, y: cy, align: 'center', middle: true, line: Math.max(2, size * 0.1) });
   return svgDoc(w, h, body, p.defs);
+}
+
+/** The red button of a destructive answer. */
+export function dangerButton(w, h, text, size) {
+  return button(w, h, text, size, DANGER);
 }
 
 /** Sound toggle sheet: frame 0 sound on, frame 1 muted. */
