@@ -35,7 +35,8 @@ export class MainMenu extends Phaser.Scene {
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._title = this.add.image(middle, 400, 'title');
     this._developer = this.add.image(middle, 936, 'developer');
-    this._button = this.add.sprite(middle, 800, 'button-start', 1);
+    // Hidden until this page plays the café: a page that waits must not look as if a tap would start it.
+    this._button = this.add.sprite(middle, 800, 'button-start', 1).setVisible(false);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     onTap(this._trnsButton, () => this.startGame(), { swaps: true });
     const run = runOf(this.game);
@@ -56,7 +57,7 @@ export class MainMenu extends Phaser.Scene {
     const run = runOf(this.game);
     this._resetButton = addResetButton(this, savedGameExists(run), () => confirmReset(this, () => this.resetData()));
     this._buttonsound = setUpTitleSound(this, run.host);
-    if (this._button) playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
+    if (this._button) playLoop(this._button.setVisible(true), PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
   }
 
   muteSound(): void {

@@ -38,6 +38,7 @@ export const MANIFEST: readonly AssetEntry[] = [
   image('reset-danger-button', 'assets/resetDanger.png'),
   image('menu-button', 'assets/menu-btn.png'),
   image('transparentImage', 'assets/transparentimage.png'),
+  image('dim', 'assets/dim.png'),
   image('transparentBtn', 'assets/largeTransparent.png'),
   image('largeRectangle', 'assets/largeRectangle.png'),
   image('smallRectangle', 'assets/smallRectangle.png'),

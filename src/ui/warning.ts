@@ -46,14 +46,28 @@ export function onOk(box: WarningItem, handler: () => void): void {
   onTap(box._okButton, handler, { swaps: true, area: fingertip(box._okButton) });
 }
 
-/** The layer that takes every tap on the stage while a box is shown. */
+/** Dark espresso over the screen behind a box: the box reads as set apart, the room stays recognisable. */
+export const DIM_ALPHA = 0.45;
+
+/**
+ * The layer that takes every tap on the stage while a box is shown, with a dim of the screen
+ * beneath that goes when the layer goes.
+ */
 export function coverStage(scene: Phaser.Scene): Phaser.GameObjects.Image {
-  return scene.add
+  const dim = scene.add
+    .image(0, 0, 'dim')
+    .setOrigin(0, 0)
+    .setDisplaySize(STAGE.width, STAGE.height)
+    .setAlpha(DIM_ALPHA)
+    .setDepth(BOX_DEPTH);
+  const cover = scene.add
     .image(0, 0, 'transparentImage')
     .setOrigin(0, 0)
     .setDisplaySize(STAGE.width, STAGE.height)
     .setDepth(BOX_DEPTH)
     .setInteractive();
+  cover.once(Phaser.GameObjects.Events.DESTROY, () => dim.destroy());
+  return cover;
 }
 
 /** The box's panel, for a box made at (x, y). */

@@ -32,6 +32,7 @@ async function waitingTitle(entries: Record<string, string>) {
 
 const message = (harness: Harness) => harness.texts('MainMenu').join(' ');
 const resetButtons = (harness: Harness) => harness.images('MainMenu', 'reset-button').length;
+const cupsShown = (harness: Harness) => harness.images('MainMenu', 'button-start').length;
 const playButtonRuns = (harness: Harness) =>
   (harness.images('MainMenu', 'button-start')[0] as Phaser.GameObjects.Sprite | undefined)?.anims.isPlaying;
 
@@ -40,10 +41,9 @@ describe('a second page of the café', () => {
     const { harness, store } = await waitingTitle(SAVED_CAFE);
     const before = new Map(store.entries);
     expect(message(harness)).toMatch(/Coffee Shop is open in\s+another tab/);
-    expect([resetButtons(harness), harness.images('MainMenu', 'soundicon').length, playButtonRuns(harness)]).toEqual([
-      0,
-      0,
-      false,
+    // no play cup to suggest that a tap would start it
+    expect([resetButtons(harness), harness.images('MainMenu', 'soundicon').length, cupsShown(harness)]).toEqual([
+      0, 0, 0,
     ]);
     expect(harness.game.sound.getAllPlaying()).toEqual([]);
 
@@ -75,7 +75,7 @@ describe('a second page of the café', () => {
     harness.frame();
 
     expect(message(harness)).toBe('');
-    expect([resetButtons(harness), playButtonRuns(harness)]).toEqual([1, true]);
+    expect([resetButtons(harness), cupsShown(harness), playButtonRuns(harness)]).toEqual([1, 1, true]);
     expect(harness.game.sound.getAllPlaying().map((sound) => sound.key)).toEqual(['music']);
     harness.look();
     harness.tap(...START_TAP);

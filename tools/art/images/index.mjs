@@ -62,6 +62,15 @@ export const IMAGES = [
     pack: 'lossless',
   },
   { file: `${A}transparentimage.png`, w: 8, h: 8, svg: () => svgDoc(8, 8, ''), alpha: 'clear', pack: 'lossless' },
+  // Stretched over the stage behind a message box, at part opacity: one flat colour, so never blurred.
+  {
+    file: `${A}dim.png`,
+    w: 8,
+    h: 8,
+    svg: () => svgDoc(8, 8, '<rect width="8" height="8" fill="#2a1a18"/>'),
+    alpha: 'opaque',
+    pack: 'lossless',
+  },
 ];
 
 // The whole set has to stay a small first download.
