@@ -45,7 +45,7 @@ async function countPersistRequests(page: Page): Promise<void> {
 }
 
 const SAVE_FAILED =
-  'This device would not save your\n Coffee Shop. Your last save is kept,\n and the game will keep trying.';
+  'This browser would not save your\n Coffee Shop: free some of its storage\n for this site. Your last save is kept.';
 const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
 
 /**

@@ -9,9 +9,9 @@ function awayMessage(served: number, earned: number): string {
   return `While you were away your café\n served ${customers}\n and made ${formatMoney(earned)}.`;
 }
 
-/** A save the store would not take: said once, with what is still safe. */
+/** A save the store would not take: said once, with what the player can do and what is still safe. */
 const SAVE_FAILED =
-  'This device would not save your\n Coffee Shop. Your last save is kept,\n and the game will keep trying.';
+  'This browser would not save your\n Coffee Shop: free some of its storage\n for this site. Your last save is kept.';
 const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
 
 export function showSaveFailure(scene: Phaser.Scene): WarningItem {

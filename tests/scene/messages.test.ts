@@ -4,6 +4,7 @@ import { isSoundOn } from '../../src/audio/sound';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
+import { showSaveFailure } from '../../src/ui/notices';
 import { WarningItem, WarningItemDestroy } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
@@ -172,5 +173,19 @@ describe('the message box', () => {
     const wide = new WarningItem(floor(), 50, 880, 'W'.repeat(60));
     expect(wide._okButton.x + wide._okButton.width).toBeLessThanOrEqual(640);
     expect(wide._okButton.y + wide._okButton.height).toBeLessThanOrEqual(960);
+  });
+
+  it('tells a full store what the player can do, inside its box and clear of its OK', async () => {
+    h = await bootToScreen('Game', cafeWith([]), { store: null });
+    const box = showSaveFailure(floor());
+    expect(box._warningText).toMatch(/free some of its storage\s+for this site/);
+    const panelBox = box._warningMessage.getBounds();
+    const text = box._warningMessageText.getBounds();
+    const ok = box._okButton.getBounds();
+    const inside = (outer: Phaser.Geom.Rectangle, inner: Phaser.Geom.Rectangle) =>
+      inner.x >= outer.x && inner.y >= outer.y && inner.right <= outer.right && inner.bottom <= outer.bottom;
+    expect(inside(panelBox, text)).toBe(true);
+    expect(inside(new Phaser.Geom.Rectangle(0, 0, 640, 960), ok)).toBe(true);
+    expect(ok.x).toBeGreaterThanOrEqual(text.right);
   });
 });

@@ -312,7 +312,7 @@ describe("the title's reset asks first", () => {
 });
 
 const SAVE_FAILED =
-  'This device would not save your\n Coffee Shop. Your last save is kept,\n and the game will keep trying.';
+  'This browser would not save your\n Coffee Shop: free some of its storage\n for this site. Your last save is kept.';
 const told = (harness: Harness, key: string) => harness.texts(key).filter((text) => text === SAVE_FAILED).length;
 
 /** The café of savedCafe in a store with no room left. */
