@@ -5,6 +5,7 @@ import { setAwayFloor } from '../floor/away';
 import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { FloorMenu } from '../floor/menu';
+import { usesCompactLayout } from '../floor/menuitem';
 import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
 import { restMenu } from '../model/menu';
@@ -69,7 +70,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
       flags.introDone = true;
       introScreen(this);
     } else {
-      this.menu.build();
+      this.buildMenu();
     }
     this.cafe?.armArrivals();
     startAdTimer(cafe.clock);
@@ -100,7 +101,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** The floor's answer to a change of the unlocked products. */
   refreshShop(): void {
-    this.menu.build();
+    this.buildMenu();
     this.cafe?.armArrivals();
     this.autoServe();
     this.rebuildOpenUpgradeMenu();
@@ -209,6 +210,15 @@ export class Game extends Phaser.Scene implements FloorScreen {
   /** An open upgrade panel is shown again, so it shows the current offer, slots and money. */
   private rebuildOpenUpgradeMenu(): void {
     if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
+  }
+
+  /**
+   * The menu in the layout its products call for. The compact layout's two columns span the whole
+   * wall, so it stands on a bare wall: the window, the mugs and the picture would peek out between.
+   */
+  private buildMenu(): void {
+    this.menu.build();
+    this._background?.setTexture(usesCompactLayout() ? 'backgroundPlain' : 'background');
   }
 
   /** The frame's time for the café: its arrivals, orders and payments happen now, and are drawn. */
