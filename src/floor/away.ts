@@ -26,8 +26,16 @@ interface CatchingUp {
 /** What one host's watcher knows: the floor shown now, when the player left it, a catch-up under way. */
 interface Watch {
   shown: AwayFloor | null;
-  left: { readonly cafe: Cafe; readonly wallAt: number; readonly cafeAt: number } | null;
+  left: Moment | null;
+  /** The last frame of the shown floor, unless a hide or pause came since. */
+  lastFrame: Moment | null;
   catching: CatchingUp | null;
+}
+
+interface Moment {
+  readonly cafe: Cafe;
+  readonly wallAt: number;
+  readonly cafeAt: number;
 }
 
 // Kept by the host, so a game torn down with its host is let go with it.
@@ -41,7 +49,7 @@ const watches = new WeakMap<Host, Watch>();
  */
 export function watchAway(from: Host): void {
   if (watches.has(from)) return;
-  const watch: Watch = { shown: null, left: null, catching: null };
+  const watch: Watch = { shown: null, left: null, lastFrame: null, catching: null };
   watches.set(from, watch);
   from.onPause(() => leave(from, watch));
   from.onResume(() => back(from, watch));
@@ -55,7 +63,36 @@ export function setAwayFloor(from: Host, floor: AwayFloor | null): void {
   if (!floor) {
     watch.left = null;
     stopCatchingUp(watch);
+    return;
   }
+  watchFrames(from, watch, floor);
+}
+
+/**
+ * Longer than any stall of a busy page between two frames: a wall-clock gap this long with the
+ * page shown means it was frozen (a laptop's sleep, a browser freezing a tab) with no hide to say so.
+ */
+export const FROZEN_MS = 3000;
+
+/**
+ * Each frame, once the café has moved, notes the wall clock; a frame after a frozen gap counts the
+ * gap, less what the café ran in that frame, as an absence.
+ */
+function watchFrames(from: Host, watch: Watch, floor: AwayFloor): void {
+  const look = () => {
+    const cafe = floor.cafe;
+    if (!cafe || watch.shown !== floor) return;
+    const wallAt = from.now();
+    const last = watch.lastFrame;
+    // Hidden or paused, the return does the counting.
+    if (last && !watch.left && wallAt - last.wallAt >= FROZEN_MS && last.cafe === cafe) {
+      watch.left = last;
+      back(from, watch);
+    }
+    watch.lastFrame = watch.left ? null : { cafe, wallAt, cafeAt: cafe.clock.now };
+  };
+  floor.events.on(Phaser.Scenes.Events.POST_UPDATE, look);
+  floor.events.once(Phaser.Scenes.Events.SHUTDOWN, () => floor.events.off(Phaser.Scenes.Events.POST_UPDATE, look));
 }
 
 /** A shell sends pause and hides the page too: the first one counts. */
@@ -63,11 +100,13 @@ function leave(from: Host, watch: Watch): void {
   const cafe = watch.shown?.cafe;
   if (!cafe || watch.left) return;
   watch.left = { cafe, wallAt: from.now(), cafeAt: cafe.clock.now };
+  watch.lastFrame = null;
 }
 
 function back(from: Host, watch: Watch): void {
   const was = watch.left;
   watch.left = null;
+  watch.lastFrame = null;
   const floor = watch.shown;
   const cafe = floor?.cafe;
   // The café of an earlier visit (the floor was left meanwhile) is not the one to move on.

@@ -49,6 +49,8 @@ export function browserHost(win: Window): Host {
     onDeviceReady: (handler) => doc.addEventListener('deviceready', handler),
     onPause: (handler) => {
       doc.addEventListener('pause', handler);
+      // A browser freezing a shown tab says so, and says 'resume' when it thaws it.
+      doc.addEventListener('freeze', handler);
       visibility(true, handler);
     },
     onResume: (handler) => {

@@ -51,6 +51,31 @@ function away(harness: Harness, ms: number): void {
 }
 
 describe('the return after an absence', () => {
+  it('counts a page frozen while shown as an absence, told as a hide is; a short stall is no absence', async () => {
+    const harness = await enter(savedCafe());
+    harness.advance(3000);
+    harness.host.passWallTime(2000);
+    harness.frame();
+    expect(messages(harness)).toEqual([]);
+    const before = GAME_NAME.TotalScore;
+    // frozen ten minutes with no hide, no pause and no frame
+    harness.host.passWallTime(TEN_MINUTES);
+    harness.frame();
+    const earned = GAME_NAME.TotalScore - before;
+    expect(Math.abs(earned / 4 - Math.floor(TEN_MINUTES / 8500))).toBeLessThanOrEqual(1);
+    expect(messages(harness)).toEqual([
+      `While you were away your café\n served ${earned / 4} customers\n and made $${earned.toFixed(2)}.`,
+    ]);
+    // a hide that follows is counted once, by its return
+    harness.passTutorialStep();
+    const after = GAME_NAME.TotalScore;
+    away(harness, TEN_MINUTES);
+    harness.frame();
+    harness.frame();
+    expect(messages(harness)).toHaveLength(1);
+    expect(Math.abs((GAME_NAME.TotalScore - after) / 4 - Math.floor(TEN_MINUTES / 8500))).toBeLessThanOrEqual(1);
+  });
+
   // In a browser a hide and a show come to the game as the host's pause and resume; a shell sends
   // its own pause too, so both come twice there: the first pause and the first resume count.
   it.each<Leave>(['hide', 'pause'])(
