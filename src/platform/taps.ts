@@ -12,7 +12,7 @@ export const SWAP_HOLD_MS = 300;
  */
 const FINGERTIP = 80;
 
-type Control = Phaser.GameObjects.Image | Phaser.GameObjects.Sprite;
+export type Control = Phaser.GameObjects.Image | Phaser.GameObjects.Sprite;
 
 /** Where and when the last tap that changed what lies under the finger came down. */
 interface Swap {
@@ -25,28 +25,52 @@ const lastSwap = new WeakMap<Phaser.Game, Swap>();
 
 /**
  * A tap's time comes from its input event, so two taps are measured on one clock whatever the
- * frames did in between.
+ * frames did in between; a key's press comes on the same clock.
  */
 function tapTime(pointer: Phaser.Input.Pointer): number {
   return pointer.downTime;
 }
 
 /**
- * True for a tap on a control that lay under an earlier tap which put it there (by opening or
- * closing a panel or a box, or by changing the screen), within SWAP_HOLD_MS of that tap: the
- * second half of a double tap, which must not undo the first.
+ * True for a press at time `at` on a control that lay under an earlier press which put it there (by
+ * opening or closing a panel or a box, or by changing the screen), within SWAP_HOLD_MS of that
+ * press: the second half of a double tap, which must not undo the first.
  */
-export function heldBack(control: Control, pointer: Phaser.Input.Pointer): boolean {
+function heldAt(control: Control, at: number): boolean {
   const swap = lastSwap.get(control.scene.game);
   const input = control.input;
-  if (!swap || !input || tapTime(pointer) - swap.at >= SWAP_HOLD_MS) return false;
+  if (!swap || !input || at - swap.at >= SWAP_HOLD_MS) return false;
   const local = control.getLocalPoint(swap.x, swap.y);
   return input.hitAreaCallback(input.hitArea, local.x, local.y, control);
 }
 
-/** Marks the tap being handled as one that puts other controls under the finger. */
-function swapUnder(control: Control, pointer: Phaser.Input.Pointer): void {
-  lastSwap.set(control.scene.game, { x: pointer.x, y: pointer.y, at: tapTime(pointer) });
+/** What a press of each control does, by finger or by key: its handler behind the guard. */
+const presses = new WeakMap<Phaser.GameObjects.GameObject, (x: number, y: number, at: number) => void>();
+
+/** Makes a control's press reachable by key as well, as the finger reaches it. */
+export function pressable(control: Control, press: (x: number, y: number, at: number) => void): void {
+  presses.set(control, press);
+}
+
+/** Whether a key can press this control. */
+export function isPressable(object: Phaser.GameObjects.GameObject): object is Control {
+  return presses.has(object);
+}
+
+/**
+ * A key's press of a control, at time `at` on the input events' clock, as a finger would press
+ * its middle: the same handler, behind the same guard against a double tap.
+ */
+export function pressByKey(control: Control, at: number): void {
+  const middle = control.getBounds();
+  presses.get(control)?.(middle.centerX, middle.centerY, at);
+}
+
+/** A press that is held back unless it is the player's own. */
+export function guarded(control: Control, handler: () => void): (x: number, y: number, at: number) => void {
+  return (_x, _y, at) => {
+    if (!heldAt(control, at)) handler();
+  };
 }
 
 export interface TapOptions {
@@ -57,22 +81,22 @@ export interface TapOptions {
 }
 
 /** Makes a control act when a finger comes down on it, with a hand cursor. */
-export function onTap<T extends Control>(
-  control: T,
-  handler: (pointer: Phaser.Input.Pointer) => void,
-  options: TapOptions = {},
-): T {
+export function onTap<T extends Control>(control: T, handler: () => void, options: TapOptions = {}): T {
   const { area, swaps = false } = options;
   control.setInteractive(
     area
       ? { hitArea: area, hitAreaCallback: Phaser.Geom.Rectangle.Contains, useHandCursor: true }
       : { useHandCursor: true },
   );
-  control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) => {
-    if (heldBack(control, pointer)) return;
-    if (swaps) swapUnder(control, pointer);
-    handler(pointer);
-  });
+  const press = (x: number, y: number, at: number) => {
+    if (heldAt(control, at)) return;
+    if (swaps) lastSwap.set(control.scene.game, { x, y, at });
+    handler();
+  };
+  pressable(control, press);
+  control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) =>
+    press(pointer.x, pointer.y, tapTime(pointer)),
+  );
   return control;
 }
 

@@ -15,6 +15,7 @@ import { onTap } from '../platform/taps';
 import { setPauseWhileHidden } from '../platform/visibility';
 import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
+import { playByKeyboard } from '../ui/keyboard';
 import { showAwayMessage, showSaveFailure } from '../ui/notices';
 import { introScreen, introScreenAfterUpgrade, whenTutorialGone } from '../ui/tutorial';
 import { type Run, runOf } from './run';
@@ -61,6 +62,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
       () => this.resetGame(),
       SWAPS,
     );
+    playByKeyboard(this, () => this._buttonsound);
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
     loadOrStartNewGame(this, this.run.host.store, this.run.log);

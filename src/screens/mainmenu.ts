@@ -2,11 +2,13 @@ import Phaser from 'phaser';
 import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
+import { markScreenAnswer, ringAround } from '../platform/layers';
 import { onTap } from '../platform/taps';
 import { resetData, savedGameExists, saveFailureToTell } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
+import { playByKeyboard } from '../ui/keyboard';
 import { showResetFailure, showSaveFailure } from '../ui/notices';
 import { addResetButton } from '../ui/resetbutton';
 import { runOf } from './run';
@@ -39,6 +41,10 @@ export class MainMenu extends Phaser.Scene {
     this._button = this.add.sprite(middle, 800, 'button-start', 1).setVisible(false);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     onTap(this._trnsButton, () => this.startGame(), { swaps: true });
+    // Enter starts the café as a tap does; the focus ring stands around the play cup.
+    markScreenAnswer(this, this._trnsButton);
+    ringAround(this._trnsButton, this._button);
+    playByKeyboard(this, () => this._buttonsound);
     const run = runOf(this.game);
     listenToPauseAndResume(run.host);
     // The second copy of the café, read at start-up, is weighed against the store before anything reads it.

@@ -5,7 +5,8 @@ import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { playLoop } from '../platform/animation';
-import { fingertip, heldBack, onTap } from '../platform/taps';
+import { markLayer } from '../platform/layers';
+import { fingertip, guarded, onTap, pressable } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';
@@ -71,6 +72,7 @@ export class UpgradeMenu {
       const ok = this.floor.add.image(GAME_NAME.GAME_WIDTH / 2, 900, 'okButton');
       // OK lies on the Upgrades button: closing the panel puts that button under the finger.
       this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok) });
+      if (this.sheet) markLayer(this.sheet, { close: this.ok });
     }
     this.ok.setVisible(true).setToTop();
     const shown = this.rows;
@@ -98,9 +100,9 @@ export class UpgradeMenu {
     const background = row._optionBackground;
     if (row._buyable === 1 && background) {
       // A second quick tap on a row buys the offer that moved up: only a swap holds a tap back.
-      background.on('pointerdown', (pointer: Phaser.Input.Pointer) => {
-        if (!heldBack(background, pointer)) row.updateUpgrade();
-      });
+      const press = guarded(background, () => row.updateUpgrade());
+      pressable(background, press);
+      background.on('pointerdown', (pointer: Phaser.Input.Pointer) => press(pointer.x, pointer.y, pointer.downTime));
     }
     this.rows.push(row);
   }

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import type { CafeClaimState } from '../platform/cafeturn';
+import { markLayer } from '../platform/layers';
 import { boxPanel, boxText, coverStage, TITLE_BOX_AT } from './warning';
 
 const MESSAGE = 'Your Coffee Shop is open in\n another tab or window. Close it\n there to carry on here.';
@@ -15,6 +16,8 @@ class CafeElsewhereBox {
 
   constructor(private readonly scene: Phaser.Scene) {
     this.cover = coverStage(scene);
+    // No answer and no way out: only the other page's going ends the wait.
+    markLayer(this.cover, {});
   }
 
   tell(): void {

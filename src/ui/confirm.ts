@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
+import { markLayer } from '../platform/layers';
 import { fingertip, onTap } from '../platform/taps';
 import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn, TITLE_BOX_AT } from './warning';
 
@@ -44,6 +45,8 @@ export class ConfirmBox {
       },
       { swaps: true, area: fingertip(this.confirm) },
     );
+    // Keep is the calm default: Enter and Escape keep the café.
+    markLayer(this.cover, { answer: this.cancel, close: this.cancel });
     holdTapsUntilDrawn(scene);
   }
 

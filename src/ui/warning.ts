@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { STAGE } from '../model/stage';
+import { markLayer } from '../platform/layers';
 import { fingertip, onTap } from '../platform/taps';
 
 const DEFAULT_TEXT = 'This is a warning!';
@@ -30,6 +31,7 @@ export class WarningItem {
     const ok = this._okButton;
     ok.setPosition(Math.min(ok.x, STAGE.width - ok.width), Math.min(ok.y, STAGE.height - ok.height));
     ok.setInteractive({ hitArea: fingertip(ok), hitAreaCallback: Phaser.Geom.Rectangle.Contains, useHandCursor: true });
+    markLayer(this._transparentBackgorund, { answer: ok, close: ok });
     holdTapsUntilDrawn(scene);
   }
 

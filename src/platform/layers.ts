@@ -1,0 +1,96 @@
+import type Phaser from 'phaser';
+import { type Control, isPressable, pressByKey } from './taps';
+
+/**
+ * A layer over the screen (a message box, the shop): the cover that takes every tap beneath it,
+ * the control a plain Enter answers with, and the one that closes it (Escape, a phone's back).
+ */
+export interface Layer {
+  answer?: Control;
+  close?: Control;
+}
+
+const layers = new WeakMap<Phaser.GameObjects.GameObject, Layer>();
+const screenAnswers = new WeakMap<Phaser.Scene, Control>();
+const rings = new WeakMap<Control, Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>();
+
+type Drawn = Phaser.GameObjects.GameObject &
+  Phaser.GameObjects.Components.Visible &
+  Phaser.GameObjects.Components.Depth;
+
+/** Marks a cover as a layer's: while it is shown, only what lies above it can be pressed. */
+export function markLayer(cover: Phaser.GameObjects.Image, layer: Layer): void {
+  layers.set(cover, layer);
+}
+
+/** The control Enter presses on a screen with no layer over it and nothing in focus. */
+export function markScreenAnswer(scene: Phaser.Scene, control: Control): void {
+  screenAnswers.set(scene, control);
+}
+
+/** Where the focus ring of a control is drawn when not around the control itself (a start area around its play button). */
+export function ringAround(control: Control, shown: Phaser.GameObjects.Image | Phaser.GameObjects.Sprite): void {
+  rings.set(control, shown);
+}
+
+export function ringTarget(control: Control): Phaser.GameObjects.Image | Phaser.GameObjects.Sprite {
+  return rings.get(control) ?? control;
+}
+
+/** The scene's objects in the order they are drawn: by depth, and in list order within a depth. */
+function drawOrder(scene: Phaser.Scene): Drawn[] {
+  const list = scene.children.list as Drawn[];
+  return list
+    .map((object, i) => ({ object, i }))
+    .sort((a, b) => a.object.depth - b.object.depth || a.i - b.i)
+    .map(({ object }) => object);
+}
+
+function isShown(object: Drawn): boolean {
+  return object.active && object.visible;
+}
+
+/** The top-most layer shown, with the place its cover has in the drawing order. */
+function top(order: Drawn[]): { layer: Layer; at: number } | null {
+  for (let i = order.length - 1; i >= 0; i--) {
+    const object = order[i];
+    const layer = object && layers.get(object);
+    if (object && layer && isShown(object)) return { layer, at: i };
+  }
+  return null;
+}
+
+/** What a finger could press now: the shown controls above the top layer, in reading order. */
+export function reachableControls(scene: Phaser.Scene): Control[] {
+  const order = drawOrder(scene);
+  const from = (top(order)?.at ?? -1) + 1;
+  const reachable = order
+    .slice(from)
+    .filter((object): object is Control & Drawn => isPressable(object) && isShown(object) && !!object.input?.enabled);
+  const place = (control: Control) => ringTarget(control).getBounds();
+  return reachable.sort((a, b) => {
+    const pa = place(a);
+    const pb = place(b);
+    return pa.centerY - pb.centerY || pa.centerX - pb.centerX;
+  });
+}
+
+/** The control Enter presses when nothing is in focus: the top layer's answer, or the screen's. */
+export function answerOf(scene: Phaser.Scene): Control | null {
+  const layer = top(drawOrder(scene));
+  if (layer) return layer.layer.answer ?? null;
+  const answer = screenAnswers.get(scene);
+  return answer && isShown(answer) ? answer : null;
+}
+
+/**
+ * Closes the top layer as its own way out does (a box by its Keep or OK, the shop by its OK),
+ * at time `at` on the input events' clock. Escape and a phone's back button both come here; false
+ * when no layer is shown or it has no way out, so the caller decides what else it means.
+ */
+export function closeTopLayer(scene: Phaser.Scene, at: number): boolean {
+  const close = top(drawOrder(scene))?.layer.close;
+  if (!close || !isShown(close)) return false;
+  pressByKey(close, at);
+  return true;
+}
