@@ -8,4 +8,6 @@ export interface FloorScreen extends Phaser.Scene {
   updateScore(): void;
   refreshShop(): void;
   addCustomer(): void;
+  /** A purchase has just put these products on the menu. */
+  productsUnlocked(names: readonly string[]): void;
 }

@@ -137,6 +137,11 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.cafe?.addCustomer();
   }
 
+  /** The new products are drawn behind the open shop: the shop says so for a moment. */
+  productsUnlocked(names: readonly string[]): void {
+    this.upgradeMenu.tellUnlocked(names);
+  }
+
   showUpgradeMenu(): void {
     this.upgradeMenu.show();
   }

@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import { watchAway } from '../floor/away';
 import { type RandomSource, uniformRandom } from '../model/random';
 import { GAME_NAME } from '../model/state';
+import { type Announcer, bindAnnouncer, pageAnnouncer } from '../platform/announce';
 import { claimCafe } from '../platform/cafeturn';
 import { browserHost, type Host } from '../platform/host';
 import { readSecondCopy } from '../save/durable';
@@ -20,6 +21,8 @@ export interface LaunchOptions {
   engine?: Partial<Phaser.Types.Core.GameConfig>;
   host?: Host;
   random?: RandomSource;
+  /** Where what the screens say is announced: the page's live region unless a test listens itself. */
+  announcer?: Announcer;
 }
 
 /** Start-up in its order: the run, the engine and its screens, the host bridge, then the app. */
@@ -30,6 +33,7 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   Object.assign(GAME_NAME, screens);
   const game = createEngine(options.engine);
   bindRun(game, run);
+  bindAnnouncer(game, options.announcer ?? pageAnnouncer(game, document));
   registerScreens(game, screens);
   watchForLeaving(run);
   watchAway(host);

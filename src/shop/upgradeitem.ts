@@ -1,7 +1,9 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
 import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../model/purchase';
+import { GAME_NAME } from '../model/state';
 import type { OfferRow, UpgradeRecord } from '../model/types';
+import { announce } from '../platform/announce';
 import { ROW_FACE_MIDDLE, ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
@@ -108,8 +110,12 @@ export class UpgradeItem implements OfferRow {
   /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */
   updateUpgrade(): void {
     const game = this._game;
+    const menu = GAME_NAME.ShopItemsAvailable.length;
     buyUpgrade(boughtUpgrade(this.record));
+    const unlocked = GAME_NAME.ShopItemsAvailable.slice(menu).map((product) => product.name);
+    announce(game, [`Bought ${this.record.name}.`, ...unlocked.map((name) => `${name} is on the menu.`)].join(' '));
     game.updateScore();
+    if (unlocked.length > 0) game.productsUnlocked(unlocked);
     // The refresh rebuilds the panel only if it is still open: an OK pressed in the meantime keeps it shut.
     game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => game.refreshShop());
   }

@@ -10,6 +10,12 @@ import { fingertip, guarded, onTap, pressable } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';
+/** Where the shop tells of a product a purchase put on the menu: above the rows, below the money. */
+const NOTICE_Y = 236;
+const NOTICE_FADE_MS = 250;
+const NOTICE_HOLD_MS = 2500;
+/** Above the sheet and its rows, below any message box. */
+const NOTICE_DEPTH = 1;
 const CONGRATULATION = 'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!';
 
 /** Whether the money lights an offer's row. */
@@ -43,6 +49,8 @@ export class UpgradeMenu {
   private covered: Phaser.GameObjects.GameObject[] = [];
   /** The rows shown; the record lists the same array, so its readers see them. */
   private rows: UpgradeItem[] = [];
+  /** The line that tells of a product just put on the menu, while it shows. */
+  private notice: Phaser.GameObjects.BitmapText | null = null;
 
   constructor(private readonly floor: ShopFloor) {}
 
@@ -107,8 +115,33 @@ export class UpgradeMenu {
     this.rows.push(row);
   }
 
+  /** A line over the open shop, for a moment, naming the products a purchase put on the menu. */
+  tellUnlocked(names: readonly string[]): void {
+    if (GAME_NAME.upgradeMenuShowing !== 1 || names.length === 0) return;
+    this.clearNotice();
+    const text = names.length === 1 ? `${names[0]} is now on the menu!` : `${names.join(' and ')} are now on the menu!`;
+    const notice = this.floor.add
+      .bitmapText(GAME_NAME.GAME_WIDTH / 2, NOTICE_Y, 'Lobster', text, 30)
+      .setOrigin(0.5, 0.5)
+      .setDepth(NOTICE_DEPTH)
+      .setAlpha(0);
+    this.notice = notice;
+    // In, held, and out again: the player sees it happen without having to answer it.
+    this.floor.tweens.add({
+      targets: notice,
+      alpha: 1,
+      duration: NOTICE_FADE_MS,
+      hold: NOTICE_HOLD_MS,
+      yoyo: true,
+      onComplete: () => {
+        if (this.notice === notice) this.clearNotice();
+      },
+    });
+  }
+
   remove(): void {
     GAME_NAME.upgradeMenuShowing = 0;
+    this.clearNotice();
     this.uncoverFloor();
     this.clearRows();
     this.sheet?.setVisible(false);
@@ -117,7 +150,7 @@ export class UpgradeMenu {
 
   /** Drops the references to a panel whose objects went with the screen. */
   forget(): void {
-    this.sheet = this.ok = null;
+    this.sheet = this.ok = this.notice = null;
     this.covered = [];
     this.rowBackgrounds = [];
     this.decor = [];
@@ -194,6 +227,12 @@ export class UpgradeMenu {
     const cup = floor.add.sprite(middle, 680, 'cup-anim');
     playLoop(cup, CUP_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
     this.decor.push(text, cup);
+  }
+
+  private clearNotice(): void {
+    if (this.notice) this.floor.tweens.killTweensOf(this.notice);
+    this.notice?.destroy();
+    this.notice = null;
   }
 
   private clearDecor(): void {

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { announce } from '../platform/announce';
 import type { CafeClaimState } from '../platform/cafeturn';
 import { markLayer } from '../platform/layers';
 import { boxPanel, boxText, coverStage, TITLE_BOX_AT } from './warning';
@@ -24,6 +25,7 @@ class CafeElsewhereBox {
     if (this.message.length > 0) return;
     const { x, y } = TITLE_BOX_AT;
     this.message = [boxPanel(this.scene, x, y), boxText(this.scene, x, y + 24, MESSAGE)];
+    announce(this.scene, MESSAGE);
   }
 
   destroy(): void {

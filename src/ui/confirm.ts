@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { GAME_NAME } from '../model/state';
+import { announce } from '../platform/announce';
 import { markLayer } from '../platform/layers';
 import { fingertip, onTap } from '../platform/taps';
 import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn, TITLE_BOX_AT } from './warning';
@@ -47,6 +48,7 @@ export class ConfirmBox {
     );
     // Keep is the calm default: Enter and Escape keep the café.
     markLayer(this.cover, { answer: this.cancel, close: this.cancel });
+    announce(scene, question);
     holdTapsUntilDrawn(scene);
   }
 

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { STAGE } from '../model/stage';
+import { announce } from '../platform/announce';
 import { markLayer } from '../platform/layers';
 import { fingertip, onTap } from '../platform/taps';
 
@@ -32,6 +33,7 @@ export class WarningItem {
     ok.setPosition(Math.min(ok.x, STAGE.width - ok.width), Math.min(ok.y, STAGE.height - ok.height));
     ok.setInteractive({ hitArea: fingertip(ok), hitAreaCallback: Phaser.Geom.Rectangle.Contains, useHandCursor: true });
     markLayer(this._transparentBackgorund, { answer: ok, close: ok });
+    announce(scene, this._warningText);
     holdTapsUntilDrawn(scene);
   }
 

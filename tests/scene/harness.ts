@@ -36,6 +36,8 @@ export class Harness {
     readonly host: TestHost,
     /** This game's run: its session, ad service, claim on the café, randomness and log. */
     readonly run: Run,
+    /** What the screens have said to a screen reader, in order. */
+    readonly announced: string[] = [],
   ) {
     const { context } = game.sound as Phaser.Sound.WebAudioSoundManager;
     const decode = context.decodeAudioData.bind(context);
@@ -267,12 +269,14 @@ export async function bootGame(options: BootOptions = {}): Promise<Harness> {
   parent.style.cssText = 'width:640px;height:960px';
   document.body.style.margin = '0';
   document.body.append(parent);
+  const announced: string[] = [];
   const { game, app, run } = launch({
     engine: { type: Phaser.CANVAS, loader: { baseURL: `${window.location.origin}/` } },
     host,
     random: { next: options.random ?? Math.random },
+    announcer: (text) => announced.push(text),
   });
-  const harness = new Harness(game, host, run);
+  const harness = new Harness(game, host, run, announced);
   running = harness;
   await new Promise<void>((resolve) =>
     game.events.once(Phaser.Core.Events.READY, () =>

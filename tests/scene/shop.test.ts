@@ -267,3 +267,41 @@ describe("the shop's rows", () => {
     }
   });
 });
+
+describe('a purchase that puts a product on the menu', () => {
+  const notices = () => h?.texts('Game').filter((text) => text.endsWith('on the menu!')) ?? [];
+
+  it('says so in the open shop for a moment, and to a screen reader', async () => {
+    h = await newGame();
+    h.tap(320, 900);
+    h.tap(320, rowMiddleY(0));
+    expect(h.announced.at(-1)).toBe('Bought Coffee Machine. Short Black is on the menu.');
+    h.advance(500);
+    expect(notices()).toEqual(['Short Black is now on the menu!']);
+    const notice = h.scene('Game').children.list.find((c) => 'text' in c && c.text === notices()[0]) as
+      | Phaser.GameObjects.BitmapText
+      | undefined;
+    // above the sheet after the refresh rebuilt the panel, inside the stage, clear of the rows
+    expect(notice?.alpha).toBe(1);
+    expect(notice?.depth).toBeGreaterThan(h.images('Game', 'upgradeBackground')[0]?.depth ?? 0);
+    const box = notice?.getBounds();
+    expect([box && box.x >= 0, box && box.right <= 640, box && box.bottom <= 276]).toEqual([true, true, true]);
+    h.advance(3000);
+    expect(notices()).toEqual([]);
+    // the next one tells of its own product
+    GAME_NAME.TotalScore = 1000;
+    h.tap(320, rowMiddleY(2));
+    expect(h.announced.at(-1)).toBe('Bought Milk. Latte is on the menu.');
+    h.advance(300);
+    expect(notices()).toEqual(['Latte is now on the menu!']);
+  });
+
+  it('goes with the shop when OK closes it', async () => {
+    h = await newGame();
+    h.tap(320, 900);
+    h.tap(320, rowMiddleY(0));
+    h.advance(400);
+    h.tap(320, 900);
+    expect(notices()).toEqual([]);
+  });
+});
