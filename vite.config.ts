@@ -28,6 +28,8 @@ export default defineConfig({
       // precache does not compete with the first load, and the page runs no inline script.
       injectRegister: false,
       manifest: {
+        // The app's identity to the browser, so a moved start page is still the same install.
+        id: './',
         name: 'Mugwell',
         short_name: 'Mugwell',
         description: 'A cosy café game: serve your customers, buy upgrades, grow the menu.',
@@ -43,10 +45,29 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // The richer install dialog shows these: the floor on a phone and in a desktop window
+        // (tools/art/screenshots.mjs takes them from the production build).
+        screenshots: [
+          {
+            src: 'screenshots/narrow.png',
+            sizes: '640x960',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'The café floor with five products on the menu',
+          },
+          {
+            src: 'screenshots/wide.png',
+            sizes: '1280x720',
+            type: 'image/png',
+            form_factor: 'wide',
+            label: 'The café floor in a desktop window',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,png,mp3,fnt,ico,txt,webmanifest}'],
-        globIgnores: ['**/*.br', '**/*.gz'],
+        // The install dialog's pictures are fetched by the browser when it asks, not by the game.
+        globIgnores: ['**/*.br', '**/*.gz', 'screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

@@ -17,6 +17,8 @@ interface WebAppManifest {
   background_color: string;
   start_url: string;
   icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  id: string;
+  screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
 }
 
 /** Width and height from a PNG's header. */
@@ -54,6 +56,19 @@ describe('installing the game', () => {
       sizes.push(`${icon.sizes} ${icon.purpose ?? 'any'}`);
     }
     expect(sizes.sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+
+    // the richer install dialog: an identity, and a narrow and a wide picture of the game that are there
+    expect(manifest.id).toBe('./');
+    const shots: string[] = [];
+    for (const shot of manifest.screenshots) {
+      const { type, bytes } = await get(shot.src);
+      expect(type).toBe('image/png');
+      const [w, h] = pngSize(bytes);
+      expect(`${w}x${h}`).toBe(shot.sizes);
+      expect(shot.label.length).toBeGreaterThan(0);
+      shots.push(shot.form_factor);
+    }
+    expect(shots.sort()).toEqual(['narrow', 'wide']);
 
     const apple = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(pngSize((await get(apple)).bytes)).toEqual([180, 180]);
