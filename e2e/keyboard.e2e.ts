@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type MugwellHandle, Play } from './play';
+
+// The game played from a desktop keyboard, and followed by a screen reader, in the production build.
+
+let play: Play | null = null;
+afterEach(async () => {
+  await play?.close();
+  play = null;
+});
+
+const DESKTOP = { width: 1280, height: 800 };
+
+/** The stage box the focus ring stands around, or null when no ring is shown. */
+async function ring(p: Play): Promise<{ x: number; y: number; right: number; bottom: number } | null> {
+  return p.read((m: MugwellHandle) => {
+    const scene = m.game.scene.getScenes(true)[0];
+    const edges = (scene?.children.list ?? []).filter(
+      (o) => (o as unknown as { texture?: { key: string } }).texture?.key === 'focusEdge',
+    ) as unknown as Phaser.GameObjects.Image[];
+    const shown = edges.filter((edge) => edge.visible);
+    if (shown.length !== 4) return null;
+    const boxes = shown.map((edge) => edge.getBounds());
+    return {
+      x: Math.min(...boxes.map((b) => b.x)),
+      y: Math.min(...boxes.map((b) => b.y)),
+      right: Math.max(...boxes.map((b) => b.right)),
+      bottom: Math.max(...boxes.map((b) => b.bottom)),
+    };
+  });
+}
+
+/** Whether the ring stands around the stage point. */
+const around = (box: Awaited<ReturnType<typeof ring>>, x: number, y: number) =>
+  !!box && box.x < x && x < box.right && box.y < y && y < box.bottom;
+
+async function key(p: Play, name: string): Promise<void> {
+  await p.page.keyboard.press(name);
+  await p.runFor(50);
+}
+
+/** Presses Tab until the ring stands around the point; gives up after a lap of the screen's controls. */
+async function tabTo(p: Play, x: number, y: number): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await key(p, 'Tab');
+    if (around(await ring(p), x, y)) return;
+  }
+  throw new Error(`no control at ${x}, ${y}`);
+}
+
+const said = (p: Play) => p.page.locator('[aria-live="polite"]').textContent();
+const shopOpen = (p: Play) => p.read((m: MugwellHandle) => m.GAME_NAME.upgradeMenuShowing);
+
+describe('the keyboard and a screen reader', () => {
+  it('plays a new game from the title to a purchase, with the ring, the answers and the way out', async () => {
+    play = await Play.open('?debug', DESKTOP);
+    const p = play;
+    expect(await p.page.locator('html').getAttribute('lang')).toBe('en');
+    expect(await p.page.locator('canvas').getAttribute('aria-label')).toMatch(/^Mugwell/);
+    await p.untilScreen('MainMenu');
+    await p.runFor(400);
+    // Tab shows the ring over the title's controls; Enter with the play cup in focus starts
+    await tabTo(p, 320, 800);
+    await key(p, 'Enter');
+    await p.untilScreen('Game');
+    await p.runFor(100);
+    expect(await said(p)).toBe('You have been given $500 to start up your own Coffee Shop.');
+    // a box's OK answers Enter and Space, with nothing in focus
+    await p.runFor(300);
+    await key(p, 'Space');
+    expect(await said(p)).toBe('Spend your money to buy an Upgrade from the Upgrade area.');
+    await p.runFor(300);
+    await key(p, 'Enter');
+    expect(await p.messageOk()).toBeNull();
+
+    // Upgrades by Tab and Enter; Escape within the double tap's 300 ms does not close what it opened
+    await tabTo(p, 320, 900);
+    await key(p, 'Enter');
+    expect(await shopOpen(p)).toBe(1);
+    await key(p, 'Escape');
+    expect(await shopOpen(p)).toBe(1);
+    // the lit row, bought by Enter, and said
+    await p.runFor(300);
+    await tabTo(p, 320, 301);
+    await p.shot('keyboard-ring-on-a-row');
+    await key(p, 'Enter');
+    await p.runFor(300);
+    await p.shot('shop-unlock-notice');
+    expect(await said(p)).toBe('Bought Coffee Machine. Short Black is on the menu.');
+    await p.runFor(100);
+    // Escape closes the shop as its OK does: the first close brings the after-upgrade hint
+    await key(p, 'Escape');
+    expect(await shopOpen(p)).toBe(0);
+    expect(await said(p)).toMatch(/^If you have any customers in the Red Circle/);
+    await p.runFor(300);
+    await key(p, 'Escape');
+    expect(await p.messageOk()).toBeNull();
+
+    // M switches the sound, as its button does
+    const sound = () => p.page.evaluate(() => localStorage.getItem('soundOn'));
+    const before = await sound();
+    await key(p, 'm');
+    expect(await sound()).not.toBe(before);
+    // a tap puts the ring away, and plays on as before
+    await tabTo(p, 320, 900);
+    await p.tap(20, 500);
+    expect(await ring(p)).toBeNull();
+  });
+
+  it('answers the reset question with Keep on Enter and on Escape', async () => {
+    play = await Play.open('?debug', DESKTOP);
+    const p = play;
+    await p.enterCafe();
+    await p.tap(540, 900);
+    await p.untilScreen('MainMenu');
+    await p.runFor(400);
+    const question = async () =>
+      p.read((m: MugwellHandle) =>
+        m.game.scene
+          .getScene('MainMenu')
+          .children.list.some((o) => (o as unknown as { texture?: { key: string } }).texture?.key === 'keep-button'),
+      );
+    for (const answer of ['Enter', 'Escape']) {
+      await p.tap(570, 45);
+      await p.runFor(400);
+      expect(await question()).toBe(true);
+      expect(await said(p)).toMatch(/^Start again with \$500\? Your saved Coffee Shop will be lost\.$/);
+      await key(p, answer);
+      expect(await question()).toBe(false);
+      expect(await p.page.evaluate(() => localStorage.getItem('CoffeeReset'))).toBe('false');
+      await p.runFor(400);
+    }
+  });
+
+  it("counts a browser's freeze and thaw of the shown page as an absence", async () => {
+    play = await Play.open('?debug', DESKTOP);
+    const p = play;
+    await p.enterCafe();
+    await p.buyTopRows(1);
+    await p.read((m: MugwellHandle) => {
+      m.GAME_NAME.AutoCompleteAll = true;
+      m.GAME_NAME.TotalScore = 0;
+    });
+    await p.runFor(1000);
+    await p.page.evaluate(() => document.dispatchEvent(new Event('freeze')));
+    await p.page.clock.setSystemTime(10 * 60_000 + (await p.page.evaluate(() => Date.now())));
+    await p.page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await p.runFor(200);
+    expect(await said(p)).toMatch(/^While you were away your café served \d+ customers and made \$/);
+  });
+});
