@@ -4,7 +4,7 @@ import { type InterstitialApi, nativeAds } from './nativeads';
 import { type PreferencesApi, type PreferencesStore, preferencesStore } from './preferencesstore';
 
 /** What the host needs of the App plugin. */
-export interface AppEventsApi {
+interface AppEventsApi {
   addListener(eventName: 'pause' | 'resume' | 'backButton', listener: () => void): Promise<unknown>;
   exitApp(): Promise<void>;
 }
@@ -28,6 +28,12 @@ export interface AppShell {
   firstFrameDrawn(): void;
 }
 
+/** What the host reads of the WebView's window. */
+interface ShellWindow {
+  addEventListener: Window['addEventListener'];
+  navigator: { userAgent: string };
+}
+
 export type CapacitorHost = Host & AppShell & { readonly store: PreferencesStore | null };
 
 const ignore = () => undefined;
@@ -38,7 +44,7 @@ const ignore = () => undefined;
  * cannot be read leaves the game without one, as a browser's closed storage does. The bridge is
  * ready before the game exists, so device ready is told at once, and only once.
  */
-export async function capacitorHost(plugins: NativePlugins, win: Window): Promise<CapacitorHost> {
+export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): Promise<CapacitorHost> {
   const { app } = plugins;
   plugins.statusBar.hide().catch(ignore);
   const store = await preferencesStore(plugins.preferences).catch(() => null);

@@ -48,8 +48,9 @@ export function nativeAds(api: InterstitialApi, adId: string): NativeAds {
     const ended = ending;
     if (!ended) return;
     ending = null;
-    curtain.lower();
+    // The break ends first; a resume held meanwhile comes after it.
     ended();
+    curtain.lower();
     prepare();
   };
   api.onEnded(end);

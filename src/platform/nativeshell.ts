@@ -1,14 +1,14 @@
-import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { interstitialUnit } from './adunits';
 import { type CapacitorHost, capacitorHost, type NativePlugins } from './capacitorhost';
 
 /** The real plugins, as the host asks for them; the compiler holds them to the plugins' own types. */
-export function nativePlugins(): NativePlugins {
+function nativePlugins(): NativePlugins {
   return {
     app: App,
     preferences: Preferences,
