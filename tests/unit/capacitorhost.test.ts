@@ -90,8 +90,16 @@ async function makeHost(options: { disk?: Map<string, string>; ads?: 'loads' | '
   const plugins: NativePlugins = {
     app,
     preferences: prefs,
-    splash: { hide: async () => void (hides.splash += 1) },
-    statusBar: { hide: async () => void (hides.statusBar += 1) },
+    splash: {
+      hide: async () => {
+        hides.splash += 1;
+      },
+    },
+    statusBar: {
+      hide: async () => {
+        hides.statusBar += 1;
+      },
+    },
     ads: ads.api,
     adUnit: 'unit-1',
   };
@@ -132,7 +140,14 @@ describe('the phone app host', () => {
     await settle();
     expect(hides.splash).toBe(1);
     let claimed = '';
-    host.claimCafe({ waiting: () => (claimed = 'waiting'), playing: () => (claimed = 'playing') });
+    host.claimCafe({
+      waiting: () => {
+        claimed = 'waiting';
+      },
+      playing: () => {
+        claimed = 'playing';
+      },
+    });
     expect(claimed).toBe('playing');
   });
 
