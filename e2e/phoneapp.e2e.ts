@@ -31,10 +31,10 @@ const look = (p: Play) =>
   });
 
 const fire = (p: Play, pluginId: string, eventName: string) =>
-  p.page.evaluate(
-    ([plugin, event]) => (window as unknown as Page).nativeSide.fire(plugin, event),
-    [pluginId, eventName],
-  );
+  p.page.evaluate(({ plugin, event }) => (window as unknown as Page).nativeSide.fire(plugin, event), {
+    plugin: pluginId,
+    event: eventName,
+  });
 
 /** The Android back button, and a moment for the game to answer it. */
 async function back(p: Play): Promise<void> {
