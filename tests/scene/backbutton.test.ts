@@ -13,7 +13,12 @@ afterEach(async () => {
 /** The app's shell as the back button sees it: how often it was asked to leave. */
 function shell() {
   const asked = { leaves: 0 };
-  return { ...asked, asked, leave: () => void (asked.leaves += 1) };
+  return {
+    asked,
+    leave: () => {
+      asked.leaves += 1;
+    },
+  };
 }
 
 const keep = (harness: Harness) => harness.images('MainMenu', 'keep-button').filter((shown) => shown.active);

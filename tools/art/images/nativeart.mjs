@@ -20,7 +20,16 @@ function mugAt(cx, cy, height) {
   const x = cx - 47 * s;
   const y = cy - 40 * s;
   let body = mug({ x, y, s, line: Math.max(1.5, s * 2.6), saucer: true });
-  body += steam({ cx: x + 45 * s, baseY: y + 22 * s, height: 34 * s, width: 5 * s, phase: 0.2, count: 3, spread: 12 * s, opacity: 0.9 });
+  body += steam({
+    cx: x + 45 * s,
+    baseY: y + 22 * s,
+    height: 34 * s,
+    width: 5 * s,
+    phase: 0.2,
+    count: 3,
+    spread: 12 * s,
+    opacity: 0.9,
+  });
   return body;
 }
 
@@ -32,8 +41,15 @@ function foreground(size) {
 /** The round legacy icon: the manifest icon's ground cut to a circle. */
 function roundIcon(size) {
   const clip = uid('rc');
-  const inner = appIcon(size, { bleed: true }).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-  return svgDoc(size, size, `<g clip-path="url(#${clip})">${inner}</g>`, `<clipPath id="${clip}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath>`);
+  const inner = appIcon(size, { bleed: true })
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
+  return svgDoc(
+    size,
+    size,
+    `<g clip-path="url(#${clip})">${inner}</g>`,
+    `<clipPath id="${clip}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath>`,
+  );
 }
 
 /**
@@ -64,12 +80,28 @@ export const NATIVE_ART = [
   ...Object.entries(DENSITIES).flatMap(([density, k]) => [
     { file: `${RES}/mipmap-${density}/ic_launcher.png`, w: 48 * k, h: 48 * k, svg: () => appIcon(48 * k) },
     { file: `${RES}/mipmap-${density}/ic_launcher_round.png`, w: 48 * k, h: 48 * k, svg: () => roundIcon(48 * k) },
-    { file: `${RES}/mipmap-${density}/ic_launcher_foreground.png`, w: 108 * k, h: 108 * k, svg: () => foreground(108 * k) },
-    { file: `${RES}/drawable-port-${density}/splash.png`, w: 320 * k, h: 480 * k, svg: () => nativeSplash(320 * k, 480 * k) },
+    {
+      file: `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
+      w: 108 * k,
+      h: 108 * k,
+      svg: () => foreground(108 * k),
+    },
+    {
+      file: `${RES}/drawable-port-${density}/splash.png`,
+      w: 320 * k,
+      h: 480 * k,
+      svg: () => nativeSplash(320 * k, 480 * k),
+    },
   ]),
   { file: `${RES}/drawable/splash.png`, w: 480, h: 800, svg: () => nativeSplash(480, 800) },
   // iOS asks for one opaque square and rounds its corners itself.
-  { file: `${XC}/AppIcon.appiconset/AppIcon-512@2x.png`, w: 1024, h: 1024, svg: () => appIcon(1024, { bleed: true }), opaque: true },
+  {
+    file: `${XC}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    w: 1024,
+    h: 1024,
+    svg: () => appIcon(1024, { bleed: true }),
+    opaque: true,
+  },
   ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
     file: `${XC}/Splash.imageset/${name}`,
     w: 2732,
@@ -91,5 +123,3 @@ export function makeNativeArt({ root = ROOT, log = true } = {}) {
   }
   if (log) console.log(`phone app art: ${NATIVE_ART.length} PNG files in android/ and ios/`);
 }
-
-
