@@ -15,6 +15,8 @@ export class Play {
   private constructor(
     readonly browser: Browser,
     readonly page: Page,
+    /** A browser's own profile has no touch screen: its taps are mouse clicks at the same points. */
+    private readonly byMouse = false,
   ) {}
 
   /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
@@ -54,6 +56,13 @@ export class Play {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto(`${inject('baseUrl')}${query}`);
+  }
+
+  /** The game in a page of a browser started on a profile of its own, with its viewport set to a phone's. */
+  static async attach(browser: Browser, page: Page, query = '?debug'): Promise<Play> {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await Play.load(page, query);
+    return new Play(browser, page, true);
   }
 
   /** Another page of the same browser context, opened the same way: it shares this one's store and locks. */
@@ -102,7 +111,8 @@ export class Play {
     const box = await this.page.locator('canvas').boundingBox();
     if (!box) throw new Error('no canvas');
     const point = toPage(box, x, y);
-    await this.page.touchscreen.tap(point.x, point.y);
+    if (this.byMouse) await this.page.mouse.click(point.x, point.y);
+    else await this.page.touchscreen.tap(point.x, point.y);
   }
 
   /** From the title, a tap on the start area and past a new game's messages, as a player would. */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import Phaser from 'phaser';
 import { flags, GAME_NAME } from './model/state';
+import { debugHandleAsked } from './platform/debughandle';
 import { setHost } from './platform/host';
 import { registerOffline } from './platform/offline';
 import { watchBackButton } from './screens/backbutton';
@@ -12,7 +13,7 @@ if (shell) setHost(shell);
 
 const { game, app } = launch();
 
-if (import.meta.env.DEV || new URLSearchParams(window.location.search).has('debug')) {
+if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {
     mugwell: {
       game,
