@@ -11,8 +11,8 @@ import { Cafe, runAutoServe } from '../model/cafe';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
 import { host } from '../platform/host';
+import { setPauseWhileHidden } from '../platform/internals';
 import { onTap } from '../platform/taps';
-import { setPauseWhileHidden } from '../platform/visibility';
 import {
   floorEntered,
   floorIsRunning,
