@@ -47,7 +47,6 @@ export default defineConfig({
           globalSetup: ['e2e/server.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
         },
       },
     ],

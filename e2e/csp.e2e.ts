@@ -66,8 +66,7 @@ describe('the build under its Content Security Policy', () => {
         timeout: 30_000,
       });
     await running('MainMenu');
-    // A tap finds what the title drew last: a moment, and frames drawn in it however slow the machine.
-    await page.waitForTimeout(200);
+    // A tap finds what the title drew last: two frames drawn, however slow the machine.
     await page.evaluate(
       () =>
         new Promise<void>((done) => {
