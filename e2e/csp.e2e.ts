@@ -2,7 +2,6 @@ import { type Browser, chromium } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { toPage } from '../src/model/stage';
 import { START_TAP } from '../tests/support/entry';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
 let browser: Browser | null = null;

@@ -4,7 +4,6 @@ import { inject } from 'vitest';
 import { toPage } from '../src/model/stage';
 import { rowMiddleY } from '../src/shop/rows';
 import { START_TAP } from '../tests/support/entry';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
 const ARTIFACTS = 'test-results/screens';

@@ -28,7 +28,9 @@ export function engineCensus(game) {
   /** @param {any} emitter */
   const listenersOf = (emitter) =>
     typeof emitter?.eventNames === 'function' && typeof emitter?.listenerCount === 'function'
-      ? emitter.eventNames().reduce((/** @type {number} */ sum, name) => sum + emitter.listenerCount(name), 0)
+      ? emitter
+          .eventNames()
+          .reduce((/** @type {number} */ sum, /** @type {string} */ name) => sum + emitter.listenerCount(name), 0)
       : 0;
   /** @type {any} */
   const engine = game;
