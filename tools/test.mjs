@@ -43,6 +43,7 @@ const step = (name, ok) => {
 
 step('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
 step('type check: the tools', run('npx', ['tsc', '--noEmit', '-p', 'tools']));
+step('type check: the shared helpers, strictly', run('npx', ['tsc', '--noEmit', '-p', 'tools/tsconfig.helpers.json']));
 step('lint', run('npx', ['biome', 'check', '.']));
 step('lint: every import points down', run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']));
 step('lint: nothing unused', run('npx', ['knip', '--no-progress']));

@@ -34,7 +34,8 @@ function takeOverClock() {
     const canvas = game.canvas;
     const rect = canvas.getBoundingClientRect();
     // The stage's size is the engine's own.
-    const { width, height } = game.config;
+    const width = Number(game.config.width);
+    const height = Number(game.config.height);
     const init = {
       bubbles: true,
       cancelable: true,

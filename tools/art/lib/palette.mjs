@@ -6,8 +6,8 @@ import { losslessCompressPngSync, pngQuantizeSync, Transformer } from '@napi-rs/
  * weighted by its alpha, so a colour change under full transparency counts for nothing.
  */
 /**
- * @param {Uint8Array | Buffer} a
- * @param {Uint8Array | Buffer} b
+ * @param {ArrayLike<number>} a
+ * @param {ArrayLike<number>} b
  */
 export function largestDrawnError(a, b) {
   let largest = 0;
@@ -25,7 +25,7 @@ export function largestDrawnError(a, b) {
  */
 /**
  * @param {Buffer} png
- * @param {Uint8Array | Buffer} pixels
+ * @param {ArrayLike<number>} pixels
  * @param {number} maxError
  * @returns {Promise<{ png: Buffer, error: number }>}
  */
