@@ -14,17 +14,19 @@ export class Play {
   private constructor(
     readonly browser: Browser,
     readonly page: Page,
+    /** Answers the files held back at the opening. */
+    readonly letThrough: () => void = () => {},
   ) {}
 
   /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
   /** `userGesture`: audio waits for a tap, as in a browser out of the box. */
-  /** Files whose path ends with one of `slow` come a second and a half late, to see the loading. */
+  /** Files whose path ends with one of `held` wait for `letThrough`, so that the loading can be seen however slow the machine. */
   static async open(
     query = '?debug',
     viewport = { width: 360, height: 640 },
     broken: string[] = [],
     userGesture = false,
-    slow: string[] = [],
+    held: string[] = [],
   ): Promise<Play> {
     const args: string[] = chromiumArgs();
     const browser = await chromium.launch({
@@ -37,13 +39,17 @@ export class Play {
     const page = await context.newPage();
     for (const file of broken)
       await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));
-    for (const file of slow)
+    let letThrough = () => {};
+    const through = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    for (const file of held)
       await page.route(`**/${file}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await through;
         await route.continue();
       });
     await Play.load(page, query);
-    return new Play(browser, page);
+    return new Play(browser, page, letThrough);
   }
 
   /** The game in this page, its clock paused before the first script runs. */
