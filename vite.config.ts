@@ -1,13 +1,9 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { LOADING_BAR, MANIFEST } from './src/screens/manifest.ts';
-// @ts-expect-error plain JavaScript build helper
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
-// @ts-expect-error plain JavaScript build helper
 import { CSP_HEADER, contentSecurityPolicy } from './tools/build/csp.mjs';
-// @ts-expect-error plain JavaScript build helper
 import { preloadHints } from './tools/build/hints.mjs';
-// @ts-expect-error plain JavaScript build helper
 import { customPhaser } from './tools/build/phaser.mjs';
 
 // Colours of the art: espresso, the outline and darkest brown of every picture.

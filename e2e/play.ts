@@ -4,7 +4,6 @@ import { inject } from 'vitest';
 import { toPage } from '../src/model/stage';
 import { START_TAP } from '../tests/support/entry';
 import { rowMiddleY } from '../tests/support/shoprows';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
 const ARTIFACTS = 'test-results/screens';
@@ -17,17 +16,19 @@ export class Play {
     readonly page: Page,
     /** A browser's own profile has no touch screen: its taps are mouse clicks at the same points. */
     private readonly byMouse = false,
+    /** Answers the files held back at the opening. */
+    readonly letThrough: () => void = () => {},
   ) {}
 
   /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
   /** `userGesture`: audio waits for a tap, as in a browser out of the box. */
-  /** Files whose path ends with one of `slow` come a second and a half late, to see the loading. */
+  /** Files whose path ends with one of `held` wait for `letThrough`, so that the loading can be seen however slow the machine. */
   static async open(
     query = '?debug',
     viewport = { width: 360, height: 640 },
     broken: string[] = [],
     userGesture = false,
-    slow: string[] = [],
+    held: string[] = [],
     initScript: string | null = null,
   ): Promise<Play> {
     const args: string[] = chromiumArgs();
@@ -42,13 +43,17 @@ export class Play {
     if (initScript) await page.addInitScript(initScript);
     for (const file of broken)
       await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));
-    for (const file of slow)
+    let letThrough = () => {};
+    const through = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    for (const file of held)
       await page.route(`**/${file}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await through;
         await route.continue();
       });
     await Play.load(page, query);
-    return new Play(browser, page);
+    return new Play(browser, page, false, letThrough);
   }
 
   /** The game in this page, its clock paused before the first script runs. */

@@ -3,9 +3,9 @@ import { releaseAllSound } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { decodeImagesBeforeUpload } from '../platform/imagedecode';
+import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../platform/internals';
 import { dropLoadsInFlight } from '../platform/reload';
 import { fittingRenderer, type RendererName } from '../platform/renderer';
-import { cancelOnlyCancelable } from '../platform/touch';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
@@ -33,6 +33,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     // them all at once rather than a few at a time. An override of another loader setting keeps these.
     loader: { imageLoadType: 'HTMLImageElement', maxParallelDownloads: Number.POSITIVE_INFINITY, ...overrides.loader },
   });
+  checkEngineInternals(game);
   manageFrameRate(game);
   cancelOnlyCancelable(game);
   return game;
@@ -51,7 +52,7 @@ export function startBoot(game: Phaser.Game): void {
   releaseAllSound();
   // A move the screen left has queued for the next frame (the splash's to the title, a tap's to
   // the floor) would start its screen beside the new sequence, which then never leaves it.
-  (game.scene as unknown as { _queue: unknown[] })._queue.length = 0;
+  clearQueuedSceneMoves(game);
   for (const key of SCREEN_KEYS) {
     const scene = game.scene.getScene(key);
     const status = scene?.sys.settings.status ?? Phaser.Scenes.PENDING;

@@ -3,7 +3,7 @@ import { decodeFetchedAudio } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { GAME_NAME } from '../model/state';
 import { installFallbackFonts } from '../platform/fallbackfont';
-import { setPauseWhileHidden } from '../platform/visibility';
+import { setPauseWhileHidden } from '../platform/internals';
 import { LOADING_BAR, MANIFEST } from './manifest';
 import { queueAsset } from './queue';
 

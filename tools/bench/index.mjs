@@ -151,10 +151,12 @@ async function main() {
 
   let fetched = new Set();
   let wire = null;
-  for (const [name, network, target] of [
+  /** @type {[string, typeof FAST_4G | null, number][]} */
+  const networks = [
     ['localhost', null, 1.4],
     ['fast 4G', FAST_4G, 1.5],
-  ]) {
+  ];
+  for (const [name, network, target] of networks) {
     const section = `Time to splash, ${name}`;
     await part(section, async () => {
       say(`time to splash, ${name}: ${SPLASH_LOADS} cold loads each of the game and the bare page`);
@@ -304,7 +306,7 @@ async function main() {
       await page.evaluate(() => {
         const { game, GAME_NAME } = window.mugwell;
         GAME_NAME.maxUpgradeSlots = 7;
-        game.scene.getScene('Game').showUpgradeMenu();
+        /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
       });
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -70,7 +70,7 @@ export async function splashTime(page) {
 /** Bytes the page itself received so far, compressed as they came: the document and every resource. */
 export function bytesOnTheWire() {
   const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-  return entries.reduce((total, entry) => total + entry.encodedBodySize, 0);
+  return entries.reduce((total, entry) => total + /** @type {PerformanceResourceTiming} */ (entry).encodedBodySize, 0);
 }
 
 export async function untilScreen(page, key) {
@@ -95,7 +95,8 @@ export async function tap(page, x, y) {
 /** In the page: the middle of the top-most message box's OK on the floor, if one is shown. */
 function messageOk() {
   const floor = window.mugwell.game.scene.getScene('Game');
-  const ok = floor.children.list.filter((o) => o.texture?.key === 'okButton' && o.depth > 0).at(-1);
+  const images = /** @type {import('phaser').GameObjects.Image[]} */ (floor.children.list);
+  const ok = images.filter((o) => o.texture?.key === 'okButton' && o.depth > 0).at(-1);
   return ok ? [ok.x + ok.displayWidth / 2, ok.y + ok.displayHeight / 2] : null;
 }
 
@@ -117,7 +118,7 @@ export async function enterFloor(page) {
 /** In the page: all eleven products on the menu, every panel always with a queue, staff on every product. */
 export function makeFloorBusy() {
   const { game, GAME_NAME } = window.mugwell;
-  const floor = game.scene.getScene('Game');
+  const floor = /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game'));
   for (const record of GAME_NAME.ShopItemsLocked) {
     if (!GAME_NAME.ShopItemsAvailable.includes(record)) GAME_NAME.ShopItemsAvailable.push(record);
   }
@@ -125,7 +126,7 @@ export function makeFloorBusy() {
   GAME_NAME.MinCustomerRandom = 1;
   GAME_NAME.MaxCustomerRandom = 1;
   floor.refreshShop();
-  for (const panel of GAME_NAME.MenuItemsAvailable) {
+  for (const panel of /** @type {import('../../src/floor/menuitem').MenuItem[]} */ (GAME_NAME.MenuItemsAvailable)) {
     panel._customerAmount = 1_000_000;
     panel.updateTexts();
   }
@@ -198,7 +199,10 @@ export async function heapAfterGc(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return page.evaluate(() => ({
-    heap: performance.memory?.usedJSHeapSize ?? Number.NaN,
+    // Chromium's own measure of the heap.
+    heap:
+      /** @type {Performance & { memory?: { usedJSHeapSize: number } }} */ (performance).memory?.usedJSHeapSize ??
+      Number.NaN,
     textures: Object.keys(window.mugwell.game.textures.list).length,
   }));
 }
@@ -208,7 +212,8 @@ export async function heapAfterGc(page, cdp) {
  * and opened (`times`), then shown again over itself, as every payment does (`refreshes`).
  */
 export async function timeRebuilds(count) {
-  const floor = window.mugwell.game.scene.getScene('Game');
+  const game = window.mugwell.game;
+  const floor = /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game'));
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const timed = async (rebuild) => {
     const times = [];

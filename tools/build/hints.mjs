@@ -3,13 +3,17 @@
 // file twice: images go as image elements with the loader's cross-origin mode (Boot loads the
 // loading bar before the loading screen sets it), sounds and font descriptors as the loader's XHR.
 
-/** @param {{ kind: string, path: string, descriptor?: string }} entry */
+/**
+ * @param {{ kind: string, path: string, descriptor?: string }} entry
+ * @returns {{ href: string, as: string }[]}
+ */
 function hintsFor(entry) {
   if (entry.kind === 'audio') return [{ href: entry.path, as: 'fetch' }];
   if (entry.kind === 'bitmapFont') {
     return [
       { href: entry.path, as: 'image' },
-      { href: entry.descriptor, as: 'fetch' },
+      // A bitmap font always names its descriptor.
+      { href: /** @type {string} */ (entry.descriptor), as: 'fetch' },
     ];
   }
   return [{ href: entry.path, as: 'image' }];
@@ -17,6 +21,7 @@ function hintsFor(entry) {
 
 /** @param {{ bar: { path: string }, manifest: readonly { kind: string, path: string }[] }} assets */
 export function preloadHints({ bar, manifest }) {
+  /** @param {{ href: string, as: string }} hint */
   const link = ({ href, as }, crossorigin = true) => ({
     tag: 'link',
     attrs: { rel: 'preload', as, href, ...(crossorigin ? { crossorigin: 'anonymous' } : {}) },

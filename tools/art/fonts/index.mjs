@@ -45,6 +45,7 @@ const fonts = [
       tabSpaces: 2,
       kerning: { minPx: 1, chars: TEXT_CHARS },
     },
+    /** @type {[text: string, size: number, limit: number][]} */
     widths: [
       [' Red Circle, press the Blue button to', 32, 440],
       ['Spend your money to buy an Upgrade', 32, 460],
@@ -74,6 +75,7 @@ const fonts = [
       tabSpaces: 2,
       kerning: { minPx: 2, chars: TEXT_CHARS },
     },
+    /** @type {[text: string, size: number, limit: number][]} */
     widths: [
       ['Friendly Front of House', 28, 196],
       ['Increase sales of chocolate goods', 28, 288],
@@ -93,11 +95,16 @@ function check(cond, message) {
   if (!cond) throw new Error(`fonts: ${message}`);
 }
 
+/**
+ * @param {{ preview?: { dir: string } & Record<string, [text: string, size: number, bg: string][]> }} [options]
+ *   `preview`: lines to draw with each font, by its key, written as pictures to `dir`
+ */
 export async function makeFonts({ preview } = {}) {
   await mkdir(assets, { recursive: true });
   const report = {};
   for (const f of fonts) {
     const font = parseFont(f.bytes());
+    /** @type {typeof f.style & { base?: number }} */
     const style = { ...f.style };
     style.base = baseFor(font, style);
     const baked = await bakeFont(font, style);

@@ -115,7 +115,7 @@ export function makeNativeArt({ root = ROOT, log = true } = {}) {
   for (const art of NATIVE_ART) {
     const key = `${art.w}x${art.h}:${art.svg.toString()}`;
     // The three iOS splash slots hold one picture.
-    const png = made.get(key) ?? pack(renderSvg(art.svg()), art.opaque ? 'lossless' : 'quant');
+    const png = made.get(key) ?? pack(renderSvg(art.svg()), 'opaque' in art && art.opaque ? 'lossless' : 'quant');
     made.set(key, png);
     const { w, h } = pngSize(png);
     if (w !== art.w || h !== art.h) throw new Error(`${art.file}: ${w}×${h}, expected ${art.w}×${art.h}`);

@@ -215,10 +215,10 @@ export function cafeWall() {
 
   // Right: mugs on hooks up high, a framed bean picture low.
   s += `<path d="M548 252H634" stroke="#6d4029" stroke-width="5" stroke-linecap="round"/><path d="M548 252H634" stroke="${C.espresso}" stroke-width="1" opacity="0.5"/>`;
-  for (const [x, band] of [
+  for (const [x, band] of /** @type {const} */ ([
     [546, true],
     [590, false],
-  ]) {
+  ])) {
     // Hung by the handle: the hook meets the top of the handle.
     s += `<path d="M${x + 34} 252V262Q${x + 34} 266 ${x + 31} 266" fill="none" stroke="#3a2a20" stroke-width="2" stroke-linecap="round"/>`;
     s += mug({ x, y: 257, s: 0.4, line: 2, band });
