@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { LOADING_BAR, MANIFEST } from './src/screens/manifest.ts';
+import { DENSE_ART_QUERY } from './src/platform/density.ts';
+import { LOADING_BAR, MANIFEST, manifestAt } from './src/screens/manifest.ts';
 // @ts-expect-error plain JavaScript build helper
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
 // @ts-expect-error plain JavaScript build helper
@@ -20,7 +21,7 @@ export default defineConfig({
   plugins: [
     customPhaser(),
     contentSecurityPolicy(),
-    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST }),
+    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST, dense: manifestAt(2), denseQuery: DENSE_ART_QUERY }),
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.
       registerType: 'prompt',
@@ -45,7 +46,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,mp3,fnt,ico,txt,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,webp,svg,mp3,fnt,ico,txt,webmanifest}'],
         globIgnores: ['**/*.br', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',

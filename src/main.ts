@@ -1,5 +1,6 @@
 import { flags, GAME_NAME } from './model/state';
 import { registerOffline } from './platform/offline';
+import { stageToPage } from './platform/stagefit';
 import { launch } from './screens/launch';
 
 const { game, app } = launch();
@@ -9,6 +10,7 @@ if (import.meta.env.DEV || new URLSearchParams(window.location.search).has('debu
     mugwell: {
       game,
       GAME_NAME,
+      toPage: (x: number, y: number) => stageToPage(game, x, y),
       get flags() {
         return { ...flags };
       },
