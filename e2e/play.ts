@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { toPage } from '../src/model/stage';
 import { rowMiddleY } from '../src/shop/rows';
 import { START_TAP } from '../tests/support/entry';
 // @ts-expect-error plain JavaScript helper shared with the tools
@@ -22,7 +21,7 @@ export class Play {
   /** Files whose path ends with one of `slow` come a second and a half late, to see the loading. */
   static async open(
     query = '?debug',
-    viewport = { width: 360, height: 640 },
+    screen: { width: number; height: number; deviceScaleFactor?: number } = { width: 360, height: 640 },
     broken: string[] = [],
     userGesture = false,
     slow: string[] = [],
@@ -34,7 +33,14 @@ export class Play {
     });
     // Requests a service worker answers never reach page.route: a run with broken files has none.
     const serviceWorkers = broken.length > 0 ? 'block' : 'allow';
-    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers });
+    const { deviceScaleFactor, ...viewport } = screen;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers,
+    });
     const page = await context.newPage();
     for (const file of broken)
       await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));
@@ -95,12 +101,18 @@ export class Play {
     await this.until(async () => (await this.screen()) === key, `screen ${key}`);
   }
 
-  /** A finger tap at design coordinates, converted through the canvas' box on the page. */
+  /** A finger tap at design coordinates, converted to the page by the game's own mapping. */
   async tap(x: number, y: number): Promise<void> {
-    const box = await this.page.locator('canvas').boundingBox();
-    if (!box) throw new Error('no canvas');
-    const point = toPage(box, x, y);
+    const point = await this.toPage(x, y);
     await this.page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** Where a stage point lies on the page, in CSS pixels, by the game's own mapping. */
+  async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(([x, y]) => (window as unknown as { mugwell: MugwellHandle }).mugwell.toPage(x, y), [
+      x,
+      y,
+    ] as const);
   }
 
   /** From the title, a tap on the start area and past a new game's messages, as a player would. */
@@ -181,4 +193,5 @@ export interface MugwellHandle {
   game: import('phaser').Game;
   GAME_NAME: import('../tests/support/drawnstate').DrawnState;
   flags: import('../src/model/state').Flags;
+  toPage(x: number, y: number): { x: number; y: number };
 }

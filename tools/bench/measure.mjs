@@ -80,16 +80,10 @@ export async function untilScreen(page, key) {
   });
 }
 
-/** A finger tap at design coordinates, converted through the canvas' box on the page. */
+/** A finger tap at design coordinates, converted to the page by the game's own mapping. */
 export async function tap(page, x, y) {
-  const box = await page.locator('canvas').boundingBox();
-  if (!box) throw new Error('no canvas');
-  // The stage's size is the engine's own.
-  const [width, height] = await page.evaluate(() => [
-    window.mugwell.game.config.width,
-    window.mugwell.game.config.height,
-  ]);
-  await page.touchscreen.tap(box.x + (x * box.width) / width, box.y + (y * box.height) / height);
+  const point = await page.evaluate(([x, y]) => window.mugwell.toPage(x, y), [x, y]);
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 /** In the page: the middle of the top-most message box's OK on the floor, if one is shown. */
