@@ -40,13 +40,29 @@ export function pageProbes() {
 /** A phone on a good mobile network: 9 Mbit/s down, 1.5 up, 165 ms round trip. */
 export const FAST_4G = { latency: 165, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 
+/** The screen every page opens on: a small phone at density 1 unless `--screen WxH@D` names another. */
+export const SCREEN = { width: 360, height: 640, deviceScaleFactor: 1 };
+
+/** Takes a screen written as `390x844@3`. */
+export function setScreen(spec) {
+  const match = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(spec);
+  if (!match) throw new Error(`--screen ${spec}: expected WIDTHxHEIGHT@DENSITY`);
+  Object.assign(SCREEN, {
+    width: Number(match[1]),
+    height: Number(match[2]),
+    deviceScaleFactor: Number(match[3] ?? 1),
+  });
+}
+
 /**
  * Opens a fresh context (cold cache, phone-sized, touch) on a page of the game or the bare page,
  * on `network` conditions when given.
  */
 export async function openPage(browser, url, beforeLoad = null, network = null) {
+  const { deviceScaleFactor, ...viewport } = SCREEN;
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
+    deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
     ignoreHTTPSErrors: true,
