@@ -14,6 +14,8 @@ export class Play {
   private constructor(
     readonly browser: Browser,
     readonly page: Page,
+    /** A browser's own profile has no touch screen: its taps are mouse clicks at the same points. */
+    private readonly byMouse = false,
   ) {}
 
   /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
@@ -60,6 +62,13 @@ export class Play {
     await page.goto(`${inject('baseUrl')}${query}`);
   }
 
+  /** The game in a page of a browser started on a profile of its own, with its viewport set to a phone's. */
+  static async attach(browser: Browser, page: Page, query = '?debug'): Promise<Play> {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await Play.load(page, query);
+    return new Play(browser, page, true);
+  }
+
   /** Another page of the same browser context, opened the same way: it shares this one's store and locks. */
   async openBeside(query = '?debug'): Promise<Play> {
     const page = await this.page.context().newPage();
@@ -104,7 +113,8 @@ export class Play {
   /** A finger tap at design coordinates, converted to the page by the game's own mapping. */
   async tap(x: number, y: number): Promise<void> {
     const point = await this.toPage(x, y);
-    await this.page.touchscreen.tap(point.x, point.y);
+    if (this.byMouse) await this.page.mouse.click(point.x, point.y);
+    else await this.page.touchscreen.tap(point.x, point.y);
   }
 
   /** Where a stage point lies on the page, in CSS pixels, by the game's own mapping. */

@@ -1,11 +1,12 @@
 import { flags, GAME_NAME } from './model/state';
+import { debugHandleAsked } from './platform/debughandle';
 import { registerOffline } from './platform/offline';
 import { stageToPage } from './platform/stagefit';
 import { launch } from './screens/launch';
 
 const { game, app } = launch();
 
-if (import.meta.env.DEV || new URLSearchParams(window.location.search).has('debug')) {
+if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {
     mugwell: {
       game,

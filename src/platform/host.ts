@@ -1,5 +1,7 @@
 import { setLogSink } from '../model/log';
 import { type CafeClaim, claimWithLocks } from './cafelock';
+import { indexedDbCopy } from './idbcopy';
+import type { SecondCopy } from './secondcopy';
 import type { KeyValueStore } from './store';
 
 /** An interstitial-advertising service as a phone shell's plugin offers it. */
@@ -17,6 +19,8 @@ export interface Host {
   onPageHide(handler: () => void): void;
   /** The persistent store, or null when the device offers none. */
   readonly store: KeyValueStore | null;
+  /** A second copy of the saved game, apart from the store; absent where the host has none. */
+  readonly secondCopy?: SecondCopy | null;
   /** Asks the browser not to clear the store when space runs short. */
   persistStore(): void;
   /** Asks to be the one page that plays the café; the claim hears whether it waits or plays. */
@@ -73,6 +77,7 @@ function browserHost(win: Window): Host {
     },
     onPageHide: (handler) => win.addEventListener('pagehide', handler),
     store: availableStore(win),
+    secondCopy: indexedDbCopy(win),
     persistStore: () => {
       // Older browsers have no storage manager; a refusal changes nothing we can act on.
       win.navigator.storage?.persist?.().catch(() => false);

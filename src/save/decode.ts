@@ -26,14 +26,38 @@ const MAX_MONEY_TEXT = 400;
 /** An upgrade key this version does not know, kept for the version that does; longer is not a key. */
 const MAX_KEY = 64;
 
+/** A whole part grouped by thousands, as a person writes money. */
+const GROUPED = /^\d{1,3}(?:,\d{3})+(?=\.|$)/;
+
+/** The cents and more, then a character no number holds: what follows cannot change the cents much. */
+const CENTS_THEN_STRAY = /^(\d+\.\d{2,})[^\deE]/;
+
 /**
- * Money: 0 when there is no text; a text that is not a finite, non-negative decimal gives no
- * value, so the money in memory stays, as a list that cannot be read does.
+ * The one number a damaged money text plainly holds: whitespace around it, a plus before it,
+ * commas grouping its whole part, or a stray tail past its cents. The player gets their money
+ * back rather than a new café's; anything else (a sign, a stray inside the digits) is no number.
+ */
+function plainMoney(text: string): number {
+  let plain = text.trim();
+  if (plain.startsWith('+')) plain = plain.slice(1);
+  const grouped = GROUPED.exec(plain)?.[0];
+  if (grouped) plain = grouped.replaceAll(',', '') + plain.slice(grouped.length);
+  plain = CENTS_THEN_STRAY.exec(plain)?.[1] ?? plain;
+  return DECIMAL.test(plain) ? Number(plain) : Number.NaN;
+}
+
+/**
+ * Money: 0 when there is no text. A text that is not a finite, non-negative decimal is damaged:
+ * it gives the number it plainly holds, if any, and otherwise no value, so the money in memory
+ * stays, as a list that cannot be read does.
  */
 export function decodeMoney(text: string | null): Decoded<number> {
   if (!text) return { value: 0, damaged: false };
-  const value = text.length <= MAX_MONEY_TEXT && DECIMAL.test(text) ? Number(text) : Number.NaN;
-  return Number.isFinite(value) ? { value, damaged: false } : { value: null, damaged: true };
+  if (text.length > MAX_MONEY_TEXT) return { value: null, damaged: true };
+  const value = DECIMAL.test(text) ? Number(text) : Number.NaN;
+  if (Number.isFinite(value)) return { value, damaged: false };
+  const plain = plainMoney(text);
+  return { value: Number.isFinite(plain) ? plain : null, damaged: true };
 }
 
 /** A JSON list, or null for any other text. */

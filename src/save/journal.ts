@@ -17,14 +17,26 @@ interface Journal {
   after: Map<SaveField, string>;
 }
 
-/** One write, counted only when the store really holds the text afterwards. */
+/**
+ * Whether a call the store took left the key as meant. A store that drops a write says so when
+ * read back; one whose read-back throws cannot say, and a call that did not throw has landed.
+ */
+function landed(store: KeyValueStore, key: string, value: string | null): boolean {
+  try {
+    return store.get(key) === value;
+  } catch {
+    return true;
+  }
+}
+
+/** One write, counted when the store took it and a read-back does not show it dropped. */
 export function put(store: KeyValueStore, key: string, value: string): boolean {
   try {
     store.set(key, value);
-    return store.get(key) === value;
   } catch {
     return false;
   }
+  return landed(store, key, value);
 }
 
 /** Length and a 53-bit hash: two texts a save writes under one key in turn never share both. */
@@ -108,10 +120,10 @@ export function readSaved(store: KeyValueStore): SaveTexts {
 function removeKey(store: KeyValueStore, key: string): boolean {
   try {
     store.remove(key);
-    return store.get(key) === null;
   } catch {
     return false;
   }
+  return landed(store, key, null);
 }
 
 function writeOrRemove(store: KeyValueStore, key: string, text: string | null): boolean {
@@ -181,7 +193,8 @@ export function writeChanged(store: KeyValueStore, writes: Writes, old: SaveText
     const [field, text] = changed[i] as Writes[number];
     if (put(store, KEYS[field], text)) continue;
     if (i > commit) return true;
-    // Cut off before the commit: the old texts go back, which fit where they were, and the journal goes.
+    // Cut off before the commit: the old texts go back, which fit where they were, and only once
+    // all are back does the journal go.
     const undone = changed.slice(0, i).every(([f]) => writeOrRemove(store, KEYS[f], old[f]));
     if (undone) removeKey(store, PENDING_KEY);
     return false;

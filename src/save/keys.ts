@@ -13,6 +13,9 @@ export const PENDING_KEY = 'mugwellSavePending';
 /** Texts of a café that this run did not load are kept here before a save writes over them. */
 export const BACKUP_KEY = 'mugwellSaveBackup';
 
+/** How many saves the store has taken, for telling it from the second copy which is newer. */
+export const COUNT_KEY = 'mugwellSaveCount';
+
 export type SaveField = keyof typeof KEYS;
 
 /** The values of the five keys, as stored texts; null where a key is absent. */

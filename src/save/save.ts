@@ -1,6 +1,8 @@
 import { GAME_NAME, type GameState } from '../model/state';
 import type { KeyValueStore } from '../platform/store';
 import { keepTexts } from './backup';
+import { decodeMoney } from './decode';
+import { keepCopy } from './durable';
 import { encodeSave } from './format';
 import { readSaved, settle, type Writes, writeChanged } from './journal';
 import { KEYS, SAVE_ORDER, type SaveTexts } from './keys';
@@ -8,8 +10,8 @@ import { isKnown, know, knowOnly, ledgerOf } from './ledger';
 
 /**
  * The stored café's texts when the store holds a café this run did not load (a list that is not
- * empty and not ours) and these writes would change them: its lists and its money, so the backup
- * holds it whole.
+ * empty and not ours, or money the load could not read whole) and these writes would change
+ * them: its lists and its money, so the backup holds it whole.
  */
 function unloadedCafe(store: KeyValueStore, old: SaveTexts, writes: Writes): Map<string, string> {
   const theirs = new Map<string, string>();
@@ -18,7 +20,9 @@ function unloadedCafe(store: KeyValueStore, old: SaveTexts, writes: Writes): Map
     const data = field === 'products' || field === 'bought' || field === 'money';
     if (data && stored && stored !== text && !isKnown(store, field, stored)) theirs.set(KEYS[field], stored);
   }
-  if (!theirs.has(KEYS.products) && !theirs.has(KEYS.bought)) theirs.clear();
+  const money = theirs.get(KEYS.money);
+  const damagedMoney = money !== undefined && decodeMoney(money).damaged;
+  if (!theirs.has(KEYS.products) && !theirs.has(KEYS.bought) && !damagedMoney) theirs.clear();
   return theirs;
 }
 
@@ -34,6 +38,7 @@ export function writeGroup(store: KeyValueStore, writes: Writes, keepTheirs: boo
     const old = readSaved(store);
     if (keepTheirs && !keepTexts(store, unloadedCafe(store, old, writes))) return false;
     if (!writeChanged(store, writes, old)) return false;
+    keepCopy(store, { ...old, ...Object.fromEntries(writes) });
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@ import { watchAway } from '../floor/away';
 import { GAME_NAME } from '../model/state';
 import { claimCafe } from '../platform/cafeturn';
 import { host } from '../platform/host';
+import { readSecondCopy } from '../save/durable';
 import { watchForLeaving } from '../save/savedgame';
 import { type App, createApp } from './app';
 import { Boot } from './boot';
@@ -21,5 +22,6 @@ export function launch(engineOverrides: Partial<Phaser.Types.Core.GameConfig> = 
   watchForLeaving();
   watchAway(host());
   claimCafe(host());
+  readSecondCopy(host().secondCopy);
   return { game, app: createApp(game) };
 }

@@ -4,6 +4,7 @@ import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
 import { addResetButton, resetData, saveFailureToTell } from '../save/savedgame';
+import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
 import { showResetFailure, showSaveFailure } from '../ui/tutorial';
@@ -36,7 +37,12 @@ export class MainMenu extends Phaser.Scene {
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
     onTap(this._trnsButton, () => this.startGame(), { swaps: true });
     listenToPauseAndResume();
-    whenCafeIsOurs(this, () => this.openCafe());
+    // The second copy of the café, read at start-up, is weighed against the store before anything reads it.
+    whenCafeIsOurs(
+      this,
+      () => this.openCafe(),
+      () => secondCopyTaken(this.time.now),
+    );
     // The menu button's save is made on the way here.
     if (saveFailureToTell()) showSaveFailure(this);
   }

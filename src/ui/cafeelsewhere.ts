@@ -29,19 +29,20 @@ class CafeElsewhereBox {
 }
 
 /**
- * Runs `open` once this page plays the café: at once, or on the first frame after the other page
- * has gone. Until then the title waits behind the box.
+ * Runs `open` once this page plays the café and `ready` holds: at once, or on the first frame
+ * after the other page has gone. Until then the title waits behind the box. `ready` is asked
+ * only of the page that plays, so what it does there is that page's to do.
  */
-export function whenCafeIsOurs(scene: Phaser.Scene, open: () => void): void {
-  if (cafeTurn() === 'playing') {
+export function whenCafeIsOurs(scene: Phaser.Scene, open: () => void, ready: () => boolean = () => true): void {
+  const ours = () => cafeTurn() === 'playing' && ready();
+  if (ours()) {
     open();
     return;
   }
   const box = new CafeElsewhereBox(scene);
   const look = () => {
-    const turn = cafeTurn();
-    if (turn === 'waiting') box.tell();
-    if (turn !== 'playing') return;
+    if (cafeTurn() === 'waiting') box.tell();
+    if (!ours()) return;
     stop();
     open();
   };

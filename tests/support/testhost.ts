@@ -1,4 +1,5 @@
 import type { AdService, Host } from '../../src/platform/host';
+import type { SecondCopy } from '../../src/platform/secondcopy';
 import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 
 export interface TestHostOptions {
@@ -8,6 +9,7 @@ export interface TestHostOptions {
   adsAvailable?: boolean;
   /** true: another page plays the café until the test hands it over. */
   cafeTaken?: boolean;
+  secondCopy?: SecondCopy;
 }
 
 /** A host under the test's control: it records the log and the ad requests, and fires events on demand. */
@@ -48,6 +50,7 @@ export function testHost(options: TestHostOptions = {}): TestHost {
       return adRequests;
     },
     store: options.store === undefined ? memoryStore() : options.store,
+    secondCopy: options.secondCopy ?? null,
     userAgent:
       options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0',
     onDeviceReady: (handler) => handlers.ready.push(handler),

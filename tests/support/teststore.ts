@@ -9,6 +9,8 @@ interface StoreLimits {
   /** The nth write from now fails: by throwing, or by keeping nothing as it says it did. */
   failWrite?: number;
   how?: 'throws' | 'drops';
+  /** The first read after the nth write from now throws, as a read-back can. */
+  failReadAfterWrite?: number;
 }
 
 export interface TestStore extends KeyValueStore {
@@ -26,16 +28,22 @@ export function testStore(entries: Record<string, string> = {}): TestStore {
   let reads = 0;
   let writes = 0;
   let limits: StoreLimits = {};
+  let readAfterWriteFailed = false;
   return {
     entries: map,
     limit(next) {
       limits = next;
       reads = 0;
       writes = 0;
+      readAfterWriteFailed = false;
       capacity = used(map) + (next.room ?? Number.POSITIVE_INFINITY);
     },
     get(key) {
       if (++reads === limits.failRead) throw new DOMException('gone', 'InvalidStateError');
+      if (writes === limits.failReadAfterWrite && !readAfterWriteFailed) {
+        readAfterWriteFailed = true;
+        throw new DOMException('gone', 'InvalidStateError');
+      }
       return map.get(key) ?? null;
     },
     set(key, value) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { debugHandleAsked } from '../../src/platform/debughandle';
 import { availableStore } from '../../src/platform/host';
 
 /** A window whose localStorage misbehaves in the given ways. */
@@ -46,5 +47,20 @@ describe('the key–value store behind its availability test', () => {
     const store = availableStore(windowWith(storage));
     expect(store?.get('soundOn')).toBe('1');
     expect(() => store?.set('CoffeeSaved', 'true')).toThrow();
+  });
+});
+
+describe('the inspection handle in a production build', () => {
+  it.each([
+    ['?debug', true],
+    ['?debug=1', true],
+    ['?ads=demo&debug', true],
+    ['?debug=0', false],
+    ['?debug=false', false],
+    ['?debug=true', false],
+    ['?debugger', false],
+    ['', false],
+  ])('%j: %s', (search, asked) => {
+    expect(debugHandleAsked(search)).toBe(asked);
   });
 });

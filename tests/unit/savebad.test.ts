@@ -128,14 +128,36 @@ const CASES: BadCase[] = [
     expected: [500, [], []],
     kept: [KEYS.bought, KEYS.money],
   },
-  ...['abc', '-5', 'NaN', 'Infinity', '1e400', '0x10', ' 5', '5$', '1,5'].map(
-    (money): BadCase => ({
-      what: `money "${money}"`,
+  // A text that plainly holds one number gives it; any other leaves the $500 in memory. Either
+  // way the text is kept before a save writes over it.
+  ...(
+    [
+      ['abc', 500],
+      ['-5', 500],
+      ['NaN', 500],
+      ['Infinity', 500],
+      ['1e400', 500],
+      ['0x10', 500],
+      ['5$', 500],
+      ['1,5', 500],
+      ['5932(19.9', 500],
+      ['1.00e5x', 500],
+      [' 5', 5],
+      ['593219.89999(9999', 593219.89999],
+      [' 593219.9', 593219.9],
+      ['593,219.90', 593219.9],
+      ['1,000,000', 1e6],
+      ['593219.9\n', 593219.9],
+      ['\t593219.9 ', 593219.9],
+      ['+593219.9', 593219.9],
+    ] as const
+  ).map(
+    ([money, loaded]): BadCase => ({
+      what: `money ${JSON.stringify(money)}`,
       bought: '[]',
       money,
-      expected: [500, [], []],
-      // The lists were this run's own: a money text that is no number is not a café to keep.
-      kept: [],
+      expected: [loaded, [], []],
+      kept: [KEYS.money],
     }),
   ),
   {

@@ -3,7 +3,7 @@ import { GAME_NAME } from '../../src/model/state';
 import { availableStore } from '../../src/platform/host';
 import type { KeyValueStore } from '../../src/platform/store';
 import { readSaved } from '../../src/save/journal';
-import { PENDING_KEY, type SaveTexts } from '../../src/save/keys';
+import { KEYS, PENDING_KEY, type SaveTexts } from '../../src/save/keys';
 import { failureToTell } from '../../src/save/ledger';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
@@ -81,6 +81,26 @@ describe('a store with little room', () => {
     expect(store.get(PENDING_KEY)).toBeNull();
     const failedSave = !made && operation !== 'the title reset';
     expect([failureToTell(store), failureToTell(store)]).toEqual([failedSave, false]);
+  });
+
+  it('tells of a large café whose bought list grows to whole records at its first save after a reload', () => {
+    const store = testStore();
+    for (const record of GAME_NAME.UpgradesAvailable.slice(0, 53)) buy(floor(store), record.utype);
+    GAME_NAME.TotalScore = 1_000_000;
+    expect(writeSave(store)).toBe(true);
+    const keysOnly = store.get(KEYS.bought)?.length ?? 0;
+    const loaded = loadIt(store);
+    const before = readSaved(store);
+    store.limit({ room: 5000 });
+    expect(writeSave(store)).toBe(false);
+    expect([failureToTell(store), failureToTell(store)]).toEqual([true, false]);
+    expect(readSaved(store)).toEqual(before);
+    expect(loadIt(store)).toEqual(loaded);
+
+    store.limit({});
+    expect(writeSave(store)).toBe(true);
+    // The list grew by more than the room there was.
+    expect((store.get(KEYS.bought)?.length ?? 0) - keysOnly).toBeGreaterThan(5000);
   });
 
   it('tells again after a save that worked, then fails once more', () => {
@@ -188,5 +208,50 @@ describe('a store whose reads fail', () => {
     store.limit({ failRead: 1 });
     expect(hasSavedGame(store)).toBe(false);
     expect(hasSavedGame(store)).toBe(true);
+  });
+});
+
+describe('a read-back that throws', () => {
+  /** Three upgrades and $99,010, saved and loaded; then a fourth upgrade that puts a product on the menu. */
+  function cafeAboutToSave(): { store: TestStore; previous: Seen; next: Seen } {
+    const store = testStore();
+    for (const utype of ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE', 'BAKER_UPGRADE']) buy(floor(store), utype);
+    GAME_NAME.TotalScore = 99_010;
+    writeSave(store);
+    const previous = loadIt(store);
+    writeSave(store);
+    buy(floor(store), 'LITTLECUPS_UPGRADE');
+    GAME_NAME.TotalScore = 98_990;
+    return { store, previous, next: seen() };
+  }
+
+  it('just after the second write still counts that write, and the load reads the new café whole', () => {
+    const { store, previous, next } = cafeAboutToSave();
+    expect(next[1].length).toBe(previous[1].length + 1);
+    store.limit({ failReadAfterWrite: 2 });
+    expect(writeSave(store)).toBe(true);
+    expect(failureToTell(store)).toBe(false);
+    expect(loadIt(store)).toEqual(next);
+  });
+
+  // Writes of this save: 1 the journal, 2 the products, 3 the bought list, 4 the money; a failed
+  // write before the commit is followed by the old texts written back.
+  it.each([
+    [{ failReadAfterWrite: 1 }],
+    [{ failReadAfterWrite: 3 }],
+    [{ failReadAfterWrite: 4 }],
+    [{ failRead: 1 }],
+    [{ failRead: 4 }],
+    [{ failWrite: 2, failReadAfterWrite: 3 }],
+    [{ failWrite: 3, failReadAfterWrite: 3 }],
+    [{ failWrite: 3, failReadAfterWrite: 4 }],
+    [{ failWrite: 3, how: 'drops' as const, failReadAfterWrite: 4 }],
+  ])('%o: the next load reads the old café or the new one whole, and the player is told only of the old', (limits) => {
+    const { store, previous, next } = cafeAboutToSave();
+    store.limit(limits);
+    const made = writeSave(store);
+    store.limit({});
+    expect(loadIt(store)).toEqual(made ? next : previous);
+    expect(failureToTell(store)).toBe(!made);
   });
 });

@@ -1,0 +1,91 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript helper shared with the tools
+import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
+import { Play } from './play';
+
+// A loaded machine takes a while to start a browser; one that never says where it listens is an error.
+const START_PATIENCE_MS = 30_000;
+
+interface Started {
+  process: ChildProcess;
+  browser: Browser;
+}
+
+const started: Started[] = [];
+const profiles: string[] = [];
+
+afterEach(async () => {
+  for (const { process: child, browser } of started.splice(0)) {
+    await browser.close().catch(() => undefined);
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  }
+  for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Chromium as its own process on a profile kept on disk, driven over its debugging port. */
+async function startBrowser(profile: string): Promise<Started> {
+  const child = spawn(
+    findChromium() ?? 'chromium',
+    [...chromiumArgs(), '--headless', `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const endpoint = await new Promise<string>((done, fail) => {
+    let said = '';
+    const patience = setTimeout(() => fail(new Error(`chromium did not start: ${said}`)), START_PATIENCE_MS);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(said);
+      if (!found?.[1]) return;
+      clearTimeout(patience);
+      done(found[1]);
+    });
+    child.once('exit', () => fail(new Error(`chromium exited: ${said}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const run = { process: child, browser };
+  started.push(run);
+  return run;
+}
+
+async function openGame({ browser }: Started): Promise<Play> {
+  const context = browser.contexts()[0];
+  if (!context) throw new Error('no default context');
+  const page = context.pages()[0] ?? (await context.newPage());
+  return Play.attach(browser, page);
+}
+
+/** What the player sees of the café: the money and the menu. */
+async function cafe(play: Play) {
+  return play.read((m) => {
+    const floor = m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } };
+    return { money: floor._totalMoney.text, menu: m.GAME_NAME.MenuItemsAvailable.map((panel) => panel._name) };
+  });
+}
+
+describe('a browser killed soon after a save', () => {
+  it('brings the save back on the next start, from the copy that outlives the kill', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'mugwell-kill-'));
+    profiles.push(profile);
+    const first = await startBrowser(profile);
+    const before = await openGame(first);
+    await before.enterCafe();
+    expect(await before.buyTopRows(3)).not.toEqual([]);
+    const saved = await cafe(before);
+    expect(saved.menu.length).toBeGreaterThan(0);
+
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const gone = new Promise((resolve) => first.process.once('exit', resolve));
+    first.process.kill('SIGKILL');
+    await gone;
+
+    const after = await openGame(await startBrowser(profile));
+    await after.enterCafe();
+    expect(await cafe(after)).toEqual(saved);
+    await after.shot('kill-after-restart');
+  });
+});

@@ -1,0 +1,126 @@
+import type { SecondCopy } from '../platform/secondcopy';
+import type { KeyValueStore } from '../platform/store';
+import { decodesWhole } from './decode';
+import { put } from './journal';
+import { COUNT_KEY, KEYS, SAVE_ORDER, type SaveTexts } from './keys';
+
+/** The second copy's text: which save it is, and the five texts as the next reader saw them. */
+export interface Copied {
+  count: number;
+  texts: SaveTexts;
+}
+
+/** This run's second copy: read at start-up, taken into the store once, then written after each save. */
+interface CopyRun {
+  copy: SecondCopy | null;
+  state: 'reading' | 'read' | 'taken';
+  /** What the copy held at start-up. */
+  stored: Copied | null;
+  /** The newest save either store has seen; the next save is one more. */
+  count: number;
+  /** When the title began to wait for the read, on the game's clock. */
+  waitingSince: number | null;
+}
+
+let current: CopyRun = { copy: null, state: 'read', stored: null, count: 0, waitingSince: null };
+
+/** A save count as stored: a whole number, 0 when there is none or it is damaged. */
+export function countOf(text: string | null): number {
+  const count = Number(text);
+  return text && /^\d+$/.test(text) && Number.isSafeInteger(count) ? count : 0;
+}
+
+/** Every one of the five texts present and one a save could have written. */
+export function isWhole(texts: SaveTexts): boolean {
+  return SAVE_ORDER.every((field) => {
+    const text = texts[field];
+    return text !== null && decodesWhole(field, text);
+  });
+}
+
+function copiedText(copied: Copied): string {
+  return JSON.stringify({
+    count: copied.count,
+    texts: Object.fromEntries(SAVE_ORDER.map((field) => [KEYS[field], copied.texts[field]])),
+  });
+}
+
+/** The copy's text read back, or null when it is no copy at all. */
+function parseCopied(text: string | null): Copied | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { count, texts } = parsed as Record<string, unknown>;
+  if (!Number.isSafeInteger(count) || (count as number) < 0 || typeof texts !== 'object' || texts === null) return null;
+  const stored = texts as Record<string, unknown>;
+  const read = {} as SaveTexts;
+  for (const field of SAVE_ORDER) {
+    const value = stored[KEYS[field]];
+    if (value !== null && typeof value !== 'string') return null;
+    read[field] = value;
+  }
+  return { count: count as number, texts: read };
+}
+
+/** Starts reading the host's second copy, once per run of the app. */
+export function readSecondCopy(copy: SecondCopy | null | undefined): void {
+  const run: CopyRun = {
+    copy: copy ?? null,
+    state: copy ? 'reading' : 'read',
+    stored: null,
+    count: 0,
+    waitingSince: null,
+  };
+  current = run;
+  copy
+    ?.read()
+    .catch(() => null)
+    .then((text) => {
+      if (run.state !== 'reading') return;
+      run.stored = parseCopied(text);
+      run.state = 'read';
+    });
+}
+
+/** Longer than any copy takes to read; a page whose IndexedDB hangs then plays on the store alone. */
+const READ_PATIENCE_MS = 3000;
+
+/**
+ * What the title waits on: the copy still being read, the copy as read at start-up (to weigh
+ * against the store), or done with that.
+ */
+export function copyToWeigh(now: number): 'reading' | 'weighed' | { stored: Copied | null } {
+  const run = current;
+  if (run.state === 'reading') {
+    run.waitingSince ??= now;
+    if (now - run.waitingSince < READ_PATIENCE_MS) return 'reading';
+    run.state = 'read';
+  }
+  return run.state === 'taken' ? 'weighed' : { stored: run.stored };
+}
+
+/** The copy has been weighed against the store, whose newest save is `count`: saves now keep it. */
+export function copyWeighed(count: number): void {
+  current.count = count;
+  current.state = 'taken';
+}
+
+/**
+ * After a save the store took: the count goes up in both, the copy gets the five texts. Only
+ * once the copy of start-up has been weighed against the store, so an older café never passes
+ * for a newer one.
+ */
+export function keepCopy(store: KeyValueStore, texts: SaveTexts): void {
+  const run = current;
+  if (run.state !== 'taken' || !run.copy) return;
+  run.count += 1;
+  // Written behind the save's own texts, which the store keeps in order: a count it kept means
+  // the save before it was kept too. One it would not take leaves the copy ahead, which is true.
+  put(store, COUNT_KEY, String(run.count));
+  run.copy.write(copiedText({ count: run.count, texts }));
+}
