@@ -22,7 +22,12 @@ const profiles: string[] = [];
 afterEach(async () => {
   for (const { process: child, browser } of started.splice(0)) {
     await browser.close().catch(() => undefined);
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    if (child.exitCode === null && child.signalCode === null) {
+      // Gone before its profile is removed: a browser still writing to it makes the removal fail.
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGKILL');
+      await exited;
+    }
   }
   for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
