@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { LOADING_BAR, MANIFEST } from './src/screens/manifest.ts';
+import { DENSE_ART_QUERY } from './src/platform/density.ts';
+import { LOADING_BAR, MANIFEST, manifestAt } from './src/screens/manifest.ts';
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
 import { CSP_HEADER, contentSecurityPolicy } from './tools/build/csp.mjs';
 import { preloadHints } from './tools/build/hints.mjs';
@@ -16,7 +17,7 @@ export default defineConfig({
   plugins: [
     customPhaser(),
     contentSecurityPolicy(),
-    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST }),
+    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST, dense: manifestAt(2), denseQuery: DENSE_ART_QUERY }),
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.
       registerType: 'prompt',
@@ -41,7 +42,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,mp3,fnt,ico,txt,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,webp,svg,mp3,fnt,ico,txt,webmanifest}'],
         globIgnores: ['**/*.br', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',

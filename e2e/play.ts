@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { toPage } from '../src/model/stage';
 import { START_TAP } from '../tests/support/entry';
 import { rowMiddleY } from '../tests/support/shoprows';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
@@ -25,7 +24,7 @@ export class Play {
   /** Files whose path ends with one of `held` wait for `letThrough`, so that the loading can be seen however slow the machine. */
   static async open(
     query = '?debug',
-    viewport = { width: 360, height: 640 },
+    screen: { width: number; height: number; deviceScaleFactor?: number } = { width: 360, height: 640 },
     broken: string[] = [],
     userGesture = false,
     held: string[] = [],
@@ -38,7 +37,14 @@ export class Play {
     });
     // Requests a service worker answers never reach page.route: a run with broken files has none.
     const serviceWorkers = broken.length > 0 ? 'block' : 'allow';
-    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers });
+    const { deviceScaleFactor, ...viewport } = screen;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers,
+    });
     const page = await context.newPage();
     if (initScript) await page.addInitScript(initScript);
     for (const file of broken)
@@ -111,13 +117,19 @@ export class Play {
     await this.until(async () => (await this.screen()) === key, `screen ${key}`);
   }
 
-  /** A finger tap at design coordinates, converted through the canvas' box on the page. */
+  /** A finger tap at design coordinates, converted to the page by the game's own mapping. */
   async tap(x: number, y: number): Promise<void> {
-    const box = await this.page.locator('canvas').boundingBox();
-    if (!box) throw new Error('no canvas');
-    const point = toPage(box, x, y);
+    const point = await this.toPage(x, y);
     if (this.byMouse) await this.page.mouse.click(point.x, point.y);
     else await this.page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** Where a stage point lies on the page, in CSS pixels, by the game's own mapping. */
+  async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(([x, y]) => (window as unknown as { mugwell: MugwellHandle }).mugwell.toPage(x, y), [
+      x,
+      y,
+    ] as const);
   }
 
   /** From the title, a tap on the start area and past a new game's messages, as a player would. */
@@ -198,4 +210,5 @@ export interface MugwellHandle {
   game: import('phaser').Game;
   GAME_NAME: import('../tests/support/drawnstate').DrawnState;
   flags: import('../src/model/state').Flags;
+  toPage(x: number, y: number): { x: number; y: number };
 }

@@ -3,6 +3,7 @@ import Phaser from 'phaser';
 import { flags, GAME_NAME } from './model/state';
 import { debugHandleAsked } from './platform/debughandle';
 import { registerOffline } from './platform/offline';
+import { stageToPage } from './platform/stagefit';
 import { watchBackButton } from './screens/backbutton';
 import { launch } from './screens/launch';
 
@@ -15,6 +16,7 @@ if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
     mugwell: {
       game,
       GAME_NAME,
+      toPage: (x: number, y: number) => stageToPage(game, x, y),
       get flags() {
         return { ...flags };
       },

@@ -46,7 +46,8 @@ export function heldBack(control: Control, pointer: Phaser.Input.Pointer): boole
 
 /** Marks the tap being handled as one that puts other controls under the finger. */
 function swapUnder(control: Control, pointer: Phaser.Input.Pointer): void {
-  lastSwap.set(control.scene.game, { x: pointer.x, y: pointer.y, at: tapTime(pointer) });
+  // On the stage's coordinates: the canvas' own pixels grow with the screen's density.
+  lastSwap.set(control.scene.game, { x: pointer.worldX, y: pointer.worldY, at: tapTime(pointer) });
 }
 
 /** After a change that the clock made, not a finger, no tap is held back. */

@@ -5,6 +5,7 @@ import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { playLoop } from '../platform/animation';
+import { showShopSurroundings } from '../platform/stagefit';
 import { fingertip, heldBack, onTap } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
@@ -51,6 +52,7 @@ export class UpgradeMenu {
    */
   show(): void {
     GAME_NAME.upgradeMenuShowing = 1;
+    showShopSurroundings(true);
     const floor = this.floor;
     const middle = GAME_NAME.GAME_WIDTH / 2;
     this.sheet ??= floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive();
@@ -107,6 +109,7 @@ export class UpgradeMenu {
 
   remove(): void {
     GAME_NAME.upgradeMenuShowing = 0;
+    showShopSurroundings(false);
     this.uncoverFloor();
     this.clearRows();
     this.sheet?.setVisible(false);
@@ -115,6 +118,7 @@ export class UpgradeMenu {
 
   /** Drops the references to a panel whose objects went with the screen. */
   forget(): void {
+    showShopSurroundings(false);
     this.sheet = this.ok = null;
     this.covered = [];
     this.rowBackgrounds = [];

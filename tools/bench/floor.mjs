@@ -65,7 +65,7 @@ async function checkRenderer(page, renderer) {
 
 /** In the page, on the busy floor: a clock of the game's own work, read per step. */
 function installOwnClock() {
-  const { game, GAME_NAME } = window.mugwell;
+  const { game } = window.mugwell;
   const floor = /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game'));
   const own = { ms: 0, steps: [] };
   const timed = (run) =>
@@ -78,7 +78,7 @@ function installOwnClock() {
       }
     };
   floor.cafe.advance = timed(floor.cafe.advance);
-  const panels = /** @type {import('../../src/floor/menuitem').MenuItem[]} */ (GAME_NAME.MenuItemsAvailable);
+  const panels = floor.menu.panels();
   const pie = Object.getPrototypeOf(panels[0].pie);
   const progress = Object.getOwnPropertyDescriptor(pie, 'progress');
   Object.defineProperty(pie, 'progress', { ...progress, set: timed(progress.set) });

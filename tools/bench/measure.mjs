@@ -40,13 +40,29 @@ export function pageProbes() {
 /** A phone on a good mobile network: 9 Mbit/s down, 1.5 up, 165 ms round trip. */
 export const FAST_4G = { latency: 165, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 
+/** The screen every page opens on: a small phone at density 1 unless `--screen WxH@D` names another. */
+export const SCREEN = { width: 360, height: 640, deviceScaleFactor: 1 };
+
+/** Takes a screen written as `390x844@3`. */
+export function setScreen(spec) {
+  const match = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(spec);
+  if (!match) throw new Error(`--screen ${spec}: expected WIDTHxHEIGHT@DENSITY`);
+  Object.assign(SCREEN, {
+    width: Number(match[1]),
+    height: Number(match[2]),
+    deviceScaleFactor: Number(match[3] ?? 1),
+  });
+}
+
 /**
  * Opens a fresh context (cold cache, phone-sized, touch) on a page of the game or the bare page,
  * on `network` conditions when given.
  */
 export async function openPage(browser, url, beforeLoad = null, network = null) {
+  const { deviceScaleFactor, ...viewport } = SCREEN;
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
+    deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
     ignoreHTTPSErrors: true,
@@ -80,16 +96,10 @@ export async function untilScreen(page, key) {
   });
 }
 
-/** A finger tap at design coordinates, converted through the canvas' box on the page. */
+/** A finger tap at design coordinates, converted to the page by the game's own mapping. */
 export async function tap(page, x, y) {
-  const box = await page.locator('canvas').boundingBox();
-  if (!box) throw new Error('no canvas');
-  // The stage's size is the engine's own.
-  const [width, height] = await page.evaluate(() => [
-    window.mugwell.game.config.width,
-    window.mugwell.game.config.height,
-  ]);
-  await page.touchscreen.tap(box.x + (x * box.width) / width, box.y + (y * box.height) / height);
+  const point = await page.evaluate(([x, y]) => window.mugwell.toPage(x, y), [x, y]);
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 /** In the page: the middle of the top-most message box's OK on the floor, if one is shown. */
@@ -126,7 +136,7 @@ export function makeFloorBusy() {
   GAME_NAME.MinCustomerRandom = 1;
   GAME_NAME.MaxCustomerRandom = 1;
   floor.refreshShop();
-  for (const panel of /** @type {import('../../src/floor/menuitem').MenuItem[]} */ (GAME_NAME.MenuItemsAvailable)) {
+  for (const panel of floor.menu.panels()) {
     panel._customerAmount = 1_000_000;
     panel.updateTexts();
   }

@@ -13,7 +13,12 @@ interface FrameClock {
 declare global {
   interface Window {
     /** The debug handle of a page opened with `?debug`. */
-    mugwell?: { game: Phaser.Game; GAME_NAME: GameState; flags: Flags };
+    mugwell?: {
+      game: Phaser.Game;
+      GAME_NAME: GameState;
+      flags: Flags;
+      toPage: (x: number, y: number) => { x: number; y: number };
+    };
     /** The bare Phaser page's engine. */
     __game?: Phaser.Game;
     __splashAt?: number;

@@ -19,19 +19,38 @@ function hintsFor(entry) {
   return [{ href: entry.path, as: 'image' }];
 }
 
-/** @param {{ bar: { path: string }, manifest: readonly { kind: string, path: string }[] }} assets */
-export function preloadHints({ bar, manifest }) {
-  /** @param {{ href: string, as: string }} hint */
-  const link = ({ href, as }, crossorigin = true) => ({
+/**
+ * Both art sets are hinted, each under the media query the game picks its set by, so a screen
+ * fetches only the set it will load.
+ * @param {{ bar: { path: string }, manifest: readonly { kind: string, path: string }[], dense: readonly { kind: string, path: string }[], denseQuery: string }} assets
+ */
+export function preloadHints({ bar, manifest, dense, denseQuery }) {
+  /**
+   * @param {{ href: string, as: string }} hint
+   * @param {string} [media]
+   */
+  const link = ({ href, as }, media, crossorigin = true) => ({
     tag: 'link',
-    attrs: { rel: 'preload', as, href, ...(crossorigin ? { crossorigin: 'anonymous' } : {}) },
+    attrs: {
+      rel: 'preload',
+      as,
+      href,
+      ...(media ? { media } : {}),
+      ...(crossorigin ? { crossorigin: 'anonymous' } : {}),
+    },
     injectTo: 'head',
   });
+  const denseHrefs = new Set(dense.flatMap(hintsFor).map((hint) => hint.href));
+  const plainOnly = `not all and ${denseQuery}`;
   return {
     name: 'mugwell-preload-hints',
     transformIndexHtml: () => [
-      link({ href: bar.path, as: 'image' }, false),
-      ...manifest.flatMap(hintsFor).map((hint) => link(hint)),
+      link({ href: bar.path, as: 'image' }, undefined, false),
+      ...manifest.flatMap(hintsFor).map((hint) => link(hint, denseHrefs.has(hint.href) ? undefined : plainOnly)),
+      ...dense
+        .flatMap(hintsFor)
+        .filter((hint) => !manifest.some((entry) => entry.path === hint.href))
+        .map((hint) => link(hint, denseQuery)),
     ],
   };
 }
