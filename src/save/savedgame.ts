@@ -20,6 +20,7 @@ export interface SaveRun {
 export function saveData(run: SaveRun): void {
   const { host } = run;
   if (!host.store) return;
+  run.session.beforeSave();
   if (run.session.firstSaveOfRun()) host.persistStore();
   writeSave(host.store);
 }
