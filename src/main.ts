@@ -1,9 +1,10 @@
 import { flags, GAME_NAME } from './model/state';
 import { debugHandleAsked } from './platform/debughandle';
 import { registerOffline } from './platform/offline';
+import { savesOf } from './save/savedgame';
 import { launch } from './screens/launch';
 
-const { game, app } = launch();
+const { game, app, run } = launch();
 
 if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {
@@ -13,6 +14,7 @@ if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
       get flags() {
         return { ...flags };
       },
+      saves: savesOf(run),
     },
   });
 }
