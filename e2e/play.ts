@@ -28,6 +28,7 @@ export class Play {
     broken: string[] = [],
     userGesture = false,
     slow: string[] = [],
+    initScript: string | null = null,
   ): Promise<Play> {
     const args: string[] = chromiumArgs();
     const browser = await chromium.launch({
@@ -38,6 +39,7 @@ export class Play {
     const serviceWorkers = broken.length > 0 ? 'block' : 'allow';
     const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers });
     const page = await context.newPage();
+    if (initScript) await page.addInitScript(initScript);
     for (const file of broken)
       await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));
     for (const file of slow)

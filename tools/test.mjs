@@ -62,7 +62,8 @@ const vitest = (project) => {
 
 vitest('unit');
 vitest('scene');
-step('production build', run('npx', ['vite', 'build', '--logLevel', 'warn']));
+// The production build, copied into the Android and iOS projects as the phone app ships it.
+step('production build and phone app sync', run('npm', ['run', '--silent', 'app:sync']));
 vitest('e2e');
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -6,7 +6,7 @@ const blur = (id, sd) =>
   `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 
 /** The word "Mugwell": foam letters, thick espresso outline, caramel shade low in the letters, soft drop. */
-function wordmark(size, x, y, align = 'left') {
+export function wordmark(size, x, y, align = 'left') {
   const t = textPath('Mugwell', size, { x, y, align });
   const fill = uid('wf');
   const sh = uid('ws');
