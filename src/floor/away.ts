@@ -2,7 +2,6 @@ import Phaser from 'phaser';
 import { type AwayTally, CatchUp, owedPlay } from '../model/away';
 import type { Cafe } from '../model/cafe';
 import type { Host } from '../platform/host';
-import type { SaveSession } from '../save/session';
 import type { CafeDrawing } from './customers';
 import type { FloorScreen } from './floorscreen';
 
@@ -36,7 +35,12 @@ const watches = new WeakMap<Host, Watch>();
  * the café on by the time away, as if it had run all along. Once per host, at start-up: its
  * events cannot be let go of.
  */
-export function watchAway(from: Host, session: SaveSession): void {
+/** Where the saves ask for anything to be settled before they read the café. */
+interface BeforeSave {
+  settleFirst(settle: () => void): void;
+}
+
+export function watchAway(from: Host, session: BeforeSave): void {
   if (watches.has(from)) return;
   const watch: Watch = { shown: null, left: null, catching: null };
   watches.set(from, watch);

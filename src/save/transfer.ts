@@ -6,7 +6,7 @@ import { BACKUP_KEY, KEYS } from './keys';
 import { writeGroup } from './save';
 
 /** A whole café as the store keeps it: its two lists and its money, as stored texts. */
-export interface CafeTexts {
+interface CafeTexts {
   readonly products: string;
   readonly bought: string;
   readonly money: string;
@@ -27,7 +27,7 @@ const EXPORT_VERSION = 1;
 const OFFERED_KEY = 'mugwellBackupOffered';
 
 /** The café the texts hold, or null unless all three read whole. */
-export function summarise(texts: CafeTexts): CafeSummary | null {
+function summarise(texts: CafeTexts): CafeSummary | null {
   const products = decodeProducts(texts.products);
   const bought = decodeBought(texts.bought);
   const money = decodeMoney(texts.money);
