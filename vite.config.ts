@@ -1,13 +1,10 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { LOADING_BAR, MANIFEST } from './src/screens/manifest.ts';
-// @ts-expect-error plain JavaScript build helper
+import { DENSE_ART_QUERY } from './src/platform/density.ts';
+import { LOADING_BAR, MANIFEST, manifestAt } from './src/screens/manifest.ts';
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
-// @ts-expect-error plain JavaScript build helper
 import { CSP_HEADER, contentSecurityPolicy } from './tools/build/csp.mjs';
-// @ts-expect-error plain JavaScript build helper
 import { preloadHints } from './tools/build/hints.mjs';
-// @ts-expect-error plain JavaScript build helper
 import { customPhaser } from './tools/build/phaser.mjs';
 
 // Colours of the art: espresso, the outline and darkest brown of every picture.
@@ -20,7 +17,7 @@ export default defineConfig({
   plugins: [
     customPhaser(),
     contentSecurityPolicy(),
-    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST }),
+    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST, dense: manifestAt(2), denseQuery: DENSE_ART_QUERY }),
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.
       registerType: 'prompt',
@@ -65,7 +62,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,mp3,fnt,ico,txt,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,webp,svg,mp3,fnt,ico,txt,webmanifest}'],
         // The install dialog's pictures are fetched by the browser when it asks, not by the game.
         globIgnores: ['**/*.br', '**/*.gz', 'screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -1,8 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-// @ts-expect-error plain JavaScript build helper
 import { customPhaser } from './tools/build/phaser.mjs';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
@@ -47,7 +45,6 @@ export default defineConfig({
           globalSetup: ['e2e/server.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
         },
       },
     ],

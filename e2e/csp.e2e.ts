@@ -2,7 +2,6 @@ import { type Browser, chromium } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { toPage } from '../src/model/stage';
 import { START_TAP } from '../tests/support/entry';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
 let browser: Browser | null = null;
@@ -66,8 +65,7 @@ describe('the build under its Content Security Policy', () => {
         timeout: 30_000,
       });
     await running('MainMenu');
-    // A tap finds what the title drew last: a moment, and frames drawn in it however slow the machine.
-    await page.waitForTimeout(200);
+    // A tap finds what the title drew last: two frames drawn, however slow the machine.
     await page.evaluate(
       () =>
         new Promise<void>((done) => {

@@ -47,9 +47,7 @@ async function recordTouches(p: Play): Promise<void> {
 async function doubleTap(p: Play, at: readonly [number, number], gap: number): Promise<number> {
   const before = await p.page.evaluate(() => (window as unknown as { touches: number[] }).touches.length);
   // The finger goes straight to the browser's input, so that two taps can come as close as a thumb's.
-  const box = await p.page.locator('canvas').boundingBox();
-  if (!box) throw new Error('no canvas');
-  const point = { x: box.x + (at[0] * box.width) / 640, y: box.y + (at[1] * box.height) / 960 };
+  const point = await p.toPage(...at);
   const finger = await p.page.context().newCDPSession(p.page);
   const tap = async () => {
     await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

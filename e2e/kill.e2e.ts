@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 import { Play } from './play';
 
@@ -22,22 +21,30 @@ const profiles: string[] = [];
 afterEach(async () => {
   for (const { process: child, browser } of started.splice(0)) {
     await browser.close().catch(() => undefined);
-    if (child.exitCode === null && child.signalCode === null) {
-      const gone = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await gone;
-    }
+    await kill(child);
   }
-  // A killed browser's helpers may still be writing into the profile for a moment.
+  // The profile may still be let go of by the system for a moment after the kill.
   for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
+
+/**
+ * Kills the browser as the system would: its whole process group at once, so no helper process
+ * is left writing into the profile. Resolves once the browser itself has gone.
+ */
+async function kill(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  process.kill(-child.pid, 'SIGKILL');
+  await gone;
+}
 
 /** Chromium as its own process on a profile kept on disk, driven over its debugging port. */
 async function startBrowser(profile: string): Promise<Started> {
   const child = spawn(
     findChromium() ?? 'chromium',
     [...chromiumArgs(), '--headless', `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, which a kill takes down whole.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = await new Promise<string>((done, fail) => {
     let said = '';
@@ -84,9 +91,7 @@ describe('a browser killed soon after a save', () => {
     expect(saved.menu.length).toBeGreaterThan(0);
 
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const gone = new Promise((resolve) => first.process.once('exit', resolve));
-    first.process.kill('SIGKILL');
-    await gone;
+    await kill(first.process);
 
     const after = await openGame(await startBrowser(profile));
     await after.enterCafe();

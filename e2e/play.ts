@@ -1,10 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { toPage } from '../src/model/stage';
 import { START_TAP } from '../tests/support/entry';
 import { rowMiddleY } from '../tests/support/shoprows';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 
 const ARTIFACTS = 'test-results/screens';
@@ -17,17 +15,20 @@ export class Play {
     readonly page: Page,
     /** A browser's own profile has no touch screen: its taps are mouse clicks at the same points. */
     private readonly byMouse = false,
+    /** Answers the files held back at the opening. */
+    readonly letThrough: () => void = () => {},
   ) {}
 
   /** Opens the game; files whose path ends with one of `broken` answer with garbage. */
   /** `userGesture`: audio waits for a tap, as in a browser out of the box. */
-  /** Files whose path ends with one of `slow` come a second and a half late, to see the loading. */
+  /** Files whose path ends with one of `held` wait for `letThrough`, so that the loading can be seen however slow the machine. */
   static async open(
     query = '?debug',
-    viewport = { width: 360, height: 640 },
+    screen: { width: number; height: number; deviceScaleFactor?: number } = { width: 360, height: 640 },
     broken: string[] = [],
     userGesture = false,
-    slow: string[] = [],
+    held: string[] = [],
+    initScript: string | null = null,
   ): Promise<Play> {
     const args: string[] = chromiumArgs();
     const browser = await chromium.launch({
@@ -36,17 +37,29 @@ export class Play {
     });
     // Requests a service worker answers never reach page.route: a run with broken files has none.
     const serviceWorkers = broken.length > 0 ? 'block' : 'allow';
-    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers });
+    const { deviceScaleFactor, ...viewport } = screen;
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers,
+    });
     const page = await context.newPage();
+    if (initScript) await page.addInitScript(initScript);
     for (const file of broken)
       await page.route(`**/${file}`, (route) => route.fulfill({ status: 200, body: 'not a file' }));
-    for (const file of slow)
+    let letThrough = () => {};
+    const through = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    for (const file of held)
       await page.route(`**/${file}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await through;
         await route.continue();
       });
     await Play.load(page, query);
-    return new Play(browser, page);
+    return new Play(browser, page, false, letThrough);
   }
 
   /** The game in this page, its clock paused before the first script runs. */
@@ -104,13 +117,19 @@ export class Play {
     await this.until(async () => (await this.screen()) === key, `screen ${key}`);
   }
 
-  /** A finger tap at design coordinates, converted through the canvas' box on the page. */
+  /** A finger tap at design coordinates, converted to the page by the game's own mapping. */
   async tap(x: number, y: number): Promise<void> {
-    const box = await this.page.locator('canvas').boundingBox();
-    if (!box) throw new Error('no canvas');
-    const point = toPage(box, x, y);
+    const point = await this.toPage(x, y);
     if (this.byMouse) await this.page.mouse.click(point.x, point.y);
     else await this.page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** Where a stage point lies on the page, in CSS pixels, by the game's own mapping. */
+  async toPage(x: number, y: number): Promise<{ x: number; y: number }> {
+    return this.page.evaluate(([x, y]) => (window as unknown as { mugwell: MugwellHandle }).mugwell.toPage(x, y), [
+      x,
+      y,
+    ] as const);
   }
 
   /** From the title, a tap on the start area and past a new game's messages, as a player would. */
@@ -191,4 +210,5 @@ export interface MugwellHandle {
   game: import('phaser').Game;
   GAME_NAME: import('../tests/support/drawnstate').DrawnState;
   flags: import('../src/model/state').Flags;
+  toPage(x: number, y: number): { x: number; y: number };
 }

@@ -56,6 +56,7 @@ describe('every screen, on a phone', () => {
       await p.until(loading, 'the loading screen', 2000);
       await p.runFor(100);
       await shot('loading');
+      p.letThrough();
       await p.untilScreen('Splash');
       await p.runFor(500);
       await shot('splash');

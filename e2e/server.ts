@@ -2,7 +2,6 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { pinnedPort } from '../tools/ports.mjs';
 
 // A loaded machine can take many seconds to start the server; one that never answers is an error.

@@ -23,11 +23,10 @@ describe('a touch the browser cancels', () => {
     play = await Play.open();
     const said = errors(play);
     const cdp = await play.page.context().newCDPSession(play.page);
-    const box = await play.page.locator('canvas').boundingBox();
-    if (!box) throw new Error('no canvas');
+    const shown = play;
     // A real touch, as the browser delivers it: its touchcancel cannot be cancelled.
     const cancelledTouch = async (x: number, y: number) => {
-      const point = { x: box.x + (x * box.width) / 640, y: box.y + (y * box.height) / 960 };
+      const point = await shown.toPage(x, y);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
       await play?.runFor(100);

@@ -1,21 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import Phaser from 'phaser';
 import { flags, GAME_NAME } from './model/state';
 import { debugHandleAsked } from './platform/debughandle';
 import { registerOffline } from './platform/offline';
+import { stageToPage } from './platform/stagefit';
+import { savesOf } from './save/savedgame';
+import { watchBackButton } from './screens/backbutton';
 import { launch } from './screens/launch';
 
-const { game, app } = launch();
+// Inside the phone app the host is the Capacitor one, and its store must be read before the game is made.
+const shell = Capacitor.isNativePlatform() ? await (await import('./platform/nativeshell')).nativeHost() : null;
+const { game, app, run } = launch(shell ? { host: shell } : {});
 
 if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {
     mugwell: {
       game,
       GAME_NAME,
+      toPage: (x: number, y: number) => stageToPage(game, x, y),
       get flags() {
         return { ...flags };
       },
+      saves: savesOf(run),
     },
   });
 }
 
 app.initialize();
-registerOffline(game);
+if (shell) {
+  watchBackButton(game, shell);
+  game.events.once(Phaser.Core.Events.POST_RENDER, () => shell.firstFrameDrawn());
+} else {
+  // A page served from the worker's cache would lose the app's bridge: the app has its files already.
+  registerOffline(game);
+}

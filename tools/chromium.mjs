@@ -4,6 +4,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
 
+/** @returns {string | null} */
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
@@ -18,6 +19,7 @@ export function findChromium() {
 }
 
 /** Flags for a quiet headless run on a machine without network; no sandbox only as root. */
+/** @returns {string[]} */
 export function chromiumArgs() {
   const args = [
     '--disable-gpu',

@@ -13,7 +13,7 @@ if (!args.some((arg) => arg === '--host' || arg.startsWith('--host='))) args.pus
 
 // Vite runs as our one child, with the terminal, so that whatever stops `npm start` stops it too.
 const server = spawn(process.execPath, [vite, ...args], { stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(signal, () => {
     if (server.exitCode === null) server.kill(signal);
   });

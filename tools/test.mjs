@@ -5,6 +5,11 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { ensurePackages } from './setup.mjs';
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} extraEnv
+ */
 const run = (command, args, extraEnv = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status === 0;
 
@@ -26,6 +31,10 @@ ensureChromium();
 
 let passed = 0;
 let failed = 0;
+/**
+ * @param {string} name
+ * @param {boolean} ok
+ */
 const step = (name, ok) => {
   if (ok) passed += 1;
   else failed += 1;
@@ -33,11 +42,14 @@ const step = (name, ok) => {
 };
 
 step('type check', run('npx', ['tsc', '--noEmit', '-p', '.']));
+step('type check: the tools', run('npx', ['tsc', '--noEmit', '-p', 'tools']));
+step('type check: the shared helpers, strictly', run('npx', ['tsc', '--noEmit', '-p', 'tools/tsconfig.helpers.json']));
 step('lint', run('npx', ['biome', 'check', '.']));
 step('lint: every import points down', run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']));
 step('lint: nothing unused', run('npx', ['knip', '--no-progress']));
 
 mkdirSync('test-results', { recursive: true });
+/** @param {string} project */
 const vitest = (project) => {
   const report = `test-results/${project}.json`;
   const ok = run('npx', [
@@ -62,7 +74,8 @@ const vitest = (project) => {
 
 vitest('unit');
 vitest('scene');
-step('production build', run('npx', ['vite', 'build', '--logLevel', 'warn']));
+// The production build, copied into the Android and iOS projects as the phone app ships it.
+step('production build and phone app sync', run('npm', ['run', '--silent', 'app:sync']));
 vitest('e2e');
 
 console.log(`${passed} passed, ${failed} failed`);

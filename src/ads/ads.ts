@@ -1,4 +1,4 @@
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 import { isSoundOn, playMusic } from '../audio/sound';
 import type { CafeClock } from '../model/clock';
 import { RepeatingTimer } from '../model/repeatingtimer';
@@ -21,13 +21,28 @@ export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): vo
 /**
  * The moment an advertisement may be asked for: the upgrade panel's OK. Never on the close that
  * ends a new game's first visit to the shop, never before the shell has an ad service, and at most
- * once per allowance. The floor's music pauses around the request when sound is on.
+ * once per allowance. While the ad shows the game is silent and takes no taps (a real ad's overlay
+ * would otherwise play the music over it); both come back when the service says the ad has gone.
  */
 export function adBreak(floor: Phaser.Scene, service: AdService | null, state: GameState = GAME_NAME): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
   state.AllowAd = false;
   const soundOn = isSoundOn(floor);
-  if (soundOn) state._music?.stop();
-  service.showInterstitial();
-  if (soundOn) playMusic(state._music);
+  const music = state._music;
+  if (soundOn) music?.stop();
+  // A box shown by the same press lets taps back in after its first frame: not while the ad is up.
+  const deaf = () => {
+    floor.input.enabled = false;
+  };
+  deaf();
+  floor.events.on(Phaser.Scenes.Events.POST_UPDATE, deaf);
+  let over = false;
+  service.showInterstitial(() => {
+    if (over) return;
+    over = true;
+    floor.events.off(Phaser.Scenes.Events.POST_UPDATE, deaf);
+    floor.input.enabled = true;
+    // A screen left meanwhile has music of its own, which its entry already started or not.
+    if (soundOn && state._music === music) playMusic(music);
+  });
 }

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { replaceStep, setFrameLimit, takeNextFrame } from './internals';
 
 /** While only the play button's 10-fps animation or a count changes, half the frames will do. */
 const IDLE_FPS = 30;
@@ -10,14 +11,8 @@ const TOUCH_HOLD_MS = 500;
 /** The engine's frame limit, on from the start so that it can be moved without restarting the loop. */
 export const FRAME_RATE_CONFIG: Phaser.Types.Core.FPSConfig = { limit: FULL_FPS };
 
-// The loop's own limit fields. Its setFPSLimit restarts the browser's frame callback, which
-// called from inside a frame leaves two of them running; changing the rate alone needs no restart.
-type LimitedLoop = { fpsLimit: number; _limitRate: number; _limitDelta: number; now: number };
-
-function setLimit(loop: LimitedLoop, fps: number): void {
-  if (loop.fpsLimit === fps) return;
-  loop.fpsLimit = fps;
-  loop._limitRate = 1000 / fps;
+function setLimit(game: Phaser.Game, fps: number): void {
+  if (game.loop.fpsLimit !== fps) setFrameLimit(game, fps);
 }
 
 /** Something on a running screen is tweening: a pie filling, a label pulsing, a coin falling. */
@@ -36,22 +31,21 @@ function loading(game: Phaser.Game): boolean {
  * Call before the engine has booted.
  */
 export function manageFrameRate(game: Phaser.Game): void {
-  const loop = game.loop as unknown as LimitedLoop;
   let touchedAt = Number.NEGATIVE_INFINITY;
   let hidden = false;
 
   game.events.on(Phaser.Core.Events.POST_STEP, (time: number) => {
     const touching = game.input?.pointers.some((pointer) => pointer.isDown) ?? false;
     if (touching) touchedAt = time;
-    setLimit(loop, moving(game) || loading(game) || time - touchedAt < TOUCH_HOLD_MS ? FULL_FPS : IDLE_FPS);
+    setLimit(game, moving(game) || loading(game) || time - touchedAt < TOUCH_HOLD_MS ? FULL_FPS : IDLE_FPS);
   });
 
   game.events.once(Phaser.Core.Events.READY, () => {
     // A touch comes between frames: the very next frame is taken, whatever the limit was.
     const onTouch = () => {
-      touchedAt = loop.now;
-      setLimit(loop, FULL_FPS);
-      loop._limitDelta = loop._limitRate;
+      touchedAt = game.loop.now;
+      setLimit(game, FULL_FPS);
+      takeNextFrame(game);
     };
     const canvas = game.canvas;
     canvas.addEventListener('pointerdown', onTouch, { passive: true });
@@ -67,6 +61,5 @@ export function manageFrameRate(game: Phaser.Game): void {
     hidden = false;
   });
   // The loop takes the step when it starts, after boot: from then on a hidden page only updates.
-  const draw = game.step.bind(game);
-  game.step = (time: number, delta: number) => (hidden ? game.headlessStep(time, delta) : draw(time, delta));
+  replaceStep(game, (draw, update) => (time, delta) => (hidden ? update(time, delta) : draw(time, delta)));
 }

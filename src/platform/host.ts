@@ -1,3 +1,4 @@
+import { type AdCurtain, adCurtain } from './adcurtain';
 import { type CafeClaim, claimWithLocks } from './cafelock';
 import { indexedDbCopy } from './idbcopy';
 import type { SecondCopy } from './secondcopy';
@@ -6,7 +7,8 @@ import type { KeyValueStore } from './store';
 /** An interstitial-advertising service as a phone shell's plugin offers it. */
 export interface AdService {
   isActive(answer: (active: boolean) => void): void;
-  showInterstitial(): void;
+  /** Shows an interstitial; `ended` is called once it has gone, failed, or there was none to show. */
+  showInterstitial(ended: () => void): void;
 }
 
 /** Everything the game asks of the page or the phone shell it runs in. */
@@ -40,6 +42,7 @@ export interface Host {
 export function browserHost(win: Window): Host {
   const doc = win.document;
   const demoAds = new URLSearchParams(win.location.search).get('ads') === 'demo';
+  const curtain = adCurtain();
   const visibility = (hidden: boolean, handler: () => void) =>
     doc.addEventListener('visibilitychange', () => {
       if (doc.hidden === hidden) handler();
@@ -54,8 +57,8 @@ export function browserHost(win: Window): Host {
       visibility(true, handler);
     },
     onResume: (handler) => {
-      doc.addEventListener('resume', handler);
-      visibility(false, handler);
+      doc.addEventListener('resume', () => curtain.afterAd(handler));
+      visibility(false, () => curtain.afterAd(handler));
     },
     onPageHide: (handler) => win.addEventListener('pagehide', handler),
     store: availableStore(win),
@@ -67,7 +70,7 @@ export function browserHost(win: Window): Host {
     claimCafe: (claim) => claimWithLocks(win.navigator.locks, doc, claim),
     createAdService: () => {
       if (!demoAds) throw new Error('no advertising service on this host');
-      return demoAdService(doc);
+      return demoAdService(doc, curtain);
     },
     userAgent: win.navigator.userAgent,
     // The game's few fixed log lines are the only console output it makes.
@@ -99,10 +102,11 @@ export function availableStore(win: Window): KeyValueStore | null {
 }
 
 /** A full-screen stand-in for a phone's interstitial, with a close button. */
-function demoAdService(doc: Document): AdService {
+function demoAdService(doc: Document, curtain: AdCurtain): AdService {
   return {
     isActive: (answer) => answer(true),
-    showInterstitial: () => {
+    showInterstitial: (ended) => {
+      curtain.raise();
       const overlay = doc.createElement('div');
       overlay.id = 'demo-ad';
       overlay.setAttribute('role', 'dialog');
@@ -114,7 +118,11 @@ function demoAdService(doc: Document): AdService {
       const close = doc.createElement('button');
       close.textContent = 'Close';
       close.style.cssText = 'font:bold 24px sans-serif;padding:12px 32px;border-radius:12px;border:0';
-      close.addEventListener('click', () => overlay.remove());
+      close.addEventListener('click', () => {
+        overlay.remove();
+        curtain.lower();
+        ended();
+      });
       overlay.append(title, close);
       doc.body.append(overlay);
     },

@@ -1,10 +1,5 @@
 import Phaser from 'phaser';
-
-interface ImageFileSteps {
-  data: HTMLImageElement | ImageBitmap;
-  loader: Phaser.Loader.LoaderPlugin;
-  onProcessImage(): void;
-}
+import { wrapImageProcessing } from './internals';
 
 /**
  * WebGL takes a bitmap's pixels as they are: Phaser uploads its textures flipped and with alpha
@@ -26,13 +21,10 @@ let decoding = false;
 export function decodeImagesBeforeUpload(): void {
   if (decoding) return;
   decoding = true;
-  const steps = Phaser.Loader.FileTypes.ImageFile.prototype as unknown as ImageFileSteps;
-  const handOn = steps.onProcessImage;
-  steps.onProcessImage = function (this: ImageFileSteps) {
-    const next = () => handOn.call(this);
-    createImageBitmap(this.data, bitmapOptions(this.loader.systems.game)).then((bitmap) => {
-      this.data = bitmap;
-      next();
-    }, next);
-  };
+  wrapImageProcessing((image, game, replace, handOn) => {
+    createImageBitmap(image, bitmapOptions(game)).then((bitmap) => {
+      replace(bitmap);
+      handOn();
+    }, handOn);
+  });
 }

@@ -12,6 +12,7 @@ export interface Layer {
 
 const layers = new WeakMap<Phaser.GameObjects.GameObject, Layer>();
 const screenAnswers = new WeakMap<Phaser.Scene, Control>();
+const screenExits = new WeakMap<Phaser.Scene, Control>();
 const rings = new WeakMap<Control, Phaser.GameObjects.Image | Phaser.GameObjects.Sprite>();
 
 type Drawn = Phaser.GameObjects.GameObject &
@@ -26,6 +27,17 @@ export function markLayer(cover: Phaser.GameObjects.Image, layer: Layer): void {
 /** The control Enter presses on a screen with no layer over it and nothing in focus. */
 export function markScreenAnswer(scene: Phaser.Scene, control: Control): void {
   screenAnswers.set(scene, control);
+}
+
+/** The control a phone's back button presses on a screen with no layer over it (the floor's Menu). */
+export function markScreenExit(scene: Phaser.Scene, control: Control): void {
+  screenExits.set(scene, control);
+}
+
+/** The screen's own way out, when it has one and it is shown. */
+export function exitOf(scene: Phaser.Scene): Control | null {
+  const exit = screenExits.get(scene);
+  return exit && isShown(exit) && exit.input?.enabled ? exit : null;
 }
 
 /** Where the focus ring of a control is drawn when not around the control itself (a start area around its play button). */

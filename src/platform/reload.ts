@@ -1,9 +1,5 @@
 import type Phaser from 'phaser';
-
-interface LoaderSets {
-  inflight: Set<Phaser.Loader.File>;
-  queue: Set<Phaser.Loader.File>;
-}
+import { filesInFlight, keepOutOfCache } from './internals';
 
 /**
  * A restart of the boot sequence loads every file again from the top. Files of the run it leaves
@@ -11,9 +7,8 @@ interface LoaderSets {
  * that still lands adds nothing, since its copy from the new run takes its place.
  */
 export function dropLoadsInFlight(scene: Phaser.Scene): void {
-  const { inflight, queue } = scene.load as unknown as LoaderSets;
-  for (const file of [...inflight, ...queue]) {
+  for (const file of filesInFlight(scene.load)) {
     file.xhrLoader?.abort();
-    file.addToCache = () => {};
+    keepOutOfCache(file);
   }
 }

@@ -73,6 +73,11 @@ export function guarded(control: Control, handler: () => void): (x: number, y: n
   };
 }
 
+/** After a change that the clock made, not a finger, no tap is held back. */
+export function forgetSwap(game: Phaser.Game): void {
+  lastSwap.delete(game);
+}
+
 export interface TapOptions {
   /** The tap opens or closes something over this control, or leaves the screen. */
   swaps?: boolean;
@@ -94,8 +99,9 @@ export function onTap<T extends Control>(control: T, handler: () => void, option
     handler();
   };
   pressable(control, press);
+  // On the stage's coordinates: the canvas' own pixels grow with the screen's density.
   control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) =>
-    press(pointer.x, pointer.y, tapTime(pointer)),
+    press(pointer.worldX, pointer.worldY, tapTime(pointer)),
   );
   return control;
 }

@@ -62,7 +62,7 @@ function parseCopied(text: string | null): Copied | null {
   for (const field of SAVE_ORDER) {
     const value = stored[KEYS[field]];
     if (value !== null && typeof value !== 'string') return null;
-    read[field] = value;
+    read[field] = value as string | null;
   }
   return { count: count as number, texts: read };
 }

@@ -1,11 +1,14 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
 import { STAGE } from '../model/stage';
+import { artScale } from '../platform/density';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { decodeImagesBeforeUpload } from '../platform/imagedecode';
+import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../platform/internals';
 import { dropLoadsInFlight } from '../platform/reload';
 import { fittingRenderer, type RendererName } from '../platform/renderer';
-import { cancelOnlyCancelable } from '../platform/touch';
+import { fitDenseTextures, fitStage } from '../platform/stagefit';
+import { DENSE_KEYS } from './manifest';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
@@ -14,7 +17,7 @@ const RENDERER_TYPES: Record<RendererName, number> = { canvas: Phaser.CANVAS, we
 
 /**
  * The one engine: a 640 × 960 stage in #game, one pointer, show-all scaling centred both ways,
- * on the renderer that fits the device unless the overrides name one.
+ * on the renderer that fits the device unless the overrides name one, drawn at the screen's density.
  */
 export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
   decodeImagesBeforeUpload();
@@ -33,8 +36,11 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     // them all at once rather than a few at a time. An override of another loader setting keeps these.
     loader: { imageLoadType: 'HTMLImageElement', maxParallelDownloads: Number.POSITIVE_INFINITY, ...overrides.loader },
   });
+  checkEngineInternals(game);
   manageFrameRate(game);
   cancelOnlyCancelable(game);
+  fitStage(game);
+  fitDenseTextures(game, DENSE_KEYS, artScale(window));
   return game;
 }
 
@@ -51,7 +57,7 @@ export function startBoot(game: Phaser.Game): void {
   releaseAllSound();
   // A move the screen left has queued for the next frame (the splash's to the title, a tap's to
   // the floor) would start its screen beside the new sequence, which then never leaves it.
-  (game.scene as unknown as { _queue: unknown[] })._queue.length = 0;
+  clearQueuedSceneMoves(game);
   for (const key of SCREEN_KEYS) {
     const scene = game.scene.getScene(key);
     const status = scene?.sys.settings.status ?? Phaser.Scenes.PENDING;

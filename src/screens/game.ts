@@ -11,8 +11,9 @@ import { Cafe, runAutoServe } from '../model/cafe';
 import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
 import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
+import { setPauseWhileHidden } from '../platform/internals';
+import { markScreenExit } from '../platform/layers';
 import { onTap } from '../platform/taps';
-import { setPauseWhileHidden } from '../platform/visibility';
 import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { playByKeyboard } from '../ui/keyboard';
@@ -62,6 +63,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
       () => this.resetGame(),
       SWAPS,
     );
+    markScreenExit(this, this.menuButton);
     playByKeyboard(this, () => this._buttonsound);
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();

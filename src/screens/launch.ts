@@ -36,7 +36,7 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   bindAnnouncer(game, options.announcer ?? pageAnnouncer(game, document));
   registerScreens(game, screens);
   watchForLeaving(run);
-  watchAway(host);
+  watchAway(host, run.session);
   run.claim = claimCafe(host);
   readSecondCopy(host.secondCopy);
   return { game, app: createApp(game, run), run };

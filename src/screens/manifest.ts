@@ -1,3 +1,5 @@
+import type { ArtScale } from '../platform/density';
+
 /** One file of the game's assets, loaded once behind the loading bar. */
 export type AssetEntry =
   | { kind: 'image'; key: string; path: string }
@@ -69,3 +71,37 @@ export const MANIFEST: readonly AssetEntry[] = [
   sheet('cup-anim', 'assets/MWCupAnim.png', 100, 90),
   sheet('coin-anim', 'assets/coin-spritesheet.png', 29, 29),
 ];
+
+/** Pictures nothing sees, kept at today's pixels in every set: a denser one would only cost memory. */
+const INVISIBLE = new Set(['transparentImage', 'transparentBtn']);
+
+/** Keys whose pictures come twice as dense in the dense set. */
+export const DENSE_KEYS: ReadonlySet<string> = new Set(
+  MANIFEST.filter((entry) => (entry.kind === 'image' || entry.kind === 'spritesheet') && !INVISIBLE.has(entry.key)).map(
+    (entry) => entry.key,
+  ),
+);
+
+/** A file of the dense set: beside today's under 2x/, the pictures as WebP. */
+const densePath = (path: string, ext = '.webp') => {
+  const slash = path.lastIndexOf('/') + 1;
+  return `${path.slice(0, slash)}2x/${path.slice(slash).replace(/\.png$/, ext)}`;
+};
+
+/** The manifest for an art set: the same keys and order, the dense set's files and frame sizes. */
+export function manifestAt(scale: ArtScale): readonly AssetEntry[] {
+  if (scale === 1) return MANIFEST;
+  return MANIFEST.map((entry): AssetEntry => {
+    if (entry.kind === 'bitmapFont')
+      return { ...entry, path: densePath(entry.path, '.png'), descriptor: densePath(entry.descriptor, '.fnt') };
+    if (!DENSE_KEYS.has(entry.key)) return entry;
+    if (entry.kind === 'spritesheet')
+      return {
+        ...entry,
+        path: densePath(entry.path),
+        frameWidth: entry.frameWidth * 2,
+        frameHeight: entry.frameHeight * 2,
+      };
+    return { ...entry, path: densePath(entry.path) };
+  });
+}

@@ -2,9 +2,10 @@ import Phaser from 'phaser';
 import { decodeFetchedAudio } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { GAME_NAME } from '../model/state';
+import { artScale } from '../platform/density';
 import { installFallbackFonts } from '../platform/fallbackfont';
-import { setPauseWhileHidden } from '../platform/visibility';
-import { LOADING_BAR, MANIFEST } from './manifest';
+import { setPauseWhileHidden } from '../platform/internals';
+import { LOADING_BAR, MANIFEST, manifestAt } from './manifest';
 import { queueAsset } from './queue';
 
 const BAR_WIDTH = 311;
@@ -28,7 +29,7 @@ export class Preloader extends Phaser.Scene {
     showShare(0);
     this.load.on(Phaser.Loader.Events.PROGRESS, showShare);
     setPauseWhileHidden(this.game, true);
-    for (const entry of MANIFEST) queueAsset(this.load, entry);
+    for (const entry of manifestAt(artScale(window))) queueAsset(this.load, entry);
   }
 
   create(): void {

@@ -6,6 +6,7 @@ import { GAME_NAME } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { playLoop } from '../platform/animation';
 import { markLayer } from '../platform/layers';
+import { showShopSurroundings } from '../platform/stagefit';
 import { fingertip, guarded, onTap, pressable } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
@@ -60,6 +61,7 @@ export class UpgradeMenu {
    */
   show(): void {
     GAME_NAME.upgradeMenuShowing = 1;
+    showShopSurroundings(true);
     const floor = this.floor;
     const middle = GAME_NAME.GAME_WIDTH / 2;
     this.sheet ??= floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive();
@@ -110,7 +112,9 @@ export class UpgradeMenu {
       // A second quick tap on a row buys the offer that moved up: only a swap holds a tap back.
       const press = guarded(background, () => row.updateUpgrade());
       pressable(background, press);
-      background.on('pointerdown', (pointer: Phaser.Input.Pointer) => press(pointer.x, pointer.y, pointer.downTime));
+      background.on('pointerdown', (pointer: Phaser.Input.Pointer) =>
+        press(pointer.worldX, pointer.worldY, pointer.downTime),
+      );
     }
     this.rows.push(row);
   }
@@ -142,6 +146,7 @@ export class UpgradeMenu {
   remove(): void {
     GAME_NAME.upgradeMenuShowing = 0;
     this.clearNotice();
+    showShopSurroundings(false);
     this.uncoverFloor();
     this.clearRows();
     this.sheet?.setVisible(false);
@@ -150,6 +155,7 @@ export class UpgradeMenu {
 
   /** Drops the references to a panel whose objects went with the screen. */
   forget(): void {
+    showShopSurroundings(false);
     this.sheet = this.ok = this.notice = null;
     this.covered = [];
     this.rowBackgrounds = [];

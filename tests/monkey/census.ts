@@ -1,83 +1,16 @@
 import type Phaser from 'phaser';
+import { ENGINE_CENSUS_KEYS, type EngineCensus, engineCensus } from '../../tools/census.mjs';
 
-/** What a running game holds that a leak would make grow. */
-export interface Census {
-  displayObjects: number;
-  textures: number;
-  tweens: number;
-  timers: number;
-  /** Sounds made and not released, leaving out effect voices still sounding. */
-  sounds: number;
-  /** Music loops sounding at once; more than one is a second voice. */
-  musicVoices: number;
-  /**
-   * Listeners on the engine's own emitters: the game, its managers and every screen. The
-   * animation manager is left out: each animation made (once per key for the run, or per sprite
-   * while it lives) listens to it, which `animations` and `displayObjects` already count.
-   */
-  listeners: number;
-  /** Animations registered for the whole run, one per key. */
-  animations: number;
-  /** Listeners the page holds on the document and the window, as far as the page ledger saw them. */
+/** The engine's counts, and the listeners the page holds on the document and the window, as far as the page ledger saw them. */
+export interface Census extends EngineCensus {
   pageListeners: number;
 }
 
-export const CENSUS_KEYS = [
-  'displayObjects',
-  'textures',
-  'tweens',
-  'timers',
-  'sounds',
-  'musicVoices',
-  'listeners',
-  'animations',
-  'pageListeners',
-] as const satisfies readonly (keyof Census)[];
-
-const MUSIC_KEYS = new Set(['music', 'musicGame']);
-
-type Emitter = Phaser.Events.EventEmitter;
-type ClockInside = Phaser.Time.Clock & { _active: unknown[]; _pendingInsertion: unknown[] };
-
-function listenersOf(emitter: Partial<Emitter> | null | undefined): number {
-  const names = emitter?.eventNames;
-  const count = emitter?.listenerCount;
-  if (typeof names !== 'function' || typeof count !== 'function') return 0;
-  return names.call(emitter).reduce((sum: number, name) => sum + count.call(emitter, name), 0);
-}
+export const CENSUS_KEYS: readonly (keyof Census)[] = [...ENGINE_CENSUS_KEYS, 'pageListeners'];
 
 /** Counts the game's objects, timers, tweens, sounds and listeners across every screen. */
 export function takeCensus(game: Phaser.Game, pageListeners = 0): Census {
-  let displayObjects = 0;
-  let tweens = 0;
-  let timers = 0;
-  let listeners =
-    listenersOf(game.events) +
-    listenersOf(game.sound) +
-    listenersOf(game.textures) +
-    listenersOf(game.scale) +
-    listenersOf(game.input.events);
-  for (const scene of game.scene.scenes as Partial<Phaser.Scene>[]) {
-    displayObjects += scene.sys?.displayList?.list.length ?? 0;
-    tweens += scene.tweens?.getTweens().length ?? 0;
-    const clock = scene.time as ClockInside | undefined;
-    timers += (clock?._active.length ?? 0) + (clock?._pendingInsertion.length ?? 0);
-    listeners += listenersOf(scene.sys?.events) + listenersOf(scene.input) + listenersOf(scene.load);
-  }
-  const sounds = (game.sound as unknown as { sounds: Phaser.Sound.BaseSound[] }).sounds;
-  return {
-    displayObjects,
-    textures: Object.keys(game.textures.list).length,
-    tweens,
-    timers,
-    // Effect voices end on the audio clock, which runs in real time while play runs on virtual time.
-    // A destroyed sound leaves the manager's list at its next update.
-    sounds: sounds.filter((sound) => !sound.pendingRemove && !(sound.key === 'sfx' && sound.isPlaying)).length,
-    musicVoices: sounds.filter((sound) => MUSIC_KEYS.has(sound.key) && sound.isPlaying).length,
-    listeners,
-    animations: (game.anims as unknown as { anims: Map<string, unknown> }).anims.size,
-    pageListeners,
-  };
+  return { ...engineCensus(game), pageListeners };
 }
 
 /**

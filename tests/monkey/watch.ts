@@ -15,6 +15,20 @@ export class Violation extends Error {
 }
 
 /** How far each count may go above what the title screen held at the start of the run. */
+/**
+ * Closing a run's audio as its game is torn down rejects the resumes the lifecycle events left
+ * pending: the end of that run, not a fault of its game.
+ */
+function closedBeforeResume(value: unknown): boolean {
+  if (!(value instanceof PromiseRejectionEvent)) return false;
+  const reason: unknown = value.reason;
+  return (
+    reason instanceof DOMException &&
+    reason.name === 'InvalidStateError' &&
+    reason.message.startsWith('AudioContext closed before a pending resume()')
+  );
+}
+
 const HEADROOM: Census = {
   displayObjects: 400,
   textures: 6,
@@ -89,6 +103,8 @@ export class Watcher {
       const original = console[level];
       console[level] = (...args: unknown[]) => {
         if (this.listening) this.errors.push(`console.${level}: ${args.map(String).join(' ')}`);
+        // The test runner prints every rejection the page listens for, even one it was told to drop.
+        else if (args.length === 1 && closedBeforeResume(args[0])) return;
         original.apply(console, args);
       };
       this.undo.push(() => {

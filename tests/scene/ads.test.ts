@@ -108,27 +108,39 @@ describe('advertising breaks', () => {
     expect(h.host.adRequests).toBe(2);
   });
 
-  it('stops the floor music around the request when sound is on, and leaves it alone when off', async () => {
+  it('keeps the floor silent and deaf to taps while the ad shows, until the service says it has gone', async () => {
     h = await readyTitle({ store: memoryStore({ soundOn: '1' }) });
     await h.enterCafe();
     closeShop(h);
     const music = drawnState._music as Phaser.Sound.BaseSound;
-    let playingDuringAd: boolean | null = null;
+    let end: () => void = () => {};
     const show = vi.spyOn(h.host.createAdService(), 'showInterstitial');
-    show.mockImplementation(() => {
-      playingDuringAd = music.isPlaying;
+    show.mockImplementation((ended) => {
+      end = ended;
     });
     closeShop(h);
     expect(show).toHaveBeenCalledTimes(1);
-    expect(playingDuringAd).toBe(false);
+    h.advance(2000);
+    expect(music.isPlaying).toBe(false);
+    // the Upgrades button under the ad takes no tap
+    h.tap(320, 900);
+    h.advance(100);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    end();
     expect(music.isPlaying).toBe(true);
+    // a late second word from the service changes nothing
+    end();
+    openShop(h);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
     // sound off: the same request, the music neither stopped nor started
+    pressOk(h);
     h.tap(50, 40);
     const stop = vi.spyOn(music, 'stop');
     const play = vi.spyOn(music, 'play');
     GAME_NAME.AllowAd = true;
     closeShop(h);
     expect(show).toHaveBeenCalledTimes(2);
+    end();
     expect([stop.mock.calls.length, play.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -40,8 +40,9 @@ export function testHost(options: TestHostOptions = {}): TestHost {
   let handOver = () => {};
   const service: AdService = {
     isActive: (answer) => answer(true),
-    showInterstitial: () => {
+    showInterstitial: (ended) => {
       adRequests += 1;
+      ended();
     },
   };
   return {

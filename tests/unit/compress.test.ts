@@ -2,7 +2,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript build helper
 import { fileFor, pickEncoding, precompressDir } from '../../tools/build/compress.mjs';
 
 // A small build: a page, a script that compresses well, and an image that does not; a file

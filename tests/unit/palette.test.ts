@@ -1,6 +1,5 @@
 import { Transformer } from '@napi-rs/image';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript art helper
 import { largestDrawnError, paletteReduced } from '../../tools/art/lib/palette.mjs';
 
 const px = (...values: number[]) => Uint8Array.from(values);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript helper shared with the tools
 import { pinnedPort, portOf } from '../../tools/ports.mjs';
 
 const pin = (value: string | undefined, count = 1): number | null =>

@@ -4,9 +4,11 @@ import { makeAudio } from './audio/index.mjs';
 import { makeFonts } from './fonts/index.mjs';
 import { makeAppIcons } from './images/appicons.mjs';
 import { makeImages } from './images/index.mjs';
+import { makeNativeArt } from './images/nativeart.mjs';
 
 await makeImages();
 makeAppIcons();
+makeNativeArt();
 await makeFonts();
 await makeAudio();
 console.log('All assets written to public/.');

@@ -9,7 +9,9 @@ import { chromiumArgs, findChromium } from '../chromium.mjs';
 
 const seconds = Number(process.argv[2] ?? 150);
 const file = process.argv[3] ?? 'tests/unit/fixtures/recorded-session.json';
+/** @type {[number, number]} */
 const START_TAP = [320, 600];
+/** @type {[number, number]} */
 const SHOP_BUTTON = [320, 900];
 /** The middle of row k of the shop. */
 const rowMiddle = (/** @type {number} */ k) => 240 + 55 * k + 61;
@@ -34,9 +36,9 @@ try {
   await until(`return m && m.game.scene.isActive('MainMenu');`);
   // The café's draws go through the model's own source, the same module the game imported.
   await page.evaluate(`(async () => {
-    const random = await import('/src/model/random.ts');
+    const { runOf } = await import('/src/screens/run.ts');
     window.draws = [];
-    random.setRandomSource(() => { const r = Math.random(); window.draws.push(r); return r; });
+    runOf(window.mugwell.game).random.next = () => { const r = Math.random(); window.draws.push(r); return r; };
   })()`);
   await page.waitForTimeout(300);
   await tap(...START_TAP);
@@ -72,8 +74,7 @@ try {
   }
   const end = performance.now() + seconds * 1000;
   while (performance.now() < end) {
-    /** @type {{ row: number } | { close: true } | { make: [number, number] } | null} */
-    const next = /** @type {never} */ (
+    const next = /** @type {{ row: number } | { close: true } | { make: [number, number] } | null} */ (
       await read(`
       const g = m.GAME_NAME;
       const shown = g.UpgradesAvailable.slice(0, g.maxUpgradeSlots);
@@ -98,7 +99,7 @@ try {
       }
     } else if (next && 'close' in next) {
       await tap(...SHOP_BUTTON);
-    } else if (next) {
+    } else if (next && 'make' in next) {
       await tap(...next.make);
     }
     await page.waitForTimeout(200 + Math.random() * 600);

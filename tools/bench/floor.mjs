@@ -65,8 +65,8 @@ async function checkRenderer(page, renderer) {
 
 /** In the page, on the busy floor: a clock of the game's own work, read per step. */
 function installOwnClock() {
-  const { game, GAME_NAME } = window.mugwell;
-  const floor = game.scene.getScene('Game');
+  const { game } = window.mugwell;
+  const floor = /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game'));
   const own = { ms: 0, steps: [] };
   const timed = (run) =>
     function (...args) {
@@ -78,7 +78,8 @@ function installOwnClock() {
       }
     };
   floor.cafe.advance = timed(floor.cafe.advance);
-  const pie = Object.getPrototypeOf(GAME_NAME.MenuItemsAvailable[0].pie);
+  const panels = floor.menu.panels();
+  const pie = Object.getPrototypeOf(panels[0].pie);
   const progress = Object.getOwnPropertyDescriptor(pie, 'progress');
   Object.defineProperty(pie, 'progress', { ...progress, set: timed(progress.set) });
   const loop = game.loop;
@@ -98,6 +99,7 @@ function takeOwnSteps() {
   return steps;
 }
 
+/** @returns {{ p50: number, p95: number, fps: number, own: number, ownSlow: number, top?: string[] }} */
 const summary = (frames, own) => {
   const slow = percentile(frames.times, 95);
   const slowFrames = frames.times.map((t, i) => [t, own[i] ?? 0]).filter(([t]) => t >= slow);
@@ -161,7 +163,7 @@ function topFunctions(cpuProfile, recordedSeconds, sourceOf, count = 12) {
  */
 async function sourceMarks() {
   const script = document.querySelector('script[type="module"][src]');
-  if (!script) return { url: '', marks: [] };
+  if (!(script instanceof HTMLScriptElement)) return { url: '', marks: [] };
   const lines = (await (await fetch(script.src)).text()).split('\n');
   const marks = [];
   lines.forEach((line, at) => {
@@ -214,7 +216,7 @@ async function floorAndPanel(browser, url, renderer) {
     await page.evaluate(() => {
       const { game, GAME_NAME } = window.mugwell;
       GAME_NAME.maxUpgradeSlots = 7;
-      game.scene.getScene('Game').showUpgradeMenu();
+      /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
     });
     await page.waitForTimeout(1000);
     const panel = await recorded(page, cdp);
@@ -283,10 +285,10 @@ async function main() {
                 `own share ${pct(floor.own)}/${pct(panel.own)}, in the slowest 5 % ${pct(floor.ownSlow)}/${pct(panel.ownSlow)}  ` +
                 `panel closed and opened ${ms(rebuild.reopen)}, shown over itself ${ms(rebuild.payment)}`,
             );
-            for (const [phase, figures] of [
+            for (const [phase, figures] of /** @type {const} */ ([
               ['floor', floor],
               ['panel', panel],
-            ]) {
+            ])) {
               if (figures.top) console.log(`  ${phase}: ${figures.top.join('\n    ')}`);
             }
           }

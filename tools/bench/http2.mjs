@@ -89,16 +89,21 @@ export async function serveDir(dir, { http2 = false, port = 0 } = {}) {
     sessions.add(s);
     s.on('close', () => sessions.delete(s));
   });
-  await new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', done);
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', () => done());
+    })
+  );
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
-    url: `${http2 ? 'https' : 'http'}://127.0.0.1:${server.address().port}/`,
+    url: `${http2 ? 'https' : 'http'}://127.0.0.1:${address.port}/`,
     stop: () =>
-      new Promise((done) => {
-        for (const s of sessions) s.destroy();
-        server.close(() => done());
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((done) => {
+          for (const s of sessions) s.destroy();
+          server.close(() => done());
+        })
+      ),
   };
 }

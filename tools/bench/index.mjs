@@ -6,7 +6,8 @@
 //
 // `--port N` serves the game on port N and the bare page on N + 1 (MUGWELL_BENCH_PORT does the
 // same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`;
-// `--loads N` takes N cold loads of each page for the time to splash instead of 9.
+// `--loads N` takes N cold loads of each page for the time to splash instead of 9; `--screen
+// 390x844@3` opens every page on that screen instead of a 360 × 640 one at density 1.
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
@@ -27,6 +28,8 @@ import {
   openPage,
   percentile,
   recordFrames,
+  SCREEN,
+  setScreen,
   splashTime,
   tap,
   timeRebuilds,
@@ -37,9 +40,15 @@ import { buildBare, buildGame } from './serve.mjs';
 import { soundRows } from './sound.mjs';
 
 const { values: options } = parseArgs({
-  options: { port: { type: 'string' }, only: { type: 'string' }, loads: { type: 'string' } },
+  options: {
+    port: { type: 'string' },
+    only: { type: 'string' },
+    loads: { type: 'string' },
+    screen: { type: 'string' },
+  },
 });
 const only = options.only?.toLowerCase() ?? null;
+if (options.screen) setScreen(options.screen);
 
 const SPLASH_LOADS = Number(options.loads ?? 9);
 const REVISITS = 3;
@@ -151,10 +160,12 @@ async function main() {
 
   let fetched = new Set();
   let wire = null;
-  for (const [name, network, target] of [
+  /** @type {[string, typeof FAST_4G | null, number][]} */
+  const networks = [
     ['localhost', null, 1.4],
     ['fast 4G', FAST_4G, 1.5],
-  ]) {
+  ];
+  for (const [name, network, target] of networks) {
     const section = `Time to splash, ${name}`;
     await part(section, async () => {
       say(`time to splash, ${name}: ${SPLASH_LOADS} cold loads each of the game and the bare page`);
@@ -304,7 +315,7 @@ async function main() {
       await page.evaluate(() => {
         const { game, GAME_NAME } = window.mugwell;
         GAME_NAME.maxUpgradeSlots = 7;
-        game.scene.getScene('Game').showUpgradeMenu();
+        /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
       });
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -337,7 +348,9 @@ function printTable() {
   const w = { what: width('what'), value: width('value'), target: width('target') };
   let section = null;
   console.log('');
-  console.log(`Mugwell bench — Chromium headless, CPU slowdown ${CPU_SLOWDOWN}× where noted as under load`);
+  console.log(
+    `Mugwell bench — Chromium headless, ${SCREEN.width} × ${SCREEN.height} @${SCREEN.deviceScaleFactor}, CPU slowdown ${CPU_SLOWDOWN}× where noted as under load`,
+  );
   for (const line of lines) {
     if (line !== header && line.section !== section) {
       section = line.section;

@@ -2,6 +2,7 @@
 // title ↔ floor round trips through the buttons. The page's own loop is stopped and the engine
 // stepped by hand on a virtual clock, so hours pass in minutes; counts are read in the page and
 // the heap after a forced collection.
+import { ENGINE_CENSUS_KEYS, engineCensus } from '../census.mjs';
 import { enterFloor, heapAfterGc, makeFloorBusy, openPage } from './measure.mjs';
 
 const HOURS = Number(process.env.BENCH_LONG_HOURS ?? 10);
@@ -10,7 +11,9 @@ const WARM_TRIPS = 10;
 const FLOOR_FRAME_MS = 50;
 const CHUNK_MS = 10 * 60_000;
 const MB = 1024 * 1024;
-const KEYS = ['displayObjects', 'textures', 'tweens', 'timers', 'sounds', 'listeners', 'animations', 'pageListeners'];
+const KEYS = [...ENGINE_CENSUS_KEYS, 'pageListeners'];
+// The census runs in the page, sent there as its source.
+const PAGE_CENSUS = `(${engineCensus})(window.mugwell.game)`;
 
 /** In the page: the loop stopped, Date on a virtual clock that `__step` moves. */
 function takeOverClock() {
@@ -31,7 +34,8 @@ function takeOverClock() {
     const canvas = game.canvas;
     const rect = canvas.getBoundingClientRect();
     // The stage's size is the engine's own.
-    const { width, height } = game.config;
+    const width = Number(game.config.width);
+    const height = Number(game.config.height);
     const init = {
       bubbles: true,
       cancelable: true,
@@ -49,37 +53,6 @@ function takeOverClock() {
   };
 }
 
-/** In the page: what the engine holds, as the monkey's census counts it. */
-function pageCensus() {
-  const game = window.mugwell.game;
-  const listeners = (emitter) =>
-    typeof emitter?.eventNames === 'function'
-      ? emitter.eventNames().reduce((sum, name) => sum + emitter.listenerCount(name), 0)
-      : 0;
-  const census = { displayObjects: 0, tweens: 0, timers: 0 };
-  let engineListeners =
-    listeners(game.events) +
-    listeners(game.sound) +
-    listeners(game.textures) +
-    listeners(game.scale) +
-    listeners(game.input.events);
-  for (const scene of game.scene.scenes) {
-    census.displayObjects += scene.sys.displayList?.list.length ?? 0;
-    census.tweens += scene.tweens?.getTweens().length ?? 0;
-    census.timers += (scene.time?._active.length ?? 0) + (scene.time?._pendingInsertion.length ?? 0);
-    engineListeners += listeners(scene.sys.events) + listeners(scene.input) + listeners(scene.load);
-  }
-  const sounds = game.sound.sounds.filter((sound) => !sound.pendingRemove && !(sound.key === 'sfx' && sound.isPlaying));
-  return {
-    ...census,
-    textures: Object.keys(game.textures.list).length,
-    sounds: sounds.length,
-    listeners: engineListeners,
-    animations: game.anims.anims.size,
-    screen: game.scene.getScenes(true)[0]?.sys.settings.key ?? '',
-  };
-}
-
 /** Listeners on the document and the window, from the debugger's view of the page. */
 async function pageListeners(cdp) {
   let total = 0;
@@ -92,7 +65,7 @@ async function pageListeners(cdp) {
 }
 
 async function census(page, cdp) {
-  return { ...(await page.evaluate(pageCensus)), pageListeners: await pageListeners(cdp) };
+  return { ...(await page.evaluate(PAGE_CENSUS)), pageListeners: await pageListeners(cdp) };
 }
 
 const maxima = (samples) => Object.fromEntries(KEYS.map((key) => [key, Math.max(...samples.map((s) => s[key]))]));

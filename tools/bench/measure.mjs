@@ -40,13 +40,29 @@ export function pageProbes() {
 /** A phone on a good mobile network: 9 Mbit/s down, 1.5 up, 165 ms round trip. */
 export const FAST_4G = { latency: 165, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 
+/** The screen every page opens on: a small phone at density 1 unless `--screen WxH@D` names another. */
+export const SCREEN = { width: 360, height: 640, deviceScaleFactor: 1 };
+
+/** Takes a screen written as `390x844@3`. */
+export function setScreen(spec) {
+  const match = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(spec);
+  if (!match) throw new Error(`--screen ${spec}: expected WIDTHxHEIGHT@DENSITY`);
+  Object.assign(SCREEN, {
+    width: Number(match[1]),
+    height: Number(match[2]),
+    deviceScaleFactor: Number(match[3] ?? 1),
+  });
+}
+
 /**
  * Opens a fresh context (cold cache, phone-sized, touch) on a page of the game or the bare page,
  * on `network` conditions when given.
  */
 export async function openPage(browser, url, beforeLoad = null, network = null) {
+  const { deviceScaleFactor, ...viewport } = SCREEN;
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
+    deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
     ignoreHTTPSErrors: true,
@@ -70,7 +86,7 @@ export async function splashTime(page) {
 /** Bytes the page itself received so far, compressed as they came: the document and every resource. */
 export function bytesOnTheWire() {
   const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-  return entries.reduce((total, entry) => total + entry.encodedBodySize, 0);
+  return entries.reduce((total, entry) => total + /** @type {PerformanceResourceTiming} */ (entry).encodedBodySize, 0);
 }
 
 export async function untilScreen(page, key) {
@@ -80,22 +96,17 @@ export async function untilScreen(page, key) {
   });
 }
 
-/** A finger tap at design coordinates, converted through the canvas' box on the page. */
+/** A finger tap at design coordinates, converted to the page by the game's own mapping. */
 export async function tap(page, x, y) {
-  const box = await page.locator('canvas').boundingBox();
-  if (!box) throw new Error('no canvas');
-  // The stage's size is the engine's own.
-  const [width, height] = await page.evaluate(() => [
-    window.mugwell.game.config.width,
-    window.mugwell.game.config.height,
-  ]);
-  await page.touchscreen.tap(box.x + (x * box.width) / width, box.y + (y * box.height) / height);
+  const point = await page.evaluate(([x, y]) => window.mugwell.toPage(x, y), [x, y]);
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 /** In the page: the middle of the top-most message box's OK on the floor, if one is shown. */
 function messageOk() {
   const floor = window.mugwell.game.scene.getScene('Game');
-  const ok = floor.children.list.filter((o) => o.texture?.key === 'okButton' && o.depth > 0).at(-1);
+  const images = /** @type {import('phaser').GameObjects.Image[]} */ (floor.children.list);
+  const ok = images.filter((o) => o.texture?.key === 'okButton' && o.depth > 0).at(-1);
   return ok ? [ok.x + ok.displayWidth / 2, ok.y + ok.displayHeight / 2] : null;
 }
 
@@ -117,7 +128,7 @@ export async function enterFloor(page) {
 /** In the page: all eleven products on the menu, every panel always with a queue, staff on every product. */
 export function makeFloorBusy() {
   const { game, GAME_NAME } = window.mugwell;
-  const floor = game.scene.getScene('Game');
+  const floor = /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game'));
   for (const record of GAME_NAME.ShopItemsLocked) {
     if (!GAME_NAME.ShopItemsAvailable.includes(record)) GAME_NAME.ShopItemsAvailable.push(record);
   }
@@ -125,7 +136,7 @@ export function makeFloorBusy() {
   GAME_NAME.MinCustomerRandom = 1;
   GAME_NAME.MaxCustomerRandom = 1;
   floor.refreshShop();
-  for (const panel of GAME_NAME.MenuItemsAvailable) {
+  for (const panel of floor.menu.panels()) {
     panel._customerAmount = 1_000_000;
     panel.updateTexts();
   }
@@ -198,7 +209,10 @@ export async function heapAfterGc(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return page.evaluate(() => ({
-    heap: performance.memory?.usedJSHeapSize ?? Number.NaN,
+    // Chromium's own measure of the heap.
+    heap:
+      /** @type {Performance & { memory?: { usedJSHeapSize: number } }} */ (performance).memory?.usedJSHeapSize ??
+      Number.NaN,
     textures: Object.keys(window.mugwell.game.textures.list).length,
   }));
 }
@@ -208,7 +222,8 @@ export async function heapAfterGc(page, cdp) {
  * and opened (`times`), then shown again over itself, as every payment does (`refreshes`).
  */
 export async function timeRebuilds(count) {
-  const floor = window.mugwell.game.scene.getScene('Game');
+  const game = window.mugwell.game;
+  const floor = /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game'));
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const timed = async (rebuild) => {
     const times = [];

@@ -16,7 +16,7 @@ function fillCafe() {
     if (!GAME_NAME.ShopItemsAvailable.includes(record)) GAME_NAME.ShopItemsAvailable.push(record);
   }
   GAME_NAME.TotalScore = 123456.78;
-  game.scene.getScene('Game').refreshShop();
+  /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).refreshShop();
 }
 
 /**
@@ -24,7 +24,11 @@ function fillCafe() {
  * time between the two is the load; the menu refresh it ends with is timed on its own as well.
  */
 function watchLoads() {
-  const floor = window.mugwell.game.scene.getScene('Game');
+  // The floor's own steps, wrapped to be timed: the money's write is private to it.
+  const floor =
+    /** @type {{ writeMoney: (...args: unknown[]) => unknown, refreshShop: (...args: unknown[]) => unknown }} */ (
+      /** @type {unknown} */ (window.mugwell.game.scene.getScene('Game'))
+    );
   const writeMoney = floor.writeMoney;
   const refreshShop = floor.refreshShop;
   window.__loads = [];

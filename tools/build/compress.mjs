@@ -6,6 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TEXT = new Set(['.html', '.js', '.css', '.fnt', '.json', '.webmanifest', '.txt', '.svg', '.xml']);
 
+/** @type {Record<string, string>} */
 export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -25,19 +26,27 @@ const ENCODINGS = [
   {
     name: 'br',
     suffix: '.br',
-    pack: (data) => brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    pack: (/** @type {Buffer} */ data) =>
+      brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
   },
-  { name: 'gzip', suffix: '.gz', pack: (data) => gzipSync(data, { level: 9 }) },
+  { name: 'gzip', suffix: '.gz', pack: (/** @type {Buffer} */ data) => gzipSync(data, { level: 9 }) },
 ];
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    return entry.isDirectory() ? walk(path) : [path];
+    /** @type {string[]} */
+    const files = entry.isDirectory() ? walk(path) : [path];
+    return files;
   });
 }
 
 /** Writes `file.br` and `file.gz` beside every text file of `dir` where they come out smaller. */
+/** @param {string} dir */
 export function precompressDir(dir) {
   for (const file of walk(dir)) {
     if (!TEXT.has(extname(file))) continue;
@@ -49,20 +58,28 @@ export function precompressDir(dir) {
   }
 }
 
-/** The build step: runs after every other plugin has written its files (the service worker too). */
+/**
+ * The build step: runs after every other plugin has written its files (the service worker too).
+ * @returns {import('vite').Plugin}
+ */
 export function precompress() {
   let outDir = 'dist';
   return {
     name: 'mugwell-precompress',
     apply: 'build',
-    configResolved: (config) => {
+    configResolved: (/** @type {import('vite').ResolvedConfig} */ config) => {
       outDir = join(config.root, config.build.outDir);
     },
     closeBundle: { order: 'post', sequential: true, handler: () => precompressDir(outDir) },
   };
 }
 
-/** The file of `root` a request path names, or null; a folder means its index.html. */
+/**
+ * The file of `root` a request path names, or null; a folder means its index.html.
+ * @param {string} root
+ * @param {string} urlPath
+ * @returns {string | null}
+ */
 export function fileFor(root, urlPath) {
   let path;
   try {
@@ -75,7 +92,12 @@ export function fileFor(root, urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
-/** How to send `file` to a browser that sent `accept` as Accept-Encoding: the copy and its headers. */
+/**
+ * How to send `file` to a browser that sent `accept` as Accept-Encoding: the copy and its headers.
+ * @param {string} file
+ * @param {string | string[] | undefined} accept
+ * @returns {{ path: string, headers: Record<string, string> }}
+ */
 export function pickEncoding(file, accept = '') {
   const accepted = new Set(
     String(accept)
@@ -83,6 +105,7 @@ export function pickEncoding(file, accept = '') {
       .map((part) => part.split(';')[0]?.trim())
       .filter(Boolean),
   );
+  /** @type {Record<string, string>} */
   const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
   if (TEXT.has(extname(file))) headers.Vary = 'Accept-Encoding';
   for (const encoding of ENCODINGS) {
@@ -93,7 +116,12 @@ export function pickEncoding(file, accept = '') {
   return { path: file, headers };
 }
 
-/** Connect middleware for `vite preview`: precompressed copies where the browser takes them. */
+/**
+ * Connect middleware for `vite preview`: precompressed copies where the browser takes them.
+ * @param {string} root
+ * @param {Record<string, string>} extraHeaders
+ * @returns {import('vite').Connect.NextHandleFunction}
+ */
 export function precompressedFiles(root, extraHeaders = {}) {
   return (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
@@ -112,7 +140,11 @@ export function precompressedFiles(root, extraHeaders = {}) {
   };
 }
 
-/** For `vite preview`: the precompressed copies first, with `headers` on each of them. */
+/**
+ * For `vite preview`: the precompressed copies first, with `headers` on each of them.
+ * @param {Record<string, string>} headers
+ * @returns {import('vite').Plugin}
+ */
 export function servePrecompressed(headers = {}) {
   return {
     name: 'mugwell-serve-precompressed',

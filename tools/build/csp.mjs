@@ -23,14 +23,17 @@ export const CSP_HEADER = [...DIRECTIVES, "frame-ancestors 'self'"].join('; ');
 
 const CHARSET = '<meta charset="utf-8" />';
 
-/** Puts the policy right after the charset in the built page, before any script or style can load. */
+/**
+ * Puts the policy right after the charset in the built page, before any script or style can load.
+ * @returns {import('vite').Plugin}
+ */
 export function contentSecurityPolicy() {
   return {
     name: 'mugwell-csp',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
+      handler: (/** @type {string} */ html) => {
         if (!html.includes(CHARSET)) throw new Error('index.html: no charset meta to put the policy after');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${CSP_META}" />`;
         return html.replace(CHARSET, `${CHARSET}\n    ${meta}`);

@@ -28,10 +28,17 @@ const CUT_SOURCES = [...readFileSync(ENTRY, 'utf8').matchAll(/^import (?:\S+ fro
 const FLAG = new RegExp(`typeof (${Object.keys(PHASER_FLAGS).join('|')})\\b`, 'g');
 
 /** Phaser's sources with its switches set; null for any other file. */
+/**
+ * @param {string} code
+ * @param {string} id
+ */
 function setFlags(code, id) {
   if (!id.startsWith(PHASER_SRC) || !FLAG.test(code)) return null;
   FLAG.lastIndex = 0;
-  return { code: code.replace(FLAG, (_, flag) => JSON.stringify(PHASER_FLAGS[flag])), map: null };
+  return {
+    code: code.replace(FLAG, (_, /** @type {keyof typeof PHASER_FLAGS} */ flag) => JSON.stringify(PHASER_FLAGS[flag])),
+    map: null,
+  };
 }
 
 /**

@@ -43,6 +43,12 @@ export function electricPiano(midi, seconds, vel, { mellow = 0, bark = 1 } = {})
  * Vibraphone: the bar's tuned partials (1, 4 and 10 times the fundamental), a soft mallet knock,
  * and the motor's tremolo.
  */
+/**
+ * @param {number} midi
+ * @param {number} seconds
+ * @param {number} vel
+ * @param {{ tremolo?: number, depth?: number, rand?: () => number }} [options]
+ */
 export function vibraphone(midi, seconds, vel, { tremolo = 5.2, depth = 0.3, rand } = {}) {
   const f = midiHz(midi);
   const rel = 0.35;

@@ -131,10 +131,10 @@ export function renderSfx() {
   const total = Math.round((MARKERS.click.start + MARKERS.click.duration + 0.1) * SR);
   const pcm = new Float32Array(total);
   const places = {};
-  for (const [name, make, peakDb] of [
+  for (const [name, make, peakDb] of /** @type {const} */ ([
     ['chaching', chaching, -3],
     ['click', click, -5],
-  ]) {
+  ])) {
     const sound = make(rand);
     let p = 0;
     for (const x of sound) p = Math.max(p, Math.abs(x));

@@ -45,6 +45,7 @@ const fonts = [
       tabSpaces: 2,
       kerning: { minPx: 1, chars: TEXT_CHARS },
     },
+    /** @type {[text: string, size: number, limit: number][]} */
     widths: [
       [' Red Circle, press the Blue button to', 32, 440],
       ['Spend your money to buy an Upgrade', 32, 460],
@@ -74,6 +75,7 @@ const fonts = [
       tabSpaces: 2,
       kerning: { minPx: 2, chars: TEXT_CHARS },
     },
+    /** @type {[text: string, size: number, limit: number][]} */
     widths: [
       ['Friendly Front of House', 28, 196],
       ['Increase sales of chocolate goods', 28, 288],
@@ -93,12 +95,39 @@ function check(cond, message) {
   if (!cond) throw new Error(`fonts: ${message}`);
 }
 
+/**
+ * The style baked `scale` times as dense: every pixel measure grows, the text's size on the stage stays.
+ * @template {{ size: number, em: number, lineHeight: number, outline: number, shadowDx: number, shadowDy: number, shadowBlur: number, kerning: { minPx: number } }} S
+ * @param {S} style
+ * @param {number} scale
+ * @returns {S}
+ */
+function styleAt(style, scale) {
+  const grown = { ...style };
+  for (const key of ['size', 'em', 'lineHeight', 'outline', 'shadowDx', 'shadowDy', 'shadowBlur'])
+    grown[key] = style[key] * scale;
+  grown.kerning = { ...style.kerning, minPx: style.kerning.minPx * scale };
+  return grown;
+}
+
+/**
+ * @param {{ preview?: { dir: string } & Record<string, [text: string, size: number, bg: string][]> }} [options]
+ *   `preview`: lines to draw with each font, by its key, written as pictures to `dir`
+ */
 export async function makeFonts({ preview } = {}) {
-  await mkdir(assets, { recursive: true });
+  const report = {};
+  for (const scale of [1, 2]) Object.assign(report, await makeFontSet(scale, scale === 1 ? preview : undefined));
+  return report;
+}
+
+async function makeFontSet(scale, preview) {
+  const dir = scale === 1 ? assets : join(assets, `${scale}x`);
+  await mkdir(dir, { recursive: true });
   const report = {};
   for (const f of fonts) {
     const font = parseFont(f.bytes());
-    const style = { ...f.style };
+    /** @type {typeof f.style & { base?: number }} */
+    const style = styleAt(f.style, scale);
     style.base = baseFor(font, style);
     const baked = await bakeFont(font, style);
     const xml = descriptorXml({
@@ -119,7 +148,7 @@ export async function makeFonts({ preview } = {}) {
     }
     const space = data.chars[32].xAdvance;
     check(data.chars[9].xAdvance === space * style.tabSpaces, `${f.file}: tab advance`);
-    check(baked.png.length < 120_000, `${f.file}: page is ${baked.png.length} bytes`);
+    check(baked.png.length < 120_000 * scale * scale, `${f.file}: page is ${baked.png.length} bytes`);
 
     const widths = f.widths.map(([text, size, limit]) => {
       const m = measureLine(data, text, size);
@@ -127,11 +156,11 @@ export async function makeFonts({ preview } = {}) {
       return { text, size, width: +m.width.toFixed(1), ink: +m.ink.toFixed(1), limit };
     });
 
-    await writeFile(join(assets, `${f.file}.fnt`), xml);
-    await writeFile(join(assets, `${f.file}.png`), baked.png);
+    await writeFile(join(dir, `${f.file}.fnt`), xml);
+    await writeFile(join(dir, `${f.file}.png`), baked.png);
     const licence = await f.licence();
     await writeFile(
-      join(assets, `${f.file}.LICENSE.txt`),
+      join(dir, `${f.file}.LICENSE.txt`),
       `The bitmap font ${f.file}.png / ${f.file}.fnt ("${f.face}") is a modified version of ${f.source}:\n` +
         `its glyphs were rasterised${style.outline ? ' with an added outline and shadow' : ''}, and the face was renamed "${f.face}".\n\n` +
         licence,
@@ -142,10 +171,10 @@ export async function makeFonts({ preview } = {}) {
         `  ${f.key} "${w.text.replace('\t', '\\t')}" @${w.size}: ${w.width} px (ink ${w.ink}, limit ${w.limit})`,
       );
     console.log(
-      `  ${f.file}.png ${baked.pageW}x${baked.pageH}, ${baked.png.length} bytes, largest error drawn ${baked.paletteError.toFixed(1)}/255; ` +
+      `  ${scale}x ${f.file}.png ${baked.pageW}x${baked.pageH}, ${baked.png.length} bytes, largest error drawn ${baked.paletteError.toFixed(1)}/255; ` +
         `${baked.kernings.length} kerning pairs`,
     );
-    report[f.key] = {
+    report[scale === 1 ? f.key : `${f.key}@${scale}x`] = {
       widths,
       png: baked.png.length,
       page: [baked.pageW, baked.pageH],

@@ -6,8 +6,9 @@ import { C, linear, r2, uid } from './kit.mjs';
  * @param {object} o
  * @param {number} o.x left of the box   @param {number} o.y top of the box   @param {number} o.s scale
  * @param {number} [o.line] outline width in output px
- * @param {boolean} [o.saucer]  @param {boolean} [o.band]  @param {'happy'|null} [o.face]
+ * @param {boolean} [o.saucer]  @param {boolean} [o.band]  @param {boolean} [o.heart]  @param {'happy'|null} [o.face]
  * @param {number} [o.squash] 1 = rest; <1 squashed, >1 stretched (kept on the base line)
+ * @param {number} [o.tilt] turn about the base, in degrees
  */
 export function mug(o) {
   const { x, y, s, line = 2.5, saucer = false, band = true, heart = true, face = null, squash = 1, tilt = 0 } = o;

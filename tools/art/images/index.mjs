@@ -3,10 +3,12 @@ import { readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { makeDenseImages } from './dense.mjs';
 import { ICON_SIZE, ICONS, iconSvg } from './icons.mjs';
 import { pack, pngSize, renderSvg, svgDoc, writePng } from './kit.mjs';
 import { cafeWall, credit, logo, logoSmall, shopBoard, splash } from './scenes.mjs';
 import { coin, cupAnim, playButton } from './sprites.mjs';
+import { makeSurroundings } from './surroundings.mjs';
 import * as ui from './ui.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -114,7 +116,18 @@ export async function makeImages({ root = ROOT, log = true, only = null } = {}) 
     await check(img, readFileSync(path));
     total += statSync(path).size;
   }
-  if (!only && total > BUDGET) throw new Error(`images total ${total} bytes, over the ${BUDGET} budget`);
+  const dense = await makeDenseImages(made, root);
+  if (log)
+    console.log(
+      `images at 2x: ${dense.files} files, ${dense.total} bytes, largest channel error ${dense.worst.error}/255 (${dense.worst.file})`,
+    );
+  if (only) {
+    if (log) console.log(`images: ${made.length} files, ${total} bytes`);
+    return { total };
+  }
+  const around = makeSurroundings(root);
+  if (log) console.log(`surroundings: ${around} bytes of SVG`);
+  if (total > BUDGET) throw new Error(`images total ${total} bytes, over the ${BUDGET} budget`);
   if (log) console.log(`images: ${made.length} files, ${total} bytes`);
   return { total };
 }

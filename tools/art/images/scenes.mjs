@@ -6,7 +6,7 @@ const blur = (id, sd) =>
   `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 
 /** The word "Mugwell": foam letters, thick espresso outline, caramel shade low in the letters, soft drop. */
-function wordmark(size, x, y, align = 'left') {
+export function wordmark(size, x, y, align = 'left') {
   const t = textPath('Mugwell', size, { x, y, align });
   const fill = uid('wf');
   const sh = uid('ws');
@@ -225,10 +225,10 @@ function wallDecorations(sh, wood, sky) {
 
   // Right: mugs on hooks up high, a framed bean picture low.
   s += `<path d="M548 252H634" stroke="#6d4029" stroke-width="5" stroke-linecap="round"/><path d="M548 252H634" stroke="${C.espresso}" stroke-width="1" opacity="0.5"/>`;
-  for (const [x, band] of [
+  for (const [x, band] of /** @type {const} */ ([
     [546, true],
     [590, false],
-  ]) {
+  ])) {
     // Hung by the handle: the hook meets the top of the handle.
     s += `<path d="M${x + 34} 252V262Q${x + 34} 266 ${x + 31} 266" fill="none" stroke="#3a2a20" stroke-width="2" stroke-linecap="round"/>`;
     s += mug({ x, y: 257, s: 0.4, line: 2, band });

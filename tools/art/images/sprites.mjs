@@ -52,7 +52,7 @@ function sparkle(x, y, r, a, color = '#ffe27a') {
   if (r <= 0.2 || a <= 0.02) return '';
   const k = r * 0.28;
   const d = `M0 ${-r}Q${k} ${-k} ${r} 0Q${k} ${k} 0 ${r}Q${-k} ${k} ${-r} 0Q${-k} ${-k} 0 ${-r}Z`;
-  return `<g transform="translate(${r2(x)} ${r2(y)})" opacity="${r2(a)}"><path d="${d.replace(/(-?\d+\.\d{3,})/g, (m) => r2(+m))}" fill="${color}" stroke="${C.espresso}" stroke-width="1.2" stroke-linejoin="round"/><circle r="${r2(r * 0.18)}" fill="#ffffff"/></g>`;
+  return `<g transform="translate(${r2(x)} ${r2(y)})" opacity="${r2(a)}"><path d="${d.replace(/(-?\d+\.\d{3,})/g, (m) => String(r2(+m)))}" fill="${color}" stroke="${C.espresso}" stroke-width="1.2" stroke-linejoin="round"/><circle r="${r2(r * 0.18)}" fill="#ffffff"/></g>`;
 }
 
 export function cupAnim() {

@@ -5,6 +5,10 @@ import { losslessCompressPngSync, pngQuantizeSync, Transformer } from '@napi-rs/
  * The largest change of any channel between two RGBA pixel buffers as they are drawn: colour
  * weighted by its alpha, so a colour change under full transparency counts for nothing.
  */
+/**
+ * @param {ArrayLike<number>} a
+ * @param {ArrayLike<number>} b
+ */
 export function largestDrawnError(a, b) {
   let largest = 0;
   for (let i = 0; i < a.length; i += 4) {
@@ -18,6 +22,12 @@ export function largestDrawnError(a, b) {
 /**
  * The page as a palette PNG when no channel, as drawn, moves more than `maxError` of 255 from
  * `pixels`; otherwise losslessly. Returns the PNG and the largest error it carries.
+ */
+/**
+ * @param {Buffer} png
+ * @param {ArrayLike<number>} pixels
+ * @param {number} maxError
+ * @returns {Promise<{ png: Buffer, error: number }>}
  */
 export async function paletteReduced(png, pixels, maxError) {
   // No floor on the quantiser's own quality score: the bound below is what decides.

@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/** What the stand-in for the app's native side has seen and holds, as the page keeps it. */
+export interface NativeSide {
+  prefs: Record<string, string>;
+  calls: string[];
+  exits: number;
+  /** Fires a plugin's event at the listeners the page added for it. */
+  fire(pluginId: string, eventName: string, data?: object): void;
+}
+
+/**
+ * Stands in for the Android WebView's native side: the `androidBridge` Capacitor's Java code adds
+ * to the page, and its plugin headers. Each call the page posts is answered as the plugin would
+ * (a promise resolved, a listener kept for its events). Runs before any script of the page.
+ */
+function nativeSide(win: Window & Record<string, unknown>): void {
+  const methods: Record<string, string[]> = {
+    App: ['exitApp'],
+    Preferences: ['keys', 'get', 'set', 'remove'],
+    SplashScreen: ['hide'],
+    StatusBar: ['hide'],
+    AdMob: ['initialize', 'prepareInterstitial', 'showInterstitial'],
+  };
+  win.Capacitor = {
+    PluginHeaders: Object.entries(methods).map(([name, list]) => ({
+      name,
+      methods: [
+        ...list.map((method) => ({ name: method, rtype: 'promise' })),
+        { name: 'addListener', rtype: 'callback' },
+        { name: 'removeListener', rtype: 'callback' },
+      ],
+    })),
+  };
+  win.WEBVIEW_SERVER_URL = win.location.origin;
+  const listeners: { pluginId: string; eventName: string; callbackId: string }[] = [];
+  const fromNative = (result: object) => (win.Capacitor as { fromNative(result: object): void }).fromNative(result);
+  const side: NativeSide = {
+    prefs: {},
+    calls: [],
+    exits: 0,
+    fire: (pluginId, eventName, data = {}) => {
+      for (const listener of listeners) {
+        if (listener.pluginId !== pluginId || listener.eventName !== eventName) continue;
+        fromNative({
+          callbackId: listener.callbackId,
+          pluginId,
+          methodName: 'addListener',
+          success: true,
+          data,
+          save: true,
+        });
+      }
+    },
+  };
+  win.nativeSide = side;
+  const answer = (pluginId: string, methodName: string, options: Record<string, string>): object => {
+    switch (`${pluginId}.${methodName}`) {
+      case 'Preferences.keys':
+        return { keys: Object.keys(side.prefs) };
+      case 'Preferences.get':
+        return { value: side.prefs[options.key as string] ?? null };
+      case 'Preferences.set':
+        side.prefs[options.key as string] = options.value as string;
+        return {};
+      case 'Preferences.remove':
+        delete side.prefs[options.key as string];
+        return {};
+      case 'App.exitApp':
+        side.exits += 1;
+        return {};
+      case 'AdMob.prepareInterstitial':
+        return { adUnitId: options.adId };
+      default:
+        return {};
+    }
+  };
+  win.androidBridge = {
+    postMessage: (json: string) => {
+      const call = JSON.parse(json) as {
+        callbackId: string;
+        pluginId: string;
+        methodName: string;
+        options: Record<string, string>;
+      };
+      if (call.pluginId === 'Console') return;
+      const { callbackId, pluginId, methodName, options } = call;
+      if (methodName === 'addListener') {
+        listeners.push({ pluginId, eventName: options.eventName as string, callbackId });
+        return;
+      }
+      side.calls.push(`${pluginId}.${methodName}${pluginId === 'Preferences' ? ` ${options.key ?? ''}` : ''}`);
+      // The Java side answers on its own thread, after the call has returned; not on the page's faked clock.
+      void Promise.resolve().then(() =>
+        fromNative({ callbackId, pluginId, methodName, success: true, data: answer(pluginId, methodName, options) }),
+      );
+    },
+  };
+}
+
+const require = createRequire(import.meta.url);
+
+/** The stand-in, then Capacitor's own native bridge script as the Android app injects it. */
+export function androidAppScript(): string {
+  const bridge = readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+  return `(${nativeSide.toString()})(window);\n${bridge}`;
+}

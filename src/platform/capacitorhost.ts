@@ -1,0 +1,80 @@
+import type { CafeClaim } from './cafelock';
+import type { Host } from './host';
+import { type InterstitialApi, nativeAds } from './nativeads';
+import { type PreferencesApi, type PreferencesStore, preferencesStore } from './preferencesstore';
+
+/** What the host needs of the App plugin. */
+interface AppEventsApi {
+  addListener(eventName: 'pause' | 'resume' | 'backButton', listener: () => void): Promise<unknown>;
+  exitApp(): Promise<void>;
+}
+
+/** The plugins the phone app's host runs on; src/platform/nativeshell.ts hands it the real ones. */
+export interface NativePlugins {
+  app: AppEventsApi;
+  preferences: PreferencesApi;
+  splash: { hide(): Promise<void> };
+  statusBar: { hide(): Promise<void> };
+  ads: InterstitialApi;
+  /** The interstitial's ad unit on this platform. */
+  adUnit: string;
+}
+
+/** What the phone app offers beyond the host: its back button, leaving, and the native splash. */
+export interface AppShell {
+  onBack(handler: () => void): void;
+  leave(): void;
+  /** The game has drawn its first frame: the native splash can go. */
+  firstFrameDrawn(): void;
+}
+
+/** What the host reads of the WebView's window. */
+interface ShellWindow {
+  addEventListener: Window['addEventListener'];
+  navigator: { userAgent: string };
+}
+
+export type CapacitorHost = Host & AppShell & { readonly store: PreferencesStore | null };
+
+const ignore = () => undefined;
+
+/**
+ * The host inside the Capacitor app. Its store is Preferences, read whole before the game is made
+ * (the WebView's own storage may be cleared by the system when space runs short); a store that
+ * cannot be read leaves the game without one, as a browser's closed storage does. The bridge is
+ * ready before the game exists, so device ready is told at once, and only once.
+ */
+export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): Promise<CapacitorHost> {
+  const { app } = plugins;
+  plugins.statusBar.hide().catch(ignore);
+  const store = await preferencesStore(plugins.preferences).catch(() => null);
+  const ads = nativeAds(plugins.ads, plugins.adUnit);
+  let readyTold = false;
+  const listen = (eventName: 'pause' | 'resume' | 'backButton', handler: () => void) =>
+    void app.addListener(eventName, handler).catch(ignore);
+  // A store that refused a write tries again after the player has been away: room may have been made.
+  listen('resume', () => store?.retry());
+  return {
+    onDeviceReady: (handler) => {
+      if (readyTold) return;
+      readyTold = true;
+      handler();
+    },
+    onPause: (handler) => listen('pause', handler),
+    onResume: (handler) => listen('resume', () => ads.afterAd(handler)),
+    onPageHide: (handler) => win.addEventListener('pagehide', handler),
+    store,
+    persistStore: ignore,
+    // One app, one WebView: nothing else can play the café.
+    claimCafe: (claim: CafeClaim) => claim.playing(),
+    createAdService: () => ads,
+    userAgent: win.navigator.userAgent,
+    // biome-ignore lint/suspicious/noConsole: this is the log; inside the app it goes to the device's log
+    log: (line) => console.log(line),
+    // A phone's sleep must count too, so this is the wall clock and not the page's monotonic one.
+    now: () => Date.now(),
+    onBack: (handler) => listen('backButton', handler),
+    leave: () => void app.exitApp().catch(ignore),
+    firstFrameDrawn: () => void plugins.splash.hide().catch(ignore),
+  };
+}

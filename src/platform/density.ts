@@ -1,0 +1,41 @@
+import { STAGE } from '../model/stage';
+import type { RendererName } from './renderer';
+
+/**
+ * Canvas pixels per CSS pixel, at most, on each renderer. WebGL draws the stage at the screen's
+ * own density. The Canvas renderer is what a device with only a software GPU gets, and every
+ * canvas pixel costs it CPU time: at 2 its busy frame keeps inside the budget, at 3 it does not.
+ */
+export const DENSITY_CAP: Record<RendererName, number> = { webgl: 3, canvas: 2 };
+
+/** The art sets baked by the generators: today's pictures, and twice their pixels. */
+export type ArtScale = 1 | 2;
+
+/** The media query that picks the twice-as-dense set; the page's preload hints use the same one. */
+export const DENSE_ART_QUERY = '(min-resolution: 1.5dppx)';
+
+export function artScale(win: Window): ArtScale {
+  return win.matchMedia(DENSE_ART_QUERY).matches ? 2 : 1;
+}
+
+/** The engine's canvas for a stage shown `cssWidth` CSS pixels wide, and the zoom that fills it with the stage. */
+export interface CanvasSize {
+  width: number;
+  height: number;
+  zoom: number;
+}
+
+/**
+ * The canvas size that gives `density` canvas pixels per CSS pixel, never less than the stage
+ * itself, in whole steps of the stage's 2 : 3 shape so the zoom is the same both ways.
+ */
+export function canvasSize(cssWidth: number, density: number): CanvasSize {
+  const step = STAGE.width / 2;
+  const k = Math.max(step, Math.round((cssWidth * density) / 2));
+  return { width: 2 * k, height: 3 * k, zoom: k / step };
+}
+
+/** How wide the stage shows in a parent box, fitted whole with its shape kept. */
+export function fittedWidth(parentWidth: number, parentHeight: number): number {
+  return Math.min(parentWidth, (parentHeight * STAGE.width) / STAGE.height);
+}

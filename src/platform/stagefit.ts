@@ -1,0 +1,74 @@
+import Phaser from 'phaser';
+import { toPage } from '../model/stage';
+import { type ArtScale, canvasSize, DENSITY_CAP, fittedWidth } from './density';
+
+/**
+ * Keeps the canvas at the screen's pixel density while every screen draws on the stage's
+ * 640 × 960 coordinates: the engine's game size grows with the density and each screen's camera
+ * zooms by as much, so positions, sizes and hit areas stay where they were. The page's
+ * surroundings (page.css) are placed from the canvas' own box each time it moves.
+ */
+export function fitStage(game: Phaser.Game, win: Window = window): void {
+  const root = win.document.documentElement;
+  let zoom = 1;
+  const zoomCamera = (scene: Phaser.Scene) => scene.cameras.main?.setOrigin(0, 0).setZoom(zoom);
+  const showAround = () => {
+    const box = game.scale.canvasBounds;
+    root.style.setProperty('--stage-left', `${box.x}px`);
+    root.style.setProperty('--stage-top', `${box.y}px`);
+    root.style.setProperty('--stage-width', `${box.width}px`);
+  };
+  const relay = () => {
+    const cap = game.renderer.type === Phaser.CANVAS ? DENSITY_CAP.canvas : DENSITY_CAP.webgl;
+    const density = Math.min(win.devicePixelRatio || 1, cap);
+    const parent = game.scale.parentSize;
+    const size = canvasSize(fittedWidth(parent.width, parent.height), density);
+    if (size.width !== game.scale.width || size.zoom !== zoom) {
+      zoom = size.zoom;
+      // Lays the canvas out again, which comes back here once the sizes agree.
+      game.scale.setGameSize(size.width, size.height);
+      for (const scene of game.scene.getScenes(false)) if (scene.sys.isActive()) zoomCamera(scene);
+      return;
+    }
+    showAround();
+  };
+  // The engine lays out on its next frame; a tap before it would land by the old box.
+  const relayNow = () => game.scale.refresh();
+  game.events.once(Phaser.Core.Events.READY, () => {
+    for (const scene of game.scene.getScenes(false)) {
+      scene.sys.events.on(Phaser.Scenes.Events.START, () => zoomCamera(scene));
+    }
+    game.scale.on(Phaser.Scale.Events.RESIZE, relay);
+    win.addEventListener('resize', relayNow);
+    relay();
+  });
+  game.events.once(Phaser.Core.Events.DESTROY, () => win.removeEventListener('resize', relayNow));
+}
+
+/** Where a stage point lies on the page, in CSS pixels, as the engine itself maps taps. */
+export function stageToPage(game: Phaser.Game, x: number, y: number): { x: number; y: number } {
+  return toPage(game.scale.canvasBounds, x, y);
+}
+
+/**
+ * Pictures baked `scale` times as dense keep their size on the stage: each frame measures its
+ * pixels divided by the scale, and both renderers draw the source at that size.
+ */
+export function fitDenseTextures(game: Phaser.Game, keys: ReadonlySet<string>, scale: ArtScale): void {
+  if (scale === 1) return;
+  game.textures.on(Phaser.Textures.Events.ADD, (key: string, texture: Phaser.Textures.Texture) => {
+    if (!keys.has(key)) return;
+    for (const source of texture.source) source.resolution = scale;
+    for (const name of texture.getFrameNames(true)) {
+      const frame = texture.get(name);
+      const width = frame.cutWidth / scale;
+      const height = frame.cutHeight / scale;
+      frame.setTrim(width, height, 0, 0, width, height);
+    }
+  });
+}
+
+/** The open shop's surroundings: the chalkboard's frame carried on around the stage. */
+export function showShopSurroundings(open: boolean, doc: Document = document): void {
+  doc.documentElement.classList.toggle('shop', open);
+}

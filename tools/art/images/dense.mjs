@@ -1,0 +1,69 @@
+// The dense set: every visible picture baked again at twice its pixels, for screens of density 1.5
+// and more. Lossy WebP keeps them near today's bytes; each file's largest channel error against
+// the exact render is measured here, so a setting that spoils the art shows in `npm run art`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { Transformer } from '@napi-rs/image';
+import { Resvg } from '@resvg/resvg-js';
+
+const SCALE = 2;
+/** Left at today's pixels: the loading bar is the loading screen's own, the others are never seen. */
+const KEPT = new Set(['loadingbar.png', 'largeTransparent.png', 'transparentimage.png']);
+/** The full-screen sheets stay within this of the exact render in every channel. */
+const MAX_ERROR = 48;
+/**
+ * Lossy WebP halves the colour of every other pixel, which frays a dark outline on a light fill:
+ * only the full-screen sheets (soft gradients, most of the bytes) take it; the rest go lossless.
+ */
+const SHEET_QUALITY = 88;
+
+async function pixels(buf, w, h) {
+  const ctx = createCanvas(w, h).getContext('2d');
+  ctx.drawImage(await loadImage(buf), 0, 0);
+  return ctx.getImageData(0, 0, w, h).data;
+}
+
+/** Largest difference of a channel as drawn (colour weighted by its cover), over the picture. */
+function largestError(a, b) {
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      const d = Math.abs((a[i + c] * a[i + 3]) / 255 - (b[i + c] * b[i + 3]) / 255);
+      if (d > worst) worst = d;
+    }
+    const da = Math.abs(a[i + 3] - b[i + 3]);
+    if (da > worst) worst = da;
+  }
+  return Math.round(worst);
+}
+
+export function densePath(file) {
+  const name = basename(file).replace(/\.png$/, '.webp');
+  return join(dirname(file), '2x', name);
+}
+
+export async function makeDenseImages(images, root) {
+  let total = 0;
+  let files = 0;
+  let worst = { error: 0, file: '' };
+  for (const img of images) {
+    if (KEPT.has(basename(img.file))) continue;
+    const w = img.w * SCALE;
+    const h = img.h * SCALE;
+    const exact = new Resvg(img.svg(), { fitTo: { mode: 'zoom', value: SCALE }, font: { loadSystemFonts: false } })
+      .render()
+      .asPng();
+    const transformer = new Transformer(exact);
+    const webp = img.alpha === 'opaque' ? await transformer.webp(SHEET_QUALITY) : await transformer.webpLossless();
+    const error = largestError(await pixels(exact, w, h), await pixels(webp, w, h));
+    if (error > MAX_ERROR) throw new Error(`${img.file} at 2x: channel error ${error}, over ${MAX_ERROR}`);
+    if (error > worst.error) worst = { error, file: densePath(img.file) };
+    const path = join(root, densePath(img.file));
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, webp);
+    total += webp.length;
+    files++;
+  }
+  return { files, total, worst };
+}

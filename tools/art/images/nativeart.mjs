@@ -1,0 +1,125 @@
+// The phone app's own pictures: launcher icons (Android's legacy, round and adaptive layers, iOS's
+// one) and the native splash that shows while the app starts, before the game's first frame.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appIcon } from './appicons.mjs';
+import { mug, steam } from './cup.mjs';
+import { pack, pngSize, radial, renderSvg, svgDoc, uid, writePng } from './kit.mjs';
+import { wordmark } from './scenes.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../..');
+const RES = 'android/app/src/main/res';
+const XC = 'ios/App/App/Assets.xcassets';
+
+/** Android's densities: the launcher icon's side (48 dp) and the adaptive layer's (108 dp). */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** The mug with its steam, centred on (cx, cy), `height` px from saucer to steam. */
+function mugAt(cx, cy, height) {
+  const s = height / 100;
+  const x = cx - 47 * s;
+  const y = cy - 40 * s;
+  let body = mug({ x, y, s, line: Math.max(1.5, s * 2.6), saucer: true });
+  body += steam({
+    cx: x + 45 * s,
+    baseY: y + 22 * s,
+    height: 34 * s,
+    width: 5 * s,
+    phase: 0.2,
+    count: 3,
+    spread: 12 * s,
+    opacity: 0.9,
+  });
+  return body;
+}
+
+/** The adaptive icon's foreground: the mug alone, inside the 66 dp circle every launcher shape keeps. */
+function foreground(size) {
+  return svgDoc(size, size, mugAt(size / 2, size * 0.53, size * 0.4));
+}
+
+/** The round legacy icon: the manifest icon's ground cut to a circle. */
+function roundIcon(size) {
+  const clip = uid('rc');
+  const inner = appIcon(size, { bleed: true })
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
+  return svgDoc(
+    size,
+    size,
+    `<g clip-path="url(#${clip})">${inner}</g>`,
+    `<clipPath id="${clip}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath>`,
+  );
+}
+
+/**
+ * The native splash: the game's warm ground with the mug and the name in the middle, so the
+ * system may crop any side of it to the screen's shape and the lockup stays whole.
+ */
+function nativeSplash(w, h) {
+  const ground = uid('ns');
+  const defs = radial(
+    ground,
+    [
+      [0, '#f3c28d'],
+      [0.45, '#cf8a52'],
+      [1, '#6e3f28'],
+    ],
+    0.5,
+    0.45,
+    0.75,
+  );
+  const unit = Math.min(w, h);
+  const mark = wordmark(unit * 0.16, w / 2, h / 2 + unit * 0.2, 'center');
+  const body = `<rect width="${w}" height="${h}" fill="url(#${ground})"/>${mugAt(w / 2, h / 2 - unit * 0.16, unit * 0.3)}${mark.svg}`;
+  return svgDoc(w, h, body, defs + mark.defs);
+}
+
+/** Every picture of the phone projects: path, size, drawing. */
+export const NATIVE_ART = [
+  ...Object.entries(DENSITIES).flatMap(([density, k]) => [
+    { file: `${RES}/mipmap-${density}/ic_launcher.png`, w: 48 * k, h: 48 * k, svg: () => appIcon(48 * k) },
+    { file: `${RES}/mipmap-${density}/ic_launcher_round.png`, w: 48 * k, h: 48 * k, svg: () => roundIcon(48 * k) },
+    {
+      file: `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
+      w: 108 * k,
+      h: 108 * k,
+      svg: () => foreground(108 * k),
+    },
+    {
+      file: `${RES}/drawable-port-${density}/splash.png`,
+      w: 320 * k,
+      h: 480 * k,
+      svg: () => nativeSplash(320 * k, 480 * k),
+    },
+  ]),
+  { file: `${RES}/drawable/splash.png`, w: 480, h: 800, svg: () => nativeSplash(480, 800) },
+  // iOS asks for one opaque square and rounds its corners itself.
+  {
+    file: `${XC}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    w: 1024,
+    h: 1024,
+    svg: () => appIcon(1024, { bleed: true }),
+    opaque: true,
+  },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
+    file: `${XC}/Splash.imageset/${name}`,
+    w: 2732,
+    h: 2732,
+    svg: () => nativeSplash(2732, 2732),
+  })),
+];
+
+export function makeNativeArt({ root = ROOT, log = true } = {}) {
+  const made = new Map();
+  for (const art of NATIVE_ART) {
+    const key = `${art.w}x${art.h}:${art.svg.toString()}`;
+    // The three iOS splash slots hold one picture.
+    const png = made.get(key) ?? pack(renderSvg(art.svg()), 'opaque' in art && art.opaque ? 'lossless' : 'quant');
+    made.set(key, png);
+    const { w, h } = pngSize(png);
+    if (w !== art.w || h !== art.h) throw new Error(`${art.file}: ${w}×${h}, expected ${art.w}×${art.h}`);
+    writePng(join(root, art.file), png);
+  }
+  if (log) console.log(`phone app art: ${NATIVE_ART.length} PNG files in android/ and ios/`);
+}

@@ -1,0 +1,34 @@
+// What the bench's page scripts find on, and leave on, the window of the game they measure.
+import type Phaser from 'phaser';
+import type { Flags, GameState } from '../../src/model/state';
+
+interface FrameClock {
+  on: boolean;
+  times: number[];
+  tasks: number[];
+  from: number;
+  to: number;
+}
+
+declare global {
+  interface Window {
+    /** The debug handle of a page opened with `?debug`. */
+    mugwell?: {
+      game: Phaser.Game;
+      GAME_NAME: GameState;
+      flags: Flags;
+      toPage: (x: number, y: number) => { x: number; y: number };
+    };
+    /** The bare Phaser page's engine. */
+    __game?: Phaser.Game;
+    __splashAt?: number;
+    __longTasks: [start: number, duration: number][];
+    __frames?: FrameClock;
+    __own: { ms: number; steps: number[] };
+    __drawn?: number;
+    __loads: { load: number; refresh: number }[];
+    __realNow: () => number;
+    __step: (ms: number, frameMs: number, render: boolean) => void;
+    __tap: (x: number, y: number) => void;
+  }
+}
