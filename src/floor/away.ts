@@ -77,7 +77,7 @@ export function setAwayFloor(from: Host, floor: AwayFloor | null): void {
  * Longer than any stall of a busy page between two frames: a wall-clock gap this long with the
  * page shown means it was frozen (a laptop's sleep, a browser freezing a tab) with no hide to say so.
  */
-export const FROZEN_MS = 3000;
+const FROZEN_MS = 3000;
 
 /**
  * Each frame, once the café has moved, notes the wall clock; a frame after a frozen gap counts the

@@ -18,7 +18,7 @@ const PRODUCTS = ['Short Black', 'Biscotti', 'Latte', 'Iced Coffee', 'Chocolate 
 const freePort = () =>
   new Promise((resolve) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
@@ -46,13 +46,19 @@ try {
     const screen = () => page.evaluate(() => window.mugwell?.game.scene.getScenes(true)[0]?.scene.key ?? null);
     while ((await screen()) !== 'MainMenu') await page.clock.runFor(100);
     await page.clock.runFor(400);
-    await page.evaluate(() => window.mugwell.game.scene.getScene('MainMenu').startGame());
+    await page.evaluate(() =>
+      /** @type {import('../../src/screens/mainmenu').MainMenu} */ (
+        window.mugwell.game.scene.getScene('MainMenu')
+      ).startGame(),
+    );
     while ((await screen()) !== 'Game') await page.clock.runFor(100);
     await page.evaluate((names) => {
       const { GAME_NAME, game, flags } = window.mugwell;
-      const floor = game.scene.getScene('Game');
+      const floor = /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game'));
       // Past the welcome: its boxes go, and the café is a few purchases on.
-      for (const object of [...floor.children.list]) if (object.depth >= 1000) object.destroy();
+      for (const object of [...floor.children.list]) {
+        if (/** @type {Phaser.GameObjects.Image} */ (object).depth >= 1000) object.destroy();
+      }
       flags.introDone = true;
       for (const name of names)
         GAME_NAME.ShopItemsAvailable.push(GAME_NAME.ShopItemsLocked.find((p) => p.name === name));
