@@ -2,6 +2,7 @@ import type { SecondCopy } from '../platform/secondcopy';
 import type { KeyValueStore } from '../platform/store';
 import { decodesWhole } from './decode';
 import { put } from './journal';
+import { readJson } from './json';
 import { COUNT_KEY, KEYS, SAVE_ORDER, type SaveTexts } from './keys';
 
 /** The second copy's text: which save it is, and the five texts as the next reader saw them. */
@@ -57,13 +58,7 @@ function copiedText(copied: Copied): string {
 
 /** The copy's text read back, or null when it is no copy at all. */
 function parseCopied(text: string | null): Copied | null {
-  if (!text) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = readJson(text);
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { count, texts } = parsed as Record<string, unknown>;
   if (!Number.isSafeInteger(count) || (count as number) < 0 || typeof texts !== 'object' || texts === null) return null;
