@@ -1,5 +1,5 @@
 /** What a café would bring, as the player weighs it. */
-export interface CafeAtAGlance {
+interface CafeAtAGlance {
   readonly money: number;
   readonly products: number;
   readonly upgrades: number;

@@ -32,7 +32,7 @@ function fieldFor(scene: Phaser.Scene, box: Phaser.GameObjects.GameObject, text?
 }
 
 /** The café as one text, on the clipboard where the page may, and shown to copy by hand. */
-export function exportCafeText(scene: Phaser.Scene, transfer: CafeTransfer): Promise<void> {
+function exportCafeText(scene: Phaser.Scene, transfer: CafeTransfer): Promise<void> {
   const text = transfer.exportText();
   if (text === null) {
     titleMessage(scene, NOTHING_TO_EXPORT);
@@ -46,7 +46,7 @@ export function exportCafeText(scene: Phaser.Scene, transfer: CafeTransfer): Pro
 }
 
 /** A pasted café, weighed by the player before it takes the saved one's place. */
-export function importCafeText(scene: Phaser.Scene, transfer: CafeTransfer, onTaken: () => void): ConfirmBox {
+function importCafeText(scene: Phaser.Scene, transfer: CafeTransfer, onTaken: () => void): ConfirmBox {
   let field: TextField | null = null;
   const prompt = new ConfirmBox(scene, PASTE, 'keep-button', 'import-button', () => {
     const text = field?.text() ?? '';
