@@ -6,7 +6,7 @@ import { failureToTell } from './ledger';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
 import { type SaveSession, saveWhenLeft } from './session';
-import { backupCafe, type CafeSummary, exportCafe, readExport, takeCafe } from './transfer';
+import { backupCafe, backupToOffer, type CafeSummary, exportCafe, markOffered, readExport, takeCafe } from './transfer';
 
 export { loadOrStartNewGame } from './load';
 
@@ -78,6 +78,12 @@ export interface Saves {
   importText(text: string): boolean;
   /** True when the backup's café is now the saved one. */
   restoreBackup(): boolean;
+  /** The café a pasted text holds, for the player to weigh; null when it is not a whole one. */
+  preview(text: string): CafeSummary | null;
+  /** A backup café other than the saved one that the player has not answered about. */
+  backupOffer(): CafeSummary | null;
+  /** The player kept their café: the backup as it is now is not offered again. */
+  keepBackup(): void;
 }
 
 /** Over the run's store; while the floor plays, the café on it would write over either, so both refuse. */
@@ -93,6 +99,15 @@ export function savesOf(run: SaveRun): Saves {
     restoreBackup: () => {
       const to = store();
       return take(to && backupCafe(to));
+    },
+    preview: readExport,
+    backupOffer: () => {
+      const from = store();
+      return from && backupToOffer(from);
+    },
+    keepBackup: () => {
+      const from = store();
+      if (from) markOffered(from, backupCafe(from));
     },
   };
 }
