@@ -67,15 +67,11 @@ export class MainMenu extends Phaser.Scene {
     const run = runOf(this.game);
     this.addResetButton();
     this._buttonsound = setUpTitleSound(this, run.host);
-<<<<<<< HEAD
-    if (this._button) playLoop(this._button.setVisible(true), PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
-=======
     const saves = savesOf(run);
     // A café brought in is the saved one now, so the reset is offered for it.
     this.transferButtons = addTransferButtons(this, saves, () => this.addResetButton());
     offerBackup(this, saves, () => this.addResetButton());
-    if (this._button) playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
->>>>>>> main
+    if (this._button) playLoop(this._button.setVisible(true), PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
   }
 
   private addResetButton(): void {

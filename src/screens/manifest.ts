@@ -37,13 +37,10 @@ export const MANIFEST: readonly AssetEntry[] = [
   image('title-small', 'assets/logoSmall.png'),
   image('reset-button', 'assets/resetButton.png'),
   image('keep-button', 'assets/keepButton.png'),
-<<<<<<< HEAD
   image('reset-danger-button', 'assets/resetDanger.png'),
-=======
   image('export-button', 'assets/exportButton.png'),
   image('import-button', 'assets/importButton.png'),
   image('restore-button', 'assets/restoreButton.png'),
->>>>>>> main
   image('menu-button', 'assets/menu-btn.png'),
   image('transparentImage', 'assets/transparentimage.png'),
   image('dim', 'assets/dim.png'),
