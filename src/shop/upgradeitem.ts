@@ -1,9 +1,10 @@
 import type Phaser from 'phaser';
 import type { FloorScreen } from '../floor/floorscreen';
-import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../model/purchase';
+import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
 import { GAME_NAME } from '../model/state';
 import type { OfferRow, UpgradeRecord } from '../model/types';
 import { announce } from '../platform/announce';
+import { forgetSwap } from '../platform/taps';
 import { ROW_FACE_MIDDLE, ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
@@ -116,8 +117,13 @@ export class UpgradeItem implements OfferRow {
     announce(game, [`Bought ${this.record.name}.`, ...unlocked.map((name) => `${name} is on the menu.`)].join(' '));
     game.updateScore();
     if (unlocked.length > 0) game.productsUnlocked(unlocked);
-    // The refresh rebuilds the panel only if it is still open: an OK pressed in the meantime keeps it shut.
-    game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => game.refreshShop());
+    game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => {
+      // A panel that an early OK closed comes back here by the clock, not by a finger, so the
+      // next tap on its OK is the player's answer to it.
+      forgetSwap(game.game);
+      endPurchaseDelay();
+      game.refreshShop();
+    });
   }
 }
 

@@ -80,7 +80,7 @@ describe('the upgrade panel', () => {
     );
   });
 
-  it('lets a second quick tap buy the offer that moved up, and stays shut after an early OK', async () => {
+  it('lets a second quick tap buy the offer that moved up, and reopens after an early OK', async () => {
     h = await newGame();
     GAME_NAME.TotalScore = 1000;
     h.tap(320, 900);
@@ -93,27 +93,15 @@ describe('the upgrade panel', () => {
     expect(sheets()).toBe(0);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
     h.advance(300);
-    // the refresh drew the new product, and the shop the player closed stays closed
-    expect(drawnState.MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
-    expect(sheets()).toBe(0);
-    expect(h.passTutorial()).toBe(true);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(sheets()).toBe(1);
+    // the after-upgrade hint stays above the reopened panel and holds the taps until its OK
+    h.tap(320, 900);
     expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
-  });
-
-  it.each([60, 120, 200, 250, 290])('keeps the shop shut when OK comes %i ms after a purchase', async (gap) => {
-    h = await bootToScreen('Game', cafeWith([]), { store: null, random: scripted(0.99) });
-    GAME_NAME.TotalScore = 1000;
-    GAME_NAME.firstUpgradeInstruction = 1;
+    expect(h.passTutorial()).toBe(true);
     h.tap(320, 900);
-    h.look();
-    h.tap(320, rowMiddleY(0));
-    h.advance(gap - 20);
-    h.tap(320, 900);
-    h.advance(1000);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
     expect(sheets()).toBe(0);
-    expect(drawnState.MenuItemsAvailable).toHaveLength(1);
   });
 
   it('shows three more rows at once after +3 Slots, and staff start waiting orders at once after Barista', async () => {

@@ -56,7 +56,7 @@ describe('a tap in the frame of a rebuild', () => {
     expect(bought()).toEqual([]);
   });
 
-  it('lands on OK in the frame of the refresh after a purchase', async () => {
+  it('lands on OK in the frame of the refresh after a purchase, and of the reopening after an early OK', async () => {
     h = await bootToScreen('Game', cafeWith([]), { store: null, random: scripted(0.99) });
     GAME_NAME.TotalScore = 1000;
     h.tap(320, 900);
@@ -66,8 +66,20 @@ describe('a tap in the frame of a rebuild', () => {
     expect(GAME_NAME.upgradeMenuShowing).toBe(0);
     expect(visibleSheets()).toBe(0);
     // the first close of a new game brings the after-upgrade hint, which holds the taps until read
-    expect(h.passTutorial()).toBe(true);
-    expect(bought()).toHaveLength(1);
+    h.passTutorial();
+
+    h.tap(320, 900);
+    h.look();
+    h.tap(320, rowMiddleY(0));
+    h.tap(320, 900);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    frameWhere(() => GAME_NAME.upgradeMenuShowing === 1);
+    h.tapNow(540, 900);
+    h.frame();
+    expect(h.isRunning('Game')).toBe(true);
+    h.tapNow(320, 900);
+    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(bought()).toHaveLength(2);
   });
 
   it.each([
