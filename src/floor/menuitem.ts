@@ -32,7 +32,7 @@ const LARGE: PanelLayout = {
   customers: 250,
   customerText: 280,
   make: 350,
-  makingText: 385,
+  makingText: 380,
   coinX: 280,
 };
 const COMPACT: PanelLayout = {
@@ -45,7 +45,7 @@ const COMPACT: PanelLayout = {
   customers: 141,
   customerText: 170,
   make: 203,
-  makingText: 240,
+  makingText: 235,
   coinX: 170,
 };
 
@@ -57,9 +57,6 @@ export function usesCompactLayout(): boolean {
   return GAME_NAME.ShopItemsAvailable.length >= COMPACT_FROM;
 }
 const COIN_FLOOR_Y = 980;
-/** The label's middle, from the panel's origin: in the strip above the tray, clear of the pie below. */
-const MAKING_Y = 20;
-const MAKING_SIZE = 22;
 
 export type MakeHandler = (game: FloorScreen, panel: MenuItem) => void;
 
@@ -173,9 +170,8 @@ export class MenuItem implements MenuProduct {
     // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
     const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);
-    // Above the pie, at the right of the name's strip: the pie it pulses over stays in sight.
     const makingText = add
-      .bitmapText(x + layout.makingText, y + MAKING_Y, 'Lobster', 'Making', MAKING_SIZE)
+      .bitmapText(x + layout.makingText, y + 72, 'Lobster', 'Making', 26)
       .setOrigin(0.5, 0.5)
       .setRotation(-0.2)
       .setAlpha(0);

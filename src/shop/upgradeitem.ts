@@ -5,7 +5,7 @@ import { GAME_NAME } from '../model/state';
 import type { OfferRow, UpgradeRecord } from '../model/types';
 import { announce } from '../platform/announce';
 import { forgetSwap } from '../platform/taps';
-import { ROW_FACE_MIDDLE, ROW_X, rowTop } from './rows';
+import { ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
 /**
@@ -14,23 +14,6 @@ const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackgro
  * text do, on a 360 px wide phone, and the row still sits back plainly behind the lit ones.
  */
 const DIMMED = 0.65;
-
-const capMiddles = new Map<number, number>();
-
-/**
- * How far below a MoolBoran text's top the middle of its capitals lies at this size: the eye
- * centres a line between its cap height and its baseline, whatever its descenders do.
- */
-function capMiddle(scene: Phaser.Scene, size: number): number {
-  let middle = capMiddles.get(size);
-  if (middle === undefined) {
-    const font = scene.cache.bitmapFont.get('MoolBoran').data as Phaser.Types.GameObjects.BitmapText.BitmapFontData;
-    const capital = font.chars[72];
-    middle = capital ? ((capital.yOffset + capital.height / 2) * size) / font.size : size / 2;
-    capMiddles.set(size, middle);
-  }
-  return middle;
-}
 
 /** One offered upgrade as a row of the shop: it draws the offer and, when lit, buys it on a tap. */
 export class UpgradeItem implements OfferRow {
@@ -71,12 +54,9 @@ export class UpgradeItem implements OfferRow {
       .setToTop();
     if (this._buyable === 1) this._optionBackground.setInteractive({ useHandCursor: true });
     else this._optionBackground.disableInteractive();
-    const middle = y + 36 + ROW_FACE_MIDDLE;
-    const text = (left: number, content: string, size: number) =>
-      add.bitmapText(left, middle - capMiddle(game, size), 'MoolBoran', content, size).setAlpha(alpha);
-    this.UpgradeItemName = text(x + 26, record.name, 28);
-    this.UpgradeItemDescription = text(x + 230, record.description, 28);
-    this.UpgradeItemPrice = text(x + 526, `$${record.upgradePrice}`, 26);
+    this.UpgradeItemName = add.bitmapText(x + 26, y + 49, 'MoolBoran', record.name, 28).setAlpha(alpha);
+    this.UpgradeItemDescription = add.bitmapText(x + 230, y + 49, 'MoolBoran', record.description, 28).setAlpha(alpha);
+    this.UpgradeItemPrice = add.bitmapText(x + 526, y + 50, 'MoolBoran', `$${record.upgradePrice}`, 26).setAlpha(alpha);
   }
 
   get _name(): string {

@@ -76,7 +76,7 @@ describe('the menu', () => {
     expect([e?.progressIcon.x, e?.progressIcon.y]).toEqual([450, 230]);
     const pie = e?.pie.getBounds();
     expect([pie?.x, pie?.y, pie?.width, pie?.height].map((v) => Math.round(v ?? 0))).toEqual([450, 231, 60, 60]);
-    expect([e?.makingText.x, e?.makingText.y, e?.makingText.alpha]).toEqual([485, 210, 0]);
+    expect([e?.makingText.x, e?.makingText.y, e?.makingText.alpha]).toEqual([480, 262, 0]);
     expect(e?.makingText.rotation).toBeCloseTo(-0.2, 10);
     expect([e?.costAmountText.text, e?.customerAmountText.text]).toEqual(['$3.50', '1']);
   });
@@ -87,7 +87,7 @@ describe('the menu', () => {
     expect([seventh?._x, seventh?._y]).toEqual([330, 190]);
     const e = seventh?.elements;
     expect([e?.customerAmountText.x, e?.customerAmountText.y]).toEqual([500, 262]);
-    expect([e?.makingText.x, e?.makingText.y]).toEqual([570, 210]);
+    expect([e?.makingText.x, e?.makingText.y]).toEqual([565, 262]);
     seventh?.dropCoin();
     expect([seventh?._coin?.x, seventh?._coin?.y]).toEqual([500, 270]);
   });

@@ -5,8 +5,7 @@ import { ALL_PRODUCTS, cafeWith } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
 // A product panel is drawn on its tray: nothing of it may reach past the tray's picture onto the
-// wall, nor over the tray's outline, even with the pie full; "Making" at its brightest sits in the
-// strip above the tray, within the panel's width and clear of the pie.
+// wall, nor over the tray's outline, even with the pie full and "Making" at its brightest.
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -85,6 +84,7 @@ describe('a product panel on its tray', () => {
       e.customerAmountText,
       e.progressIcon,
       e.pie,
+      e.makingText,
     ]);
     const within = inside(e._background);
     const out: [number, number][] = [];
@@ -98,18 +98,5 @@ describe('a product panel on its tray', () => {
     const ys = out.map(([, y]) => y);
     const spill = out.length ? [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] : [];
     expect({ pixels: out.length, spill }).toEqual({ pixels: 0, spill: [] });
-
-    const label = drawnWith(h, [e.makingText]);
-    const tray = e._background.getBounds();
-    const pieTop = e.pie.getBounds().y;
-    const panelTop = tray.y - 36;
-    const astray: [number, number][] = [];
-    for (let i = 0; i < label.length; i += 4) {
-      if (label[i] === nothing[i] && label[i + 1] === nothing[i + 1] && label[i + 2] === nothing[i + 2]) continue;
-      const x = (i / 4) % width;
-      const y = Math.floor(i / 4 / width);
-      if (x < tray.x + OUTLINE || x > tray.right - OUTLINE || y < panelTop || y >= pieTop) astray.push([x, y]);
-    }
-    expect(astray).toEqual([]);
   });
 });
