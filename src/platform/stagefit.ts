@@ -68,6 +68,19 @@ export function fitDenseTextures(game: Phaser.Game, keys: ReadonlySet<string>, s
   });
 }
 
+/** The message boxes shown now: while there is one, the surroundings are dimmed with the stage. */
+const boxesShown = new Set<object>();
+
+/** A box's dim reaches past the stage over the surroundings, from its showing to its going. */
+export function dimSurroundingsWhile(box: object, doc: Document = document): () => void {
+  boxesShown.add(box);
+  doc.documentElement.classList.add('dimmed');
+  return () => {
+    boxesShown.delete(box);
+    doc.documentElement.classList.toggle('dimmed', boxesShown.size > 0);
+  };
+}
+
 /** The open shop's surroundings: the chalkboard's frame carried on around the stage. */
 export function showShopSurroundings(open: boolean, doc: Document = document): void {
   doc.documentElement.classList.toggle('shop', open);

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { STAGE } from '../model/stage';
 import { announce } from '../platform/announce';
 import { markLayer } from '../platform/layers';
+import { dimSurroundingsWhile } from '../platform/stagefit';
 import { fingertip, onTap } from '../platform/taps';
 
 const DEFAULT_TEXT = 'This is a warning!';
@@ -70,7 +71,11 @@ export function coverStage(scene: Phaser.Scene): Phaser.GameObjects.Image {
     .setDisplaySize(STAGE.width, STAGE.height)
     .setDepth(BOX_DEPTH)
     .setInteractive();
-  cover.once(Phaser.GameObjects.Events.DESTROY, () => dim.destroy());
+  const undim = dimSurroundingsWhile(cover);
+  cover.once(Phaser.GameObjects.Events.DESTROY, () => {
+    dim.destroy();
+    undim();
+  });
   return cover;
 }
 

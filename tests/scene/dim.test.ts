@@ -72,3 +72,22 @@ describe('a message box dims the screen behind it', () => {
     ).toEqual([]);
   });
 });
+
+describe('the dim reaches the surroundings', () => {
+  const dimmedPage = () => document.documentElement.classList.contains('dimmed');
+
+  it('while any box is up, and not once the last has gone, its screen left with it', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
+    h.frame();
+    expect(dimmedPage()).toBe(false);
+    const floor = h.scene('Game');
+    showAwayMessage(floor, 3, 12);
+    showSaveFailure(floor);
+    h.frame();
+    expect(dimmedPage()).toBe(true);
+    floor.scene.start('MainMenu');
+    h.frame();
+    h.frame();
+    expect(dimmedPage()).toBe(false);
+  });
+});
