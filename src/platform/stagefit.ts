@@ -68,6 +68,11 @@ export function fitDenseTextures(game: Phaser.Game, keys: ReadonlySet<string>, s
   });
 }
 
+/** Fetches the open shop's surroundings, to have them ready long before the shop can open. */
+export function prepareShopSurroundings(doc: Document = document): void {
+  doc.documentElement.classList.add('shop-ready');
+}
+
 /** The open shop's surroundings: the chalkboard's frame carried on around the stage. */
 export function showShopSurroundings(open: boolean, doc: Document = document): void {
   doc.documentElement.classList.toggle('shop', open);

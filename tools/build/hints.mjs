@@ -1,6 +1,7 @@
 // Preload hints for the manifest's files, in its order, so the browser fetches them while the
 // script loads. Each hint must match the request the loader makes, or the browser fetches the
-// file twice: every file, images too, goes as the loader's XHR.
+// file twice: every file, images too, goes as the loader's XHR. (The page's own picture around the
+// stage is hinted in index.html.)
 
 /**
  * @param {{ kind: string, path: string, descriptor?: string }} entry
