@@ -18,9 +18,9 @@ function hintsFor(entry) {
 /**
  * Both art sets are hinted, each under the media query the game picks its set by, so a screen
  * fetches only the set it will load.
- * @param {{ bar: { path: string }, manifest: readonly { kind: string, path: string }[], dense: readonly { kind: string, path: string }[], denseQuery: string }} assets
+ * @param {{ manifest: readonly { kind: string, path: string }[], dense: readonly { kind: string, path: string }[], denseQuery: string }} assets
  */
-export function preloadHints({ bar, manifest, dense, denseQuery }) {
+export function preloadHints({ manifest, dense, denseQuery }) {
   /**
    * @param {string} href
    * @param {string} [media]
@@ -36,7 +36,6 @@ export function preloadHints({ bar, manifest, dense, denseQuery }) {
   return {
     name: 'mugwell-preload-hints',
     transformIndexHtml: () => [
-      link(bar.path),
       ...[...plainHrefs].map((href) => link(href, denseHrefs.has(href) ? undefined : plainOnly)),
       ...[...denseHrefs].filter((href) => !plainHrefs.has(href)).map((href) => link(href, denseQuery)),
     ],
