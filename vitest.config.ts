@@ -7,6 +7,7 @@ const executablePath: string | undefined = findChromium() ?? undefined;
 // `npm run monkey` passes each of its processes a port of its own when MUGWELL_MONKEY_PORT pins
 // them; a pinned port that is taken stops the run rather than moving it elsewhere.
 const scenePort = Number(process.env.MUGWELL_MONKEY_PORT) || undefined;
+const TIMED_E2E = ['e2e/catchup.e2e.ts'];
 
 export default defineConfig({
   test: {
@@ -42,7 +43,21 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          exclude: TIMED_E2E,
           globalSetup: ['e2e/server.ts'],
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+        },
+      },
+      {
+        // Tests that time the main thread run alone, after the others: beside a dozen browsers
+        // a task's length says more about the machine than about the game.
+        test: {
+          name: 'timed',
+          environment: 'node',
+          include: TIMED_E2E,
+          globalSetup: ['e2e/server.ts'],
+          fileParallelism: false,
           testTimeout: 120_000,
           hookTimeout: 120_000,
         },

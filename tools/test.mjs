@@ -77,6 +77,7 @@ vitest('scene');
 // The production build, copied into the Android and iOS projects as the phone app ships it.
 step('production build and phone app sync', run('npm', ['run', '--silent', 'app:sync']));
 vitest('e2e');
+vitest('timed');
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

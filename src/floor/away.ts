@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { type AwayTally, CATCH_UP_SLICE_MS, catchUp, owedPlay } from '../model/away';
+import { type AwayTally, CatchUp, owedPlay } from '../model/away';
 import type { Cafe } from '../model/cafe';
 import type { Host } from '../platform/host';
 import type { CafeDrawing } from './customers';
@@ -12,14 +12,10 @@ export interface AwayFloor extends FloorScreen {
   caughtUp(tally: AwayTally, ms: number): void;
 }
 
-/** A catch-up under way: what is still owed, and what it has done so far. */
+/** A catch-up under way, with the floor it will tell and its step on that floor's frames. */
 interface CatchingUp {
-  readonly cafe: Cafe;
+  readonly run: CatchUp;
   readonly floor: AwayFloor;
-  owed: number;
-  total: number;
-  served: number;
-  earned: number;
   readonly step: () => void;
 }
 
@@ -39,10 +35,17 @@ const watches = new WeakMap<Host, Watch>();
  * the café on by the time away, as if it had run all along. Once per host, at start-up: its
  * events cannot be let go of.
  */
-export function watchAway(from: Host): void {
+/** Where the saves ask for anything to be settled before they read the café. */
+interface BeforeSave {
+  settleFirst(settle: () => void): void;
+}
+
+export function watchAway(from: Host, session: BeforeSave): void {
   if (watches.has(from)) return;
   const watch: Watch = { shown: null, left: null, catching: null };
   watches.set(from, watch);
+  // A save in the middle of a catch-up keeps the whole absence; the player is told on the next frame.
+  session.settleFirst(() => watch.catching?.run.settle());
   from.onPause(() => leave(from, watch));
   from.onResume(() => back(from, watch));
 }
@@ -54,6 +57,8 @@ export function setAwayFloor(from: Host, floor: AwayFloor | null): void {
   watch.shown = floor;
   if (!floor) {
     watch.left = null;
+    // A floor torn down mid-catch-up (a restart) is saved on its way out: with the whole absence.
+    watch.catching?.run.settle();
     stopCatchingUp(watch);
   }
 }
@@ -76,24 +81,15 @@ function back(from: Host, watch: Watch): void {
   if (owed === 0) return;
   const going = watch.catching;
   // Away again before the last return had settled: the new absence joins it.
-  const catching = going?.cafe === cafe ? going : startCatchingUp(watch, floor, cafe);
-  catching.owed += owed;
-  catching.total += owed;
+  const catching = going?.run.cafe === cafe ? going : startCatchingUp(watch, floor, cafe);
+  catching.run.add(owed);
   catchUpSlice(watch, catching);
 }
 
 /** A new catch-up of the shown floor's café, drawn quietly and sliced over its frames. */
 function startCatchingUp(watch: Watch, floor: AwayFloor, cafe: Cafe): CatchingUp {
   stopCatchingUp(watch);
-  const catching: CatchingUp = {
-    cafe,
-    floor,
-    owed: 0,
-    total: 0,
-    served: 0,
-    earned: 0,
-    step: () => catchUpSlice(watch, catching),
-  };
+  const catching: CatchingUp = { run: new CatchUp(cafe), floor, step: () => catchUpSlice(watch, catching) };
   watch.catching = catching;
   floor.drawing?.beginQuiet();
   floor.events.on(Phaser.Scenes.Events.PRE_UPDATE, catching.step);
@@ -102,23 +98,18 @@ function startCatchingUp(watch: Watch, floor: AwayFloor, cafe: Cafe): CatchingUp
 
 /**
  * A slice of the catch-up: now, and then one each frame. A day of a full café runs to a quarter
- * of a million moments; in slices no single task of the page runs long.
+ * of a million moments; in slices sized by the café's pace no single task of the page runs long.
  */
 function catchUpSlice(watch: Watch, catching: CatchingUp): void {
-  const { cafe, floor } = catching;
-  if (watch.catching !== catching || floor.cafe !== cafe) {
+  const { run, floor } = catching;
+  if (watch.catching !== catching || floor.cafe !== run.cafe) {
     stopCatchingUp(watch);
     return;
   }
-  const slice = Math.min(catching.owed, CATCH_UP_SLICE_MS);
-  const tally = catchUp(cafe, slice);
-  catching.owed -= slice;
-  catching.served += tally.served;
-  catching.earned += tally.earned;
-  if (catching.owed > 0) return;
+  if (!run.step()) return;
   stopCatchingUp(watch);
   floor.drawing?.endQuiet();
-  floor.caughtUp({ served: catching.served, earned: catching.earned }, catching.total);
+  floor.caughtUp(run.tally, run.total);
 }
 
 function stopCatchingUp(watch: Watch): void {

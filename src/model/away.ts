@@ -16,13 +16,18 @@ export function owedPlay(leftAt: number, backAt: number, alreadyRanMs = 0): numb
   return owed < MIN_AWAY_MS ? 0 : owed;
 }
 
-/**
- * The most play one catch-up task runs: five hours of a full café stay well under the 50 ms of a
- * long task, even with every queue full. Ten hours away settle by the first frame after the
- * return (one slice in the return's own task, one in that frame); a day takes three frames more.
- */
+/** The most play one catch-up slice runs: all a quiet café needs for a day in a few frames. */
 export const CATCH_UP_SLICE_MS = 5 * 3_600_000;
-
+/** The first slice, before the café's pace is known: a few thousand moments even in a full café. */
+const FIRST_SLICE_MS = 10 * 60_000;
+const LEAST_SLICE_MS = 1000;
+/**
+ * The moments one slice aims at. A full café runs some ten thousand an hour, at a few
+ * microseconds each on a slow phone: this many stay well inside a frame's budget.
+ */
+const MOMENTS_PER_SLICE = 4000;
+/** A slice grows at most this much on the last one's pace, so a café that fills up is not caught out. */
+const MOST_GROWTH = 4;
 /** An absence of at least this long that earned something is told to the player. */
 export const TOLD_AWAY_MS = 60_000;
 
@@ -38,4 +43,56 @@ export function catchUp(cafe: Cafe, ms: number): AwayTally {
   const money = cafe.state.TotalScore;
   if (ms > 0) cafe.advance(ms);
   return { served: cafe.paidOrders - served, earned: cafe.state.TotalScore - money };
+}
+
+/**
+ * An absence being settled in slices, each sized by the moments the last one ran, so no slice of
+ * a busy café runs long however long the absence was. Play is play however it is cut: the café
+ * ends where one advance by the whole absence would have left it.
+ */
+export class CatchUp {
+  /** Play still owed, in milliseconds. */
+  owed = 0;
+  /** All the play owed since the catch-up started. */
+  total = 0;
+  served = 0;
+  earned = 0;
+  private sliceMs = FIRST_SLICE_MS;
+
+  constructor(readonly cafe: Cafe) {}
+
+  /** Another absence, joining the one being settled. */
+  add(ms: number): void {
+    this.owed += ms;
+    this.total += ms;
+  }
+
+  /** One slice; true once nothing is owed. */
+  step(): boolean {
+    if (this.owed <= 0) return true;
+    const slice = Math.min(this.owed, this.sliceMs);
+    const ranBefore = this.cafe.clock.ran;
+    this.run(slice);
+    const ran = this.cafe.clock.ran - ranBefore;
+    const paced = ran > 0 ? (slice * MOMENTS_PER_SLICE) / ran : CATCH_UP_SLICE_MS;
+    // Whole milliseconds, as the café's moments fall: slices that add up exactly.
+    this.sliceMs = Math.round(Math.min(Math.max(paced, LEAST_SLICE_MS), this.sliceMs * MOST_GROWTH, CATCH_UP_SLICE_MS));
+    return this.owed <= 0;
+  }
+
+  /** All that is still owed, at once: before a save, or when the floor goes. */
+  settle(): void {
+    if (this.owed > 0) this.run(this.owed);
+  }
+
+  get tally(): AwayTally {
+    return { served: this.served, earned: this.earned };
+  }
+
+  private run(ms: number): void {
+    const tally = catchUp(this.cafe, ms);
+    this.owed -= ms;
+    this.served += tally.served;
+    this.earned += tally.earned;
+  }
 }

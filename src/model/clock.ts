@@ -24,6 +24,8 @@ function before(a: Entry, b: Entry): boolean {
 export class CafeClock {
   /** Milliseconds of play so far; while a moment runs, its own time. */
   now = 0;
+  /** Moments run so far: what a catch-up weighs the length of its slices by. */
+  ran = 0;
   private readonly heap: Entry[] = [];
   private seq = 0;
 
@@ -57,6 +59,7 @@ export class CafeClock {
       this.pop();
       if (next.cancelled) continue;
       this.now = next.at;
+      this.ran += 1;
       next.run();
     }
     this.now = end;

@@ -2,6 +2,7 @@ import type { SecondCopy } from '../platform/secondcopy';
 import type { KeyValueStore } from '../platform/store';
 import { decodesWhole } from './decode';
 import { put } from './journal';
+import { readJson } from './json';
 import { COUNT_KEY, KEYS, SAVE_ORDER, type SaveTexts } from './keys';
 
 /** The second copy's text: which save it is, and the five texts as the next reader saw them. */
@@ -10,7 +11,7 @@ export interface Copied {
   texts: SaveTexts;
 }
 
-/** This run's second copy: read at start-up, taken into the store once, then written after each save. */
+/** A store's second copy this run: read at start-up, taken into the store once, then written after each save. */
 interface CopyRun {
   copy: SecondCopy | null;
   state: 'reading' | 'read' | 'taken';
@@ -22,7 +23,17 @@ interface CopyRun {
   waitingSince: number | null;
 }
 
-let current: CopyRun = { copy: null, state: 'read', stored: null, count: 0, waitingSince: null };
+const copies = new WeakMap<KeyValueStore, CopyRun>();
+
+/** The store's copy as this run knows it; a store started without one has none to weigh. */
+function copyOf(store: KeyValueStore): CopyRun {
+  let run = copies.get(store);
+  if (!run) {
+    run = { copy: null, state: 'read', stored: null, count: 0, waitingSince: null };
+    copies.set(store, run);
+  }
+  return run;
+}
 
 /** A save count as stored: a whole number, 0 when there is none or it is damaged. */
 export function countOf(text: string | null): number {
@@ -47,13 +58,7 @@ function copiedText(copied: Copied): string {
 
 /** The copy's text read back, or null when it is no copy at all. */
 function parseCopied(text: string | null): Copied | null {
-  if (!text) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = readJson(text);
   if (typeof parsed !== 'object' || parsed === null) return null;
   const { count, texts } = parsed as Record<string, unknown>;
   if (!Number.isSafeInteger(count) || (count as number) < 0 || typeof texts !== 'object' || texts === null) return null;
@@ -67,8 +72,9 @@ function parseCopied(text: string | null): Copied | null {
   return { count: count as number, texts: read };
 }
 
-/** Starts reading the host's second copy, once per run of the app. */
-export function readSecondCopy(copy: SecondCopy | null | undefined): void {
+/** Starts reading the host's second copy of this store, once per run of the app. */
+export function readSecondCopy(store: KeyValueStore | null, copy: SecondCopy | null | undefined): void {
+  if (!store) return;
   const run: CopyRun = {
     copy: copy ?? null,
     state: copy ? 'reading' : 'read',
@@ -76,7 +82,7 @@ export function readSecondCopy(copy: SecondCopy | null | undefined): void {
     count: 0,
     waitingSince: null,
   };
-  current = run;
+  copies.set(store, run);
   copy
     ?.read()
     .catch(() => null)
@@ -94,8 +100,8 @@ const READ_PATIENCE_MS = 3000;
  * What the title waits on: the copy still being read, the copy as read at start-up (to weigh
  * against the store), or done with that.
  */
-export function copyToWeigh(now: number): 'reading' | 'weighed' | { stored: Copied | null } {
-  const run = current;
+export function copyToWeigh(store: KeyValueStore, now: number): 'reading' | 'weighed' | { stored: Copied | null } {
+  const run = copyOf(store);
   if (run.state === 'reading') {
     run.waitingSince ??= now;
     if (now - run.waitingSince < READ_PATIENCE_MS) return 'reading';
@@ -105,9 +111,10 @@ export function copyToWeigh(now: number): 'reading' | 'weighed' | { stored: Copi
 }
 
 /** The copy has been weighed against the store, whose newest save is `count`: saves now keep it. */
-export function copyWeighed(count: number): void {
-  current.count = count;
-  current.state = 'taken';
+export function copyWeighed(store: KeyValueStore, count: number): void {
+  const run = copyOf(store);
+  run.count = count;
+  run.state = 'taken';
 }
 
 /**
@@ -116,7 +123,7 @@ export function copyWeighed(count: number): void {
  * for a newer one.
  */
 export function keepCopy(store: KeyValueStore, texts: SaveTexts): void {
-  const run = current;
+  const run = copyOf(store);
   if (run.state !== 'taken' || !run.copy) return;
   run.count += 1;
   // Written behind the save's own texts, which the store keeps in order: a count it kept means

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/store';
 import { decodesWhole } from './decode';
+import { readJson } from './json';
 import { fieldOf, KEYS, PENDING_KEY, SAVE_ORDER, type SaveField, type SaveTexts } from './keys';
 
 /** Writes to make, in order: field and text. */
@@ -74,13 +75,7 @@ function entries(list: unknown, absentAllowed: boolean): Map<SaveField, string |
  * kept whole before its first write, as earlier versions of the game wrote it.
  */
 function readJournal(text: string | null): Journal | null {
-  if (!text) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = readJson(text);
   if (Array.isArray(parsed)) {
     return { before: new Map(), commit: null, after: entries(parsed, false) as Map<SaveField, string> };
   }

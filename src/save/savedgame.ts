@@ -6,6 +6,7 @@ import { failureToTell } from './ledger';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
 import { type SaveSession, saveWhenLeft } from './session';
+import { backupCafe, backupToOffer, type CafeSummary, exportCafe, markOffered, readExport, takeCafe } from './transfer';
 
 export { loadOrStartNewGame } from './load';
 
@@ -20,6 +21,7 @@ export interface SaveRun {
 export function saveData(run: SaveRun): void {
   const { host } = run;
   if (!host.store) return;
+  run.session.beforeSave();
   if (run.session.firstSaveOfRun()) host.persistStore();
   writeSave(host.store);
 }
@@ -66,4 +68,46 @@ export function savedGameExists(run: SaveRun): boolean {
 export function resetData(run: SaveRun): boolean {
   const store = run.host.store;
   return !store || resetSavedGame(store);
+}
+
+/** What the title's export, import and restore do, also offered under `?debug`. */
+export interface Saves {
+  /** The saved café as one text; null when nothing whole is saved. */
+  exportText(): string | null;
+  /** True when the text held a whole café and it is now the saved one; false changes nothing. */
+  importText(text: string): boolean;
+  /** True when the backup's café is now the saved one. */
+  restoreBackup(): boolean;
+  /** The café a pasted text holds, for the player to weigh; null when it is not a whole one. */
+  preview(text: string): CafeSummary | null;
+  /** A backup café other than the saved one that the player has not answered about. */
+  backupOffer(): CafeSummary | null;
+  /** The player kept their café: the backup as it is now is not offered again. */
+  keepBackup(): void;
+}
+
+/** Over the run's store; while the floor plays, the café on it would write over either, so both refuse. */
+export function savesOf(run: SaveRun): Saves {
+  const store = () => (run.session.floorIsRunning() ? null : run.host.store);
+  const take = (cafe: CafeSummary | null) => {
+    const to = store();
+    return cafe !== null && to !== null && takeCafe(to, cafe);
+  };
+  return {
+    exportText: () => (run.host.store ? exportCafe(run.host.store) : null),
+    importText: (text) => take(readExport(text)),
+    restoreBackup: () => {
+      const to = store();
+      return take(to && backupCafe(to));
+    },
+    preview: readExport,
+    backupOffer: () => {
+      const from = store();
+      return from && backupToOffer(from);
+    },
+    keepBackup: () => {
+      const from = store();
+      if (from) markOffered(from, backupCafe(from));
+    },
+  };
 }

@@ -5,6 +5,17 @@ export class SaveSession {
   private floorRunning = false;
   private persistenceAsked = false;
   private unplayed = false;
+  private settle: () => void = () => {};
+
+  /** What must be done before any save: the café caught up on an absence it is still settling. */
+  settleFirst(settle: () => void): void {
+    this.settle = settle;
+  }
+
+  /** Called by every save before it reads the state. */
+  beforeSave(): void {
+    this.settle();
+  }
 
   floorEntered(): void {
     this.floorRunning = true;

@@ -10,11 +10,7 @@ import { writeGroup } from './save';
  * have kept the copy's texts and not the store's. A damaged café in the store is kept in the
  * backup first; an older whole one is the same café, a save behind.
  */
-function takeNewer(store: KeyValueStore | null, copied: Copied | null): void {
-  if (!store) {
-    copyWeighed(copied?.count ?? 0);
-    return;
-  }
+function takeNewer(store: KeyValueStore, copied: Copied | null): void {
   let local: SaveTexts;
   let localCount: number;
   try {
@@ -24,7 +20,7 @@ function takeNewer(store: KeyValueStore | null, copied: Copied | null): void {
     // Weighed at a later entry to the title: a store that cannot be read takes no save now.
     return;
   }
-  copyWeighed(Math.max(localCount, copied?.count ?? 0));
+  copyWeighed(store, Math.max(localCount, copied?.count ?? 0));
   if (!copied || !isWhole(copied.texts)) return;
   const localWhole = isWhole(local);
   if (copied.count <= localCount && localWhole) return;
@@ -40,7 +36,9 @@ function takeNewer(store: KeyValueStore | null, copied: Copied | null): void {
  * into the store if newer. `now` is the game's clock, which bounds the wait.
  */
 export function secondCopyTaken(store: KeyValueStore | null, now: number): boolean {
-  const weighing = copyToWeigh(now);
+  // Without a store there is no café to weigh the copy against, nor any save to keep it.
+  if (!store) return true;
+  const weighing = copyToWeigh(store, now);
   if (weighing === 'reading') return false;
   if (weighing !== 'weighed') takeNewer(store, weighing.stored);
   return true;

@@ -32,8 +32,8 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   bindRun(game, run);
   registerScreens(game, screens);
   watchForLeaving(run);
-  watchAway(host);
+  watchAway(host, run.session);
   run.claim = claimCafe(host);
-  readSecondCopy(host.secondCopy);
+  readSecondCopy(host.store, host.secondCopy);
   return { game, app: createApp(game, run), run };
 }

@@ -3,12 +3,14 @@ import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } fr
 import { GAME_NAME } from '../model/state';
 import { playLoop } from '../platform/animation';
 import { onTap } from '../platform/taps';
-import { resetData, savedGameExists, saveFailureToTell } from '../save/savedgame';
+import { resetData, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
 import { showResetFailure, showSaveFailure } from '../ui/notices';
 import { addResetButton } from '../ui/resetbutton';
+import { offerBackup } from '../ui/restoreoffer';
+import { addTransferButtons } from '../ui/transferbuttons';
 import { runOf } from './run';
 
 const PLAY_ANIMATION = 'playgame';
@@ -25,6 +27,8 @@ export class MainMenu extends Phaser.Scene {
   _button: Phaser.GameObjects.Sprite | null = null;
   _trnsButton: Phaser.GameObjects.Image | null = null;
   _buttonsound: Phaser.GameObjects.Sprite | null = null;
+  /** Export and Import, in the order a walk through the title's controls takes them. */
+  transferButtons: Phaser.GameObjects.Image[] = [];
 
   constructor() {
     super('MainMenu');
@@ -54,9 +58,19 @@ export class MainMenu extends Phaser.Scene {
   /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */
   openCafe(): void {
     const run = runOf(this.game);
-    this._resetButton = addResetButton(this, savedGameExists(run), () => confirmReset(this, () => this.resetData()));
+    this.addResetButton();
     this._buttonsound = setUpTitleSound(this, run.host);
+    const saves = savesOf(run);
+    // A café brought in is the saved one now, so the reset is offered for it.
+    this.transferButtons = addTransferButtons(this, saves, () => this.addResetButton());
+    offerBackup(this, saves, () => this.addResetButton());
     if (this._button) playLoop(this._button, PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
+  }
+
+  private addResetButton(): void {
+    if (this._resetButton?.active) return;
+    const run = runOf(this.game);
+    this._resetButton = addResetButton(this, savedGameExists(run), () => confirmReset(this, () => this.resetData()));
   }
 
   muteSound(): void {
@@ -79,6 +93,8 @@ export class MainMenu extends Phaser.Scene {
     this._buttonsound = null;
     this._resetButton?.destroy();
     this._resetButton = null;
+    for (const button of this.transferButtons) button.destroy();
+    this.transferButtons = [];
     this._button?.stop();
     for (const object of [this._trnsButton, this._background, this._button, this._developer, this._title]) {
       object?.destroy();

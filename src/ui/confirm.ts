@@ -19,7 +19,14 @@ export class ConfirmBox {
   readonly cancel: Phaser.GameObjects.Image;
   readonly confirm: Phaser.GameObjects.Image;
 
-  constructor(scene: Phaser.Scene, question: string, cancelKey: string, confirmKey: string, onConfirm: () => void) {
+  constructor(
+    scene: Phaser.Scene,
+    question: string,
+    cancelKey: string,
+    confirmKey: string,
+    onConfirm: () => void,
+    onCancel?: () => void,
+  ) {
     const { x, y } = TITLE_BOX_AT;
     this.cover = coverStage(scene);
     this.panel = boxPanel(scene, x, y);
@@ -35,7 +42,14 @@ export class ConfirmBox {
       .setOrigin(0, 0)
       .setDepth(BOX_DEPTH);
     // Closing the box puts the screen beneath under the finger.
-    onTap(this.cancel, () => this.destroy(), { swaps: true, area: fingertip(this.cancel) });
+    onTap(
+      this.cancel,
+      () => {
+        this.destroy();
+        onCancel?.();
+      },
+      { swaps: true, area: fingertip(this.cancel) },
+    );
     onTap(
       this.confirm,
       () => {

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import { formatMoney } from '../model/money';
 import { messageBox } from './messagebox';
-import type { WarningItem } from './warning';
+import { type WarningItem, WarningItemDestroy } from './warning';
 
 /** What the café did while the player was away. */
 function awayMessage(served: number, earned: number): string {
@@ -22,6 +22,27 @@ export function showResetFailure(scene: Phaser.Scene): WarningItem {
   return messageBox(scene, 50, 300, RESET_FAILED);
 }
 
+/** The away box a screen shows, with the tally it tells. */
+interface AwayBox {
+  readonly box: WarningItem;
+  readonly served: number;
+  readonly earned: number;
+}
+
+const awayBoxes = new WeakMap<Phaser.Scene, AwayBox>();
+
+/**
+ * What the café did while the player was away. Returns that come while the box is still up join
+ * it: one box with the running tally, in place of one box per return.
+ */
 export function showAwayMessage(scene: Phaser.Scene, served: number, earned: number): WarningItem {
-  return messageBox(scene, 50, 300, awayMessage(served, earned));
+  const open = awayBoxes.get(scene);
+  let total = { served, earned };
+  if (open?.box._okButton.active) {
+    total = { served: open.served + served, earned: open.earned + earned };
+    WarningItemDestroy(open.box);
+  }
+  const box = messageBox(scene, 50, 300, awayMessage(total.served, total.earned));
+  awayBoxes.set(scene, { box, ...total });
+  return box;
 }

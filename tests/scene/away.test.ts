@@ -94,7 +94,7 @@ describe('the return after an absence', () => {
     const caughtUp = vi.spyOn(floor(harness), 'caughtUp');
     const before = GAME_NAME.TotalScore;
     away(harness, 72 * 3_600_000);
-    for (let frame = 0; frame < 4 && caughtUp.mock.calls.length === 0; frame++) harness.frame();
+    for (let frame = 0; frame < 200 && caughtUp.mock.calls.length === 0; frame++) harness.frame();
     expect(caughtUp).toHaveBeenCalledTimes(1);
     const served = (GAME_NAME.TotalScore - before) / 4;
     expect(Math.abs(served - Math.floor((24 * 3_600_000) / 8500))).toBeLessThanOrEqual(2);
@@ -102,6 +102,43 @@ describe('the return after an absence', () => {
     expect(messages(harness)).toHaveLength(1);
     harness.advance(1000);
     expect(caughtUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['device ready', 'page hide'] as const)(
+    'a %s before a day away has settled saves the whole day',
+    async (moment) => {
+      const harness = await enter(savedCafe());
+      harness.advance(3000);
+      const before = GAME_NAME.TotalScore;
+      away(harness, 24 * 3_600_000);
+      harness.frame();
+      if (moment === 'device ready') {
+        harness.host.fireDeviceReady();
+        await harness.untilScreen('MainMenu');
+      } else {
+        harness.host.firePageHide();
+      }
+      const served = (Number(harness.host.store?.get('coffeePrice')) - before) / 4;
+      expect(Math.abs(served - Math.floor((24 * 3_600_000) / 8500))).toBeLessThanOrEqual(2);
+    },
+  );
+
+  it('twenty quick returns tell one box, with the running tally', async () => {
+    const harness = await enter(savedCafe());
+    harness.advance(3000);
+    const caughtUp = vi.spyOn(floor(harness), 'caughtUp');
+    for (let i = 0; i < 20; i++) {
+      away(harness, 2 * 60_000);
+      for (let frame = 0; frame < 20; frame++) harness.frame();
+    }
+    expect(caughtUp).toHaveBeenCalledTimes(20);
+    const served = caughtUp.mock.calls.reduce((sum, [tally]) => sum + tally.served, 0);
+    const earned = caughtUp.mock.calls.reduce((sum, [tally]) => sum + tally.earned, 0);
+    expect(messages(harness)).toEqual([
+      `While you were away your café\n served ${served} customers\n and made $${earned.toFixed(2)}.`,
+    ]);
+    harness.passTutorialStep();
+    expect(messages(harness)).toEqual([]);
   });
 
   it.each([

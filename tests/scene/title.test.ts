@@ -26,6 +26,8 @@ describe('title screen', () => {
       ['button-start', 320, 800, 0.5, 0.5],
       ['transparentBtn', 0, 80, 0, 0],
       ['soundicon', 30, 20, 0, 0],
+      ['export-button', 200, 20, 0, 0],
+      ['import-button', 330, 20, 0, 0],
     ]);
     const play = h.images('MainMenu', 'button-start')[0] as Phaser.GameObjects.Sprite;
     expect(play.anims.currentAnim?.key).toBe('playgame');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catchUp, MAX_AWAY_MS, owedPlay } from '../../src/model/away';
+import { CatchUp, catchUp, MAX_AWAY_MS, owedPlay } from '../../src/model/away';
 import { Cafe, PlayPieAnimation, runAutoServe } from '../../src/model/cafe';
 import { type GameState, makeGameState } from '../../src/model/state';
 import type { MenuProduct } from '../../src/model/types';
@@ -131,5 +131,51 @@ describe('the catch-up', () => {
     const tally = catchUp(cafe, HOUR);
     expect(tally.served).toBeGreaterThan(0);
     expect(others.every((p, k) => p._customerAmount >= (before[k] ?? 0) && !p._active)).toBe(true);
+  });
+});
+
+describe('the catch-up in slices', () => {
+  type Make = (typeof STATES)[string];
+  const full: Make = () => ({ state: everyUpgradeBought() });
+  const cases: [string, Make][] = [...Object.entries(STATES), ['every upgrade bought', full]];
+
+  it.each(cases)(
+    '%s, away a day: the café ends where one advance leaves it, in slices of few moments',
+    (_name, make) => {
+      const whole = open(make);
+      const tally = catchUp(whole.cafe, MAX_AWAY_MS);
+
+      const sliced = open(make);
+      const run = new CatchUp(sliced.cafe);
+      run.add(MAX_AWAY_MS);
+      let most = 0;
+      for (let done = false; !done; ) {
+        const ran = sliced.cafe.clock.ran;
+        done = run.step();
+        most = Math.max(most, sliced.cafe.clock.ran - ran);
+      }
+      expect(run.tally).toEqual(tally);
+      expect(sliced.state.TotalScore).toBe(whole.state.TotalScore);
+      expect(sliced.state.TotalCustomers).toBe(whole.state.TotalCustomers);
+      expect(sliced.cafe.clock.now).toBe(whole.cafe.clock.now);
+      // A slice runs some thousands of moments at most, a slow phone's frame of work.
+      expect(most).toBeLessThan(20_000);
+    },
+  );
+
+  it('settles what is still owed at once, after some slices, to the same café', () => {
+    const whole = open(full);
+    catchUp(whole.cafe, MAX_AWAY_MS);
+    const sliced = open(full);
+    const run = new CatchUp(sliced.cafe);
+    run.add(MAX_AWAY_MS / 2);
+    run.step();
+    run.step();
+    run.add(MAX_AWAY_MS / 2);
+    run.settle();
+    expect(run.owed).toBe(0);
+    expect(run.total).toBe(MAX_AWAY_MS);
+    expect(sliced.state.TotalScore).toBe(whole.state.TotalScore);
+    expect(run.step()).toBe(true);
   });
 });

@@ -33,7 +33,7 @@ async function startRun(entries: Entries, copy: SecondCopy): Promise<[number, st
   const store = memoryStore(Object.fromEntries(entries));
   lastStore = store;
   backToTitle();
-  readSecondCopy(copy);
+  readSecondCopy(store, copy);
   expect(secondCopyTaken(store, 0)).toBe(false);
   await settled();
   expect(secondCopyTaken(store, 0)).toBe(true);
@@ -48,7 +48,7 @@ async function startRun(entries: Entries, copy: SecondCopy): Promise<[number, st
 async function twoSaves() {
   const copy = memoryCopy();
   await startRun(new Map(), copy);
-  const store = memoryStore();
+  const store = lastStore;
   buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
   GAME_NAME.TotalScore = 100;
   writeSave(store);
@@ -102,9 +102,8 @@ describe('the second copy', () => {
 
   it('follows the title reset, so a store that lost the reset does not bring the café back', async () => {
     const saves = await twoSaves();
-    const store = memoryStore(Object.fromEntries(saves.second.store));
     backToTitle();
-    expect(resetSavedGame(store)).toBe(true);
+    expect(resetSavedGame(lastStore)).toBe(true);
     fresh();
     expect(await startRun(saves.second.store, saves.copy)).toEqual([500, []]);
   });

@@ -44,9 +44,9 @@ export const FAST_4G = { latency: 165, downloadThroughput: 9e6 / 8, uploadThroug
 export const SCREEN = { width: 360, height: 640, deviceScaleFactor: 1 };
 
 /** Takes a screen written as `390x844@3`. */
-export function setScreen(spec) {
-  const match = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(spec);
-  if (!match) throw new Error(`--screen ${spec}: expected WIDTHxHEIGHT@DENSITY`);
+export function setScreen(given) {
+  const match = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(given);
+  if (!match) throw new Error(`--screen ${given}: expected WIDTHxHEIGHT@DENSITY`);
   Object.assign(SCREEN, {
     width: Number(match[1]),
     height: Number(match[2]),

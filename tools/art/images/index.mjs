@@ -33,6 +33,10 @@ export const IMAGES = [
   { file: `${A}resetButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Reset', 26) },
   // The reset's question answers with Keep or with the Reset button's own picture.
   { file: `${A}keepButton.png`, w: 100, h: 50, svg: () => ui.button(100, 50, 'Keep', 26) },
+  // The title's strip: a café copied out as one text and pasted back in, between the speaker and Reset.
+  { file: `${A}exportButton.png`, w: 110, h: 50, svg: () => ui.button(110, 50, 'Export', 26) },
+  { file: `${A}importButton.png`, w: 110, h: 50, svg: () => ui.button(110, 50, 'Import', 26) },
+  { file: `${A}restoreButton.png`, w: 120, h: 50, svg: () => ui.button(120, 50, 'Restore', 26) },
   { file: `${A}upgrades.png`, w: 220, h: 80, svg: () => ui.button(220, 80, 'Upgrades', 42) },
   { file: `${A}menu-btn.png`, w: 140, h: 80, svg: () => ui.button(140, 80, 'Menu', 42) },
   { file: `${A}ok.png`, w: 80, h: 50, svg: () => ui.button(80, 50, 'OK', 28) },

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { memoryStore } from '../../src/platform/store';
+import { BACKUP_KEY } from '../../src/save/keys';
+import { loadOrStartNewGame } from '../../src/save/load';
+import { writeSave } from '../../src/save/save';
+import { backupToOffer, exportCafe, markOffered, readExport, takeCafe } from '../../src/save/transfer';
+import { floor, fresh } from './savefixtures';
+
+const LATTE_CAFE = {
+  CoffeeReset: 'false',
+  CoffeeSaved: 'true',
+  coffeePrice: '1234.5',
+  mugwellShopItems: JSON.stringify(makeGameState().ShopItemsLocked.filter((item) => item.name === 'Latte')),
+  mugwellUpgradeItemsUnavailable: '["COFFEE_MACHINE_UPGRADE","MILK_UPGRADE"]',
+};
+
+beforeEach(fresh);
+
+describe('a café carried to another device as one text', () => {
+  it('comes back whole: the money, the menu and the upgrades, and the café it replaced goes to the backup', () => {
+    const text = exportCafe(memoryStore(LATTE_CAFE)) as string;
+    const other = memoryStore({
+      ...LATTE_CAFE,
+      coffeePrice: '7',
+      mugwellUpgradeItemsUnavailable: '["COFFEE_MACHINE_UPGRADE"]',
+    });
+    const cafe = readExport(text);
+    expect(cafe).toMatchObject({ money: 1234.5, products: 1, upgrades: 2 });
+    expect(cafe && takeCafe(other, cafe)).toBe(true);
+    loadOrStartNewGame(floor(other), other);
+    expect(GAME_NAME.TotalScore).toBe(1234.5);
+    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
+    expect(GAME_NAME.UpgradesActive).toHaveLength(2);
+    expect(JSON.parse(other.get(BACKUP_KEY) ?? '{}')).toMatchObject({ coffeePrice: ['7'] });
+    // What the import put aside is not offered back on its own at once.
+    expect(backupToOffer(other)).toBeNull();
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['words', 'my café'],
+    ['another game', '{"products":"[]","bought":"[]","money":"5"}'],
+    ['a café cut short', '{"mugwell-cafe":1,"products":"[]","bought":"[\\"MILK_UPGRADE\\"'],
+    ['damaged money', '{"mugwell-cafe":1,"products":"[]","bought":"[]","money":"5x"}'],
+    ['a damaged list', '{"mugwell-cafe":1,"products":"[{\\"name\\":1}]","bought":"[]","money":"5"}'],
+    ['a missing list', '{"mugwell-cafe":1,"products":"[]","money":"5"}'],
+  ])('refuses %s, and the saved café stays as it was', (_what, text) => {
+    expect(readExport(text)).toBeNull();
+  });
+
+  it('has nothing to export before a save, or after a reset', () => {
+    expect(exportCafe(memoryStore())).toBeNull();
+    expect(exportCafe(memoryStore({ ...LATTE_CAFE, CoffeeReset: 'true' }))).toBeNull();
+  });
+});
+
+describe('the backup offered on the title', () => {
+  /** A café the load could not read, saved over by a new game: its lists went to the backup. */
+  function overwritten() {
+    const store = memoryStore({ ...LATTE_CAFE, CoffeeSaved: '' });
+    loadOrStartNewGame(floor(store), store);
+    fresh();
+    GAME_NAME.TotalScore = 600;
+    writeSave(store);
+    return store;
+  }
+
+  it('offers the café the backup holds, with its money and products, until answered', () => {
+    const store = overwritten();
+    const offer = backupToOffer(store);
+    expect(offer).toMatchObject({ products: 1, upgrades: 2 });
+    markOffered(store, offer);
+    expect(backupToOffer(store)).toBeNull();
+  });
+
+  it('brings it back, and keeps the café it replaces aside in turn', () => {
+    const store = overwritten();
+    const offer = backupToOffer(store);
+    expect(offer && takeCafe(store, offer)).toBe(true);
+    fresh();
+    loadOrStartNewGame(floor(store), store);
+    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
+    expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}').coffeePrice[0]).toBe('600');
+  });
+
+  it('offers nothing when the backup is the café already saved, or there is none', () => {
+    expect(backupToOffer(memoryStore(LATTE_CAFE))).toBeNull();
+    const same = memoryStore({
+      ...LATTE_CAFE,
+      [BACKUP_KEY]: JSON.stringify({
+        mugwellShopItems: [LATTE_CAFE.mugwellShopItems],
+        mugwellUpgradeItemsUnavailable: [LATTE_CAFE.mugwellUpgradeItemsUnavailable],
+      }),
+    });
+    expect(backupToOffer(same)).toBeNull();
+  });
+});
