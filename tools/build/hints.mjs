@@ -5,7 +5,7 @@
 
 /**
  * @param {{ kind: string, path: string, descriptor?: string }} entry
- * @returns {{ href: string, as: string }[]}
+ * @returns {string[]}
  */
 function hintsFor(entry) {
   if (entry.kind === 'bitmapFont') {
