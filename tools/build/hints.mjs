@@ -1,7 +1,8 @@
 // Preload hints for the manifest's files, in its order, so the browser fetches them while the
 // script loads. Each hint must match the request the loader makes, or the browser fetches the
-// file twice: every file, images too, goes as the loader's XHR. (The page's own picture around the
-// stage is hinted in index.html.)
+// file twice: every file, images too, goes as the loader's XHR. They go at low priority, as image
+// hints did: on a slow link the script has to arrive first, or it waits for a megabyte of assets
+// and starts the engine late. (The page's own picture around the stage is hinted in index.html.)
 
 /**
  * @param {{ kind: string, path: string, descriptor?: string }} entry
@@ -27,7 +28,7 @@ export function preloadHints({ manifest, dense, denseQuery }) {
    */
   const link = (href, media) => ({
     tag: 'link',
-    attrs: { rel: 'preload', as: 'fetch', href, ...(media ? { media } : {}), crossorigin: 'anonymous' },
+    attrs: { rel: 'preload', as: 'fetch', href, ...(media ? { media } : {}), crossorigin: 'anonymous', fetchpriority: 'low' },
     injectTo: 'head',
   });
   const denseHrefs = new Set(dense.flatMap(hintsFor));
