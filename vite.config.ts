@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DENSE_ART_QUERY } from './src/platform/density.ts';
-import { LOADING_BAR, MANIFEST, manifestAt } from './src/screens/manifest.ts';
+import { LOADING_BAR, loadingBarAt, MANIFEST, manifestAt } from './src/screens/manifest.ts';
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
 import { CSP_HEADER, contentSecurityPolicy } from './tools/build/csp.mjs';
 import { preloadHints } from './tools/build/hints.mjs';
@@ -17,7 +17,11 @@ export default defineConfig({
   plugins: [
     customPhaser(),
     contentSecurityPolicy(),
-    preloadHints({ bar: LOADING_BAR, manifest: MANIFEST, dense: manifestAt(2), denseQuery: DENSE_ART_QUERY }),
+    preloadHints({
+      manifest: [LOADING_BAR, ...MANIFEST],
+      dense: [loadingBarAt(2), ...manifestAt(2)],
+      denseQuery: DENSE_ART_QUERY,
+    }),
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.
       registerType: 'prompt',

@@ -58,7 +58,7 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
     const cell = this.bmp;
     if (!cell) return;
     this.drawn = this._progress;
-    const r = this._radius;
+    const r = this._radius * cell.scale;
     const p = Phaser.Math.Clamp(this._progress, 0.00001, 0.99999);
     const ctx = cell.sheet.context();
     ctx.clearRect(cell.x, cell.y, cell.size, cell.size);

@@ -1,14 +1,20 @@
 import Phaser from 'phaser';
+import { artScale } from '../platform/density';
+import { fitDenseFrame } from '../platform/stagefit';
 
 const COLUMNS = 4;
 
-/** A cell of a shared sheet: where one pie draws, and the frame its sprite shows. */
+/**
+ * A cell of a shared sheet: where one pie draws, and the frame its sprite shows. Its place and
+ * size are in the sheet's pixels, `scale` of them to a stage pixel.
+ */
 export interface PieCell {
   readonly sheet: PieSheet;
   readonly frame: string;
   readonly x: number;
   readonly y: number;
   readonly size: number;
+  readonly scale: number;
 }
 
 const sheets = new WeakMap<Phaser.Scene, Map<number, PieSheet>>();
@@ -17,7 +23,8 @@ let sheetCount = 0;
 /**
  * One canvas texture holding the surfaces of every pie of one size on a screen. Sending a canvas
  * to the GPU costs about the same for a small one as for a large one, so the pies share one and
- * it goes up at most once a frame, just before the screen is drawn.
+ * it goes up at most once a frame, just before the screen is drawn. It is as dense as the art
+ * the screen loads, so a pie is as sharp as the pictures around it.
  */
 export class PieSheet {
   readonly texture: Phaser.Textures.CanvasTexture;
@@ -25,6 +32,10 @@ export class PieSheet {
   private readonly owners = new Map<number, () => void>();
   private capacity = 0;
   private dirty = false;
+  /** The sheet's pixels to a stage pixel. */
+  private readonly scale: number;
+  /** A cell's side in the sheet's pixels. */
+  private readonly side: number;
 
   static of(scene: Phaser.Scene, size: number): PieSheet {
     let bySize = sheets.get(scene);
@@ -48,7 +59,9 @@ export class PieSheet {
     private readonly scene: Phaser.Scene,
     readonly size: number,
   ) {
-    const texture = scene.textures.createCanvas(`pie-sheet-${++sheetCount}`, size * COLUMNS, size * COLUMNS);
+    this.scale = artScale(window);
+    this.side = size * this.scale;
+    const texture = scene.textures.createCanvas(`pie-sheet-${++sheetCount}`, this.side * COLUMNS, this.side * COLUMNS);
     if (!texture) throw new Error('no canvas for the pies');
     this.texture = texture;
     this.grow(COLUMNS * COLUMNS);
@@ -60,13 +73,13 @@ export class PieSheet {
     if (this.free.length === 0) this.grow(this.capacity * 2);
     const index = this.free.shift() ?? 0;
     this.owners.set(index, redraw);
-    return { sheet: this, frame: String(index), ...this.origin(index), size: this.size };
+    return { sheet: this, frame: String(index), ...this.origin(index), size: this.side, scale: this.scale };
   }
 
   give(cell: PieCell): void {
     const index = Number(cell.frame);
     if (!this.owners.delete(index)) return;
-    this.context().clearRect(cell.x, cell.y, this.size, this.size);
+    this.context().clearRect(cell.x, cell.y, this.side, this.side);
     this.free.push(index);
     this.free.sort((a, b) => a - b);
     this.changed();
@@ -87,16 +100,17 @@ export class PieSheet {
   }
 
   private origin(index: number): { x: number; y: number } {
-    return { x: (index % COLUMNS) * this.size, y: Math.floor(index / COLUMNS) * this.size };
+    return { x: (index % COLUMNS) * this.side, y: Math.floor(index / COLUMNS) * this.side };
   }
 
   /** Makes room for more cells; resizing blanks the canvas, so every pie draws itself again. */
   private grow(capacity: number): void {
     const rows = Math.ceil(capacity / COLUMNS);
-    if (this.capacity > 0) this.texture.setSize(this.size * COLUMNS, this.size * rows);
+    if (this.capacity > 0) this.texture.setSize(this.side * COLUMNS, this.side * rows);
     for (let index = this.capacity; index < rows * COLUMNS; index++) {
       const { x, y } = this.origin(index);
-      this.texture.add(String(index), 0, x, y, this.size, this.size);
+      const frame = this.texture.add(String(index), 0, x, y, this.side, this.side);
+      if (frame && this.scale !== 1) fitDenseFrame(frame, this.scale);
       this.free.push(index);
     }
     this.capacity = rows * COLUMNS;

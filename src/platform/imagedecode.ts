@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { wrapImageProcessing } from './internals';
+import { decodeFetchedImages } from './internals';
 
 /**
  * WebGL takes a bitmap's pixels as they are: Phaser uploads its textures flipped and with alpha
@@ -12,19 +12,12 @@ function bitmapOptions(game: Phaser.Game): ImageBitmapOptions {
 let decoding = false;
 
 /**
- * An image element that has loaded is not decoded yet: the texture upload would decode and
- * convert it on the main thread, one image after another. Each image the loader takes is made a
- * bitmap off the main thread first, in the form the upload copies as it is, then handed on as
- * Phaser does; one that cannot be made a bitmap is handed on as the element it is.
- * Set once per page, before any file is queued.
+ * An image element decodes on the main thread, at its upload or its first draw, one image after
+ * another. A bitmap made from the fetched bytes is decoded on the browser's own threads, all at
+ * once, in the form the upload copies as it is. Set once per page, before any file is queued.
  */
 export function decodeImagesBeforeUpload(): void {
   if (decoding) return;
   decoding = true;
-  wrapImageProcessing((image, game, replace, handOn) => {
-    createImageBitmap(image, bitmapOptions(game)).then((bitmap) => {
-      replace(bitmap);
-      handOn();
-    }, handOn);
-  });
+  decodeFetchedImages((bytes, game) => createImageBitmap(bytes, bitmapOptions(game)));
 }

@@ -27,7 +27,12 @@ interface ImageFileSteps {
   addToCache(): void;
   data: HTMLImageElement | ImageBitmap;
   loader: Phaser.Loader.LoaderPlugin;
-  onProcessImage(): void;
+  state: number;
+  xhrLoader: XMLHttpRequest | null;
+  xhrSettings: { responseType: XMLHttpRequestResponseType };
+  load(): void;
+  onProcess(): void;
+  onProcessComplete(): void;
 }
 
 type Steps = (time: number, delta: number) => void;
@@ -53,7 +58,9 @@ const CHECKS: readonly Check[] = [
   ['TimeStep._limitDelta', (game) => typeof limited(game)._limitDelta === 'number'],
   ['Game.step', (game) => typeof game.step === 'function' && typeof game.headlessStep === 'function'],
   ['Game.onHidden', (game) => typeof hiddenHandler(game) === 'function'],
-  ['ImageFile.prototype.onProcessImage', () => typeof imageSteps().onProcessImage === 'function'],
+  ['ImageFile.prototype.onProcess', () => typeof imageSteps().onProcess === 'function'],
+  ['File.prototype.load', () => typeof imageSteps().load === 'function'],
+  ['ImageFile.prototype.onProcessComplete', () => typeof imageSteps().onProcessComplete === 'function'],
   // Every file type has it from the engine's File, which the build's cut of Phaser does not export.
   ['File.prototype.addToCache', () => typeof imageSteps().addToCache === 'function'],
   ['LoaderPlugin.inflight', (game) => loaders(game).every((load) => loaderSets(load).inflight instanceof Set)],
@@ -115,27 +122,40 @@ export function keepOutOfCache(file: Phaser.Loader.File): void {
 }
 
 /**
- * Runs `process` in the place of the engine's own step for every loaded image; it gets the image,
- * a way to swap it for its decoded form, and the engine's step to hand it on with.
+ * Makes every image the loader fetches a bitmap with `decode`, from the file's bytes as they came,
+ * in the place of the engine's own step (an image element made from them, decoded later on the
+ * main thread). The bytes come as a buffer, not the engine's blob: a blob request cannot take the
+ * page's preload of the same file and fetches it again. A file that `decode` cannot make a bitmap
+ * of takes the engine's step. A file its loader dropped while it decoded (a restart of the boot
+ * sequence resets the loader) is left alone: completing it would finish the new run's loading.
  */
-export function wrapImageProcessing(
-  process: (
-    image: ImageFileSteps['data'],
-    game: Phaser.Game,
-    replace: (bitmap: ImageBitmap) => void,
-    handOn: () => void,
-  ) => void,
-): void {
+export function decodeFetchedImages(decode: (bytes: Blob, game: Phaser.Game) => Promise<ImageBitmap>): void {
   const steps = imageSteps();
-  const engineStep = steps.onProcessImage;
-  steps.onProcessImage = function (this: ImageFileSteps) {
-    process(
-      this.data,
-      this.loader.systems.game,
+  const engineLoad = steps.load;
+  const engineStep = steps.onProcess;
+  steps.load = function (this: ImageFileSteps) {
+    this.xhrSettings.responseType = 'arraybuffer';
+    engineLoad.call(this);
+  };
+  steps.onProcess = function (this: ImageFileSteps) {
+    const bytes = this.xhrLoader?.response;
+    if (!(bytes instanceof ArrayBuffer) || !this.xhrLoader) {
+      engineStep.call(this);
+      return;
+    }
+    const xhr = this.xhrLoader;
+    const blob = new Blob([bytes], { type: xhr.getResponseHeader('Content-Type') ?? '' });
+    this.state = Phaser.Loader.FILE_PROCESSING;
+    decode(blob, this.loader.systems.game).then(
       (bitmap) => {
         this.data = bitmap;
+        this.onProcessComplete();
       },
-      () => engineStep.call(this),
+      () => {
+        // The engine's own step makes its element from the blob it asked for.
+        Object.defineProperty(xhr, 'response', { value: blob });
+        engineStep.call(this);
+      },
     );
   };
 }

@@ -51,20 +51,22 @@ export function stageToPage(game: Phaser.Game, x: number, y: number): { x: numbe
 }
 
 /**
- * Pictures baked `scale` times as dense keep their size on the stage: each frame measures its
- * pixels divided by the scale, and both renderers draw the source at that size.
+ * A frame `scale` times as dense as the stage keeps its size on the stage: it measures its pixels
+ * divided by the scale, and both renderers draw its source at that size.
  */
+export function fitDenseFrame(frame: Phaser.Textures.Frame, scale: number): void {
+  frame.source.resolution = scale;
+  const width = frame.cutWidth / scale;
+  const height = frame.cutHeight / scale;
+  frame.setTrim(width, height, 0, 0, width, height);
+}
+
+/** Pictures baked `scale` times as dense keep their size on the stage. */
 export function fitDenseTextures(game: Phaser.Game, keys: ReadonlySet<string>, scale: ArtScale): void {
   if (scale === 1) return;
   game.textures.on(Phaser.Textures.Events.ADD, (key: string, texture: Phaser.Textures.Texture) => {
     if (!keys.has(key)) return;
-    for (const source of texture.source) source.resolution = scale;
-    for (const name of texture.getFrameNames(true)) {
-      const frame = texture.get(name);
-      const width = frame.cutWidth / scale;
-      const height = frame.cutHeight / scale;
-      frame.setTrim(width, height, 0, 0, width, height);
-    }
+    for (const name of texture.getFrameNames(true)) fitDenseFrame(texture.get(name), scale);
   });
 }
 
@@ -79,6 +81,11 @@ export function dimSurroundingsWhile(box: object, doc: Document = document): () 
     boxesShown.delete(box);
     doc.documentElement.classList.toggle('dimmed', boxesShown.size > 0);
   };
+}
+
+/** Fetches the open shop's surroundings, to have them ready long before the shop can open. */
+export function prepareShopSurroundings(doc: Document = document): void {
+  doc.documentElement.classList.add('shop-ready');
 }
 
 /** The open shop's surroundings: the chalkboard's frame carried on around the stage. */

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
-import { LOADING_BAR } from './manifest';
+import { artScale } from '../platform/density';
+import { loadingBarAt } from './manifest';
 import { queueAsset } from './queue';
 
 /** Applies the stage's scaling and loads the loading screen's bar. */
@@ -9,7 +10,7 @@ export class Boot extends Phaser.Scene {
   }
 
   preload(): void {
-    queueAsset(this.load, LOADING_BAR);
+    queueAsset(this.load, loadingBarAt(artScale(window)));
   }
 
   create(): void {

@@ -31,10 +31,9 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     banner: false,
     fps: FRAME_RATE_CONFIG,
     ...overrides,
-    // Image elements can take the page's preload hints; the default XHR path fetches each file
-    // again. The hints have every file on its way before the loader starts, so the loader takes
-    // them all at once rather than a few at a time. An override of another loader setting keeps these.
-    loader: { imageLoadType: 'HTMLImageElement', maxParallelDownloads: Number.POSITIVE_INFINITY, ...overrides.loader },
+    // The page's preload hints have every file on its way before the loader starts, so the loader
+    // takes them all at once rather than a few at a time. An override of another loader setting keeps this.
+    loader: { maxParallelDownloads: Number.POSITIVE_INFINITY, ...overrides.loader },
   });
   checkEngineInternals(game);
   manageFrameRate(game);

@@ -91,6 +91,14 @@ const densePath = (path: string, ext = '.webp') => {
   return `${path.slice(0, slash)}2x/${path.slice(slash).replace(/\.png$/, ext)}`;
 };
 
+/**
+ * The loading bar of an art set. Its texture keeps the set's pixels: the loading screen shows it
+ * scaled down and cut in those pixels, since a cut of a dense frame measures in the frame's own.
+ */
+export function loadingBarAt(scale: ArtScale): AssetEntry {
+  return scale === 1 ? LOADING_BAR : { ...LOADING_BAR, path: densePath(LOADING_BAR.path) };
+}
+
 /** The manifest for an art set: the same keys and order, the dense set's files and frame sizes. */
 export function manifestAt(scale: ArtScale): readonly AssetEntry[] {
   if (scale === 1) return MANIFEST;

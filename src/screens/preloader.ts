@@ -22,14 +22,16 @@ export class Preloader extends Phaser.Scene {
   preload(): void {
     this.cameras.main.setBackgroundColor('#000000');
     this.load.setCORS('anonymous');
+    const scale = artScale(window);
     const bar = this.add
       .image((GAME_NAME.GAME_WIDTH - BAR_WIDTH) / 2, (GAME_NAME.GAME_HEIGHT - BAR_HEIGHT) / 2, LOADING_BAR.key)
-      .setOrigin(0, 0);
-    const showShare = (share: number) => bar.setCrop(0, 0, BAR_WIDTH * share, BAR_HEIGHT);
+      .setOrigin(0, 0)
+      .setScale(1 / scale);
+    const showShare = (share: number) => bar.setCrop(0, 0, BAR_WIDTH * scale * share, BAR_HEIGHT * scale);
     showShare(0);
     this.load.on(Phaser.Loader.Events.PROGRESS, showShare);
     setPauseWhileHidden(this.game, true);
-    for (const entry of manifestAt(artScale(window))) queueAsset(this.load, entry);
+    for (const entry of manifestAt(scale)) queueAsset(this.load, entry);
   }
 
   create(): void {

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { prepareShopSurroundings } from '../platform/stagefit';
 
 const SPLASH_MS = 3000;
 
@@ -13,6 +14,7 @@ export class Splash extends Phaser.Scene {
 
   create(): void {
     this.splashImage = this.add.image(0, 0, 'splash').setOrigin(0, 0);
+    prepareShopSurroundings();
     this.splashTimer = this.time.addEvent({ delay: SPLASH_MS, callback: () => this.goToMain() });
   }
 

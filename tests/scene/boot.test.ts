@@ -72,26 +72,31 @@ describe('start-up', () => {
     expect(creates.filter((c) => c.key === 'MainMenu')).toHaveLength(1);
   });
 
-  it('loads its images as the page does, image elements on the asset paths, and uploads them decoded', async () => {
-    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
-    const paths: string[] = [];
-    const setSrc = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
-      this: HTMLImageElement,
-      url,
+  it('fetches its images as the page hints them, one request a file, and takes them decoded as bitmaps', async () => {
+    const open = XMLHttpRequest.prototype.open;
+    const asked: { path: string; type: () => XMLHttpRequestResponseType }[] = [];
+    const spy = vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (
+      this: XMLHttpRequest,
+      method: string,
+      url: string | URL,
+      ...rest: unknown[]
     ) {
-      paths.push(new URL(url, window.location.href).pathname);
-      src?.set?.call(this, url);
+      asked.push({ path: new URL(url, window.location.href).pathname, type: () => this.responseType });
+      (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
     });
-    const blobs = vi.spyOn(URL, 'createObjectURL');
+    const elements = vi.spyOn(URL, 'createObjectURL');
     try {
       h = await bootGame();
       await h.untilScreen('MainMenu');
     } finally {
-      setSrc.mockRestore();
-      blobs.mockRestore();
+      spy.mockRestore();
+      elements.mockRestore();
     }
-    expect(paths).toContain('/assets/bg.png');
-    expect(blobs).not.toHaveBeenCalled();
+    const bg = asked.filter((request) => request.path === '/assets/bg.png');
+    expect(bg).toHaveLength(1);
+    // A blob request cannot take the page's preload of the file: it would be fetched twice.
+    expect(bg[0]?.type()).toBe('arraybuffer');
+    expect(elements).not.toHaveBeenCalled();
     const source = h.game.textures.get('background').getSourceImage() as unknown as ImageBitmap;
     expect(source).toBeInstanceOf(ImageBitmap);
     expect([source.width, source.height]).toEqual([640, 960]);

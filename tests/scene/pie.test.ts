@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PieProgress } from '../../src/floor/pie';
 import { bootToScreen, type Harness } from './harness';
 
@@ -8,13 +8,18 @@ beforeAll(async () => {
 });
 afterAll(() => h.destroy());
 
-const makePie = () => h.scene('Game').add.existing(new PieProgress(h.scene('Game'), 100, 100, 30, '#66ccff'));
+const makePie = (radius = 30) =>
+  h.scene('Game').add.existing(new PieProgress(h.scene('Game'), 100, 100, radius, '#66ccff'));
 
-/** Whether the pie's own surface is filled at a point given relative to its centre, before the turn. */
+/**
+ * Whether the pie's own surface is filled at a point given in stage pixels relative to its
+ * centre, before the turn.
+ */
 function filledAt(pie: PieProgress, dx: number, dy: number): boolean {
   const cell = pie.bmp;
-  const ctx = cell?.sheet.context();
-  return (ctx?.getImageData((cell?.x ?? 0) + 30 + dx, (cell?.y ?? 0) + 30 + dy, 1, 1).data[3] ?? 0) > 0;
+  if (!cell) return false;
+  const at = (offset: number) => Math.floor((pie.radius + offset) * cell.scale);
+  return (cell.sheet.context().getImageData(cell.x + at(dx), cell.y + at(dy), 1, 1).data[3] ?? 0) > 0;
 }
 
 describe('the pie', () => {
@@ -67,5 +72,22 @@ describe('the pie', () => {
     expect(new Set(many.map((pie) => pie.bmp?.frame)).size).toBe(20);
     expect([filledAt(next, -20, -3), filledAt(next, 20, 3)]).toEqual([true, false]);
     for (const pie of [next, ...many]) pie.destroy();
+  });
+
+  it('draws as densely as the art on a dense screen, at the same size on the stage', () => {
+    // A radius no other pie has, so the sheet is made while the screen reads as dense.
+    const dense = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
+    const pie = makePie(31);
+    dense.mockRestore();
+    pie.progress = 0.75;
+    expect([pie.bmp?.scale, pie.bmp?.size, pie.bmp?.sheet.texture.width]).toEqual([2, 124, 496]);
+    expect([pie.displayWidth, pie.displayHeight, pie.frame.cutWidth]).toEqual([62, 62, 124]);
+    expect([filledAt(pie, 10, -20), filledAt(pie, 14, -14), filledAt(pie, 20, 3), filledAt(pie, -20, -3)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    pie.destroy();
   });
 });

@@ -1,56 +1,44 @@
 // Preload hints for the manifest's files, in its order, so the browser fetches them while the
 // script loads. Each hint must match the request the loader makes, or the browser fetches the
-// file twice: images go as image elements with the loader's cross-origin mode (Boot loads the
-// loading bar before the loading screen sets it), sounds and font descriptors as the loader's XHR.
+// file twice: every file, images too, goes as the loader's XHR. They go at low priority, as image
+// hints did: on a slow link the script has to arrive first, or it waits for a megabyte of assets
+// and starts the engine late. (The page's own picture around the stage is hinted in index.html.)
 
 /**
  * @param {{ kind: string, path: string, descriptor?: string }} entry
- * @returns {{ href: string, as: string }[]}
+ * @returns {string[]}
  */
 function hintsFor(entry) {
-  if (entry.kind === 'audio') return [{ href: entry.path, as: 'fetch' }];
   if (entry.kind === 'bitmapFont') {
-    return [
-      { href: entry.path, as: 'image' },
-      // A bitmap font always names its descriptor.
-      { href: /** @type {string} */ (entry.descriptor), as: 'fetch' },
-    ];
+    // A bitmap font always names its descriptor.
+    return [entry.path, /** @type {string} */ (entry.descriptor)];
   }
-  return [{ href: entry.path, as: 'image' }];
+  return [entry.path];
 }
 
 /**
  * Both art sets are hinted, each under the media query the game picks its set by, so a screen
  * fetches only the set it will load.
- * @param {{ bar: { path: string }, manifest: readonly { kind: string, path: string }[], dense: readonly { kind: string, path: string }[], denseQuery: string }} assets
+ * @param {{ manifest: readonly { kind: string, path: string }[], dense: readonly { kind: string, path: string }[], denseQuery: string }} assets
  */
-export function preloadHints({ bar, manifest, dense, denseQuery }) {
+export function preloadHints({ manifest, dense, denseQuery }) {
   /**
-   * @param {{ href: string, as: string }} hint
+   * @param {string} href
    * @param {string} [media]
    */
-  const link = ({ href, as }, media, crossorigin = true) => ({
+  const link = (href, media) => ({
     tag: 'link',
-    attrs: {
-      rel: 'preload',
-      as,
-      href,
-      ...(media ? { media } : {}),
-      ...(crossorigin ? { crossorigin: 'anonymous' } : {}),
-    },
+    attrs: { rel: 'preload', as: 'fetch', href, ...(media ? { media } : {}), crossorigin: 'anonymous', fetchpriority: 'low' },
     injectTo: 'head',
   });
-  const denseHrefs = new Set(dense.flatMap(hintsFor).map((hint) => hint.href));
+  const denseHrefs = new Set(dense.flatMap(hintsFor));
+  const plainHrefs = new Set(manifest.flatMap(hintsFor));
   const plainOnly = `not all and ${denseQuery}`;
   return {
     name: 'mugwell-preload-hints',
     transformIndexHtml: () => [
-      link({ href: bar.path, as: 'image' }, undefined, false),
-      ...manifest.flatMap(hintsFor).map((hint) => link(hint, denseHrefs.has(hint.href) ? undefined : plainOnly)),
-      ...dense
-        .flatMap(hintsFor)
-        .filter((hint) => !manifest.some((entry) => entry.path === hint.href))
-        .map((hint) => link(hint, denseQuery)),
+      ...[...plainHrefs].map((href) => link(href, denseHrefs.has(href) ? undefined : plainOnly)),
+      ...[...denseHrefs].filter((href) => !plainHrefs.has(href)).map((href) => link(href, denseQuery)),
     ],
   };
 }

@@ -8,8 +8,8 @@ import { Transformer } from '@napi-rs/image';
 import { Resvg } from '@resvg/resvg-js';
 
 const SCALE = 2;
-/** Left at today's pixels: the loading bar is the loading screen's own, the others are never seen. */
-const KEPT = new Set(['loadingbar.png', 'largeTransparent.png', 'transparentimage.png']);
+/** Left at today's pixels: nothing sees them. */
+const KEPT = new Set(['largeTransparent.png', 'transparentimage.png']);
 /** The full-screen sheets stay within this of the exact render in every channel. */
 const MAX_ERROR = 48;
 /**
