@@ -28,7 +28,14 @@ export function preloadHints({ manifest, dense, denseQuery }) {
    */
   const link = (href, media) => ({
     tag: 'link',
-    attrs: { rel: 'preload', as: 'fetch', href, ...(media ? { media } : {}), crossorigin: 'anonymous', fetchpriority: 'low' },
+    attrs: {
+      rel: 'preload',
+      as: 'fetch',
+      href,
+      ...(media ? { media } : {}),
+      crossorigin: 'anonymous',
+      fetchpriority: 'low',
+    },
     injectTo: 'head',
   });
   const denseHrefs = new Set(dense.flatMap(hintsFor));
