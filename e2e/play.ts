@@ -109,8 +109,11 @@ export class Play {
     return this.page.evaluate(`(${fn.toString()})(window.mugwell)`) as Promise<T>;
   }
 
+  /** The screen running now; none while the page is still starting and has no handle yet. */
   async screen(): Promise<string | null> {
-    return this.read((m) => m.game.scene.getScenes(true).map((s) => s.scene.key)[0] ?? null);
+    return this.read(
+      (m: MugwellHandle | undefined) => m?.game.scene.getScenes(true).map((s) => s.scene.key)[0] ?? null,
+    );
   }
 
   async untilScreen(key: string): Promise<void> {
