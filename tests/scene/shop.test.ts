@@ -258,3 +258,38 @@ describe('a purchase that puts a product on the menu', () => {
     expect(notices()).toEqual([]);
   });
 });
+
+/** The stage's rows of pixels where this text changes the drawn picture, from top to bottom. */
+function inkRows(harness: Harness, text: Phaser.GameObjects.BitmapText): [number, number] {
+  const canvas = harness.game.canvas;
+  const context = canvas.getContext('2d');
+  const grab = () => context?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
+  harness.draw();
+  const withText = grab();
+  text.setVisible(false);
+  harness.draw();
+  const without = grab();
+  text.setVisible(true);
+  const rows: number[] = [];
+  for (let i = 0; i < withText.length; i += 4) {
+    if (Math.abs((withText[i] ?? 0) - (without[i] ?? 0)) > 40) rows.push(Math.floor(i / 4 / canvas.width));
+  }
+  return [Math.min(...rows), Math.max(...rows)];
+}
+
+describe("the shop's rows", () => {
+  it('centre their texts on the face of the row, as much room above as below', async () => {
+    h = await newGame();
+    h.tap(320, 900);
+    const row = drawnState.upgradeItems[0];
+    const face = row?._optionBackground?.getBounds();
+    if (!row?.UpgradeItemName || !row.UpgradeItemPrice || !face) throw new Error('no row');
+    // the face is the picture's 44 px above the lip along its bottom
+    const [faceTop, faceBottom] = [face.y + 1, face.y + 45];
+    // "Coffee Machine" and "$475" reach from cap height to the baseline, with nothing below it
+    for (const text of [row.UpgradeItemName, row.UpgradeItemPrice]) {
+      const [top, bottom] = inkRows(h, text);
+      expect(Math.abs(top - faceTop - (faceBottom - bottom)), text.text).toBeLessThanOrEqual(3);
+    }
+  });
+});

@@ -65,6 +65,9 @@ const fonts = [
       // its description about 288 px and its price about 50 px at size 26.
       em: 27,
       lineHeight: 40,
+      // The rows place their texts' tops 13 px into a 50 px row whose face is its top 46 px: the
+      // capitals' middle sits this far below the top, on the face's middle at sizes 26 and 28.
+      capMiddle: 11.25,
       fillColor: DARK_ROAST,
       outline: 0,
       outlineColor: ESPRESSO,
@@ -85,10 +88,10 @@ const fonts = [
   },
 ];
 
-/** Baseline placed so that capitals and figures sit in the middle of the line box. */
+/** Baseline placed so that capitals and figures sit in the middle of the line box, or at `capMiddle`. */
 function baseFor(font, style) {
   const cap = (font.tables.os2.sCapHeight || font.ascender * 0.7) / font.unitsPerEm;
-  return Math.round(style.lineHeight / 2 + (cap * style.em) / 2);
+  return Math.round((style.capMiddle ?? style.lineHeight / 2) + (cap * style.em) / 2);
 }
 
 function check(cond, message) {
@@ -97,7 +100,7 @@ function check(cond, message) {
 
 /**
  * The style baked `scale` times as dense: every pixel measure grows, the text's size on the stage stays.
- * @template {{ size: number, em: number, lineHeight: number, outline: number, shadowDx: number, shadowDy: number, shadowBlur: number, kerning: { minPx: number } }} S
+ * @template {{ size: number, em: number, lineHeight: number, capMiddle?: number, outline: number, shadowDx: number, shadowDy: number, shadowBlur: number, kerning: { minPx: number } }} S
  * @param {S} style
  * @param {number} scale
  * @returns {S}
@@ -106,6 +109,7 @@ function styleAt(style, scale) {
   const grown = { ...style };
   for (const key of ['size', 'em', 'lineHeight', 'outline', 'shadowDx', 'shadowDy', 'shadowBlur'])
     grown[key] = style[key] * scale;
+  if (style.capMiddle !== undefined) grown.capMiddle = style.capMiddle * scale;
   grown.kerning = { ...style.kerning, minPx: style.kerning.minPx * scale };
   return grown;
 }
