@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { mug, steam } from './cup.mjs';
+import { steamingMug } from './cup.mjs';
 import { C, pack, pngSize, radial, renderSvg, rrect, svgDoc, uid, writePng } from './kit.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -44,20 +44,7 @@ export function appIcon(size, { bleed = false } = {}) {
   const x = size * 0.5 - 47 * s;
   const y = size * (bleed ? 0.55 : 0.58) - 60 * s;
   const line = Math.max(1.5, size * 0.018);
-  let body = ground;
-  body += mug({ x, y, s, line, saucer: true });
-  if (size >= 64) {
-    body += steam({
-      cx: x + 45 * s,
-      baseY: y + 22 * s,
-      height: 34 * s,
-      width: 5 * s,
-      phase: 0.2,
-      count: 3,
-      spread: 12 * s,
-      opacity: 0.9,
-    });
-  }
+  const body = ground + steamingMug({ x, y, s, line, steamed: size >= 64 });
   return svgDoc(size, size, body, defs);
 }
 

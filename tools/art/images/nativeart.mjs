@@ -3,7 +3,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appIcon } from './appicons.mjs';
-import { mug, steam } from './cup.mjs';
+import { steamingMug } from './cup.mjs';
 import { pack, pngSize, radial, renderSvg, svgDoc, uid, writePng } from './kit.mjs';
 import { wordmark } from './scenes.mjs';
 
@@ -17,20 +17,7 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 /** The mug with its steam, centred on (cx, cy), `height` px from saucer to steam. */
 function mugAt(cx, cy, height) {
   const s = height / 100;
-  const x = cx - 47 * s;
-  const y = cy - 40 * s;
-  let body = mug({ x, y, s, line: Math.max(1.5, s * 2.6), saucer: true });
-  body += steam({
-    cx: x + 45 * s,
-    baseY: y + 22 * s,
-    height: 34 * s,
-    width: 5 * s,
-    phase: 0.2,
-    count: 3,
-    spread: 12 * s,
-    opacity: 0.9,
-  });
-  return body;
+  return steamingMug({ x: cx - 47 * s, y: cy - 40 * s, s, line: Math.max(1.5, s * 2.6) });
 }
 
 /** The adaptive icon's foreground: the mug alone, inside the 66 dp circle every launcher shape keeps. */
