@@ -90,5 +90,7 @@ export function prepareShopSurroundings(doc: Document = document): void {
 
 /** The open shop's surroundings: the chalkboard's frame carried on around the stage. */
 export function showShopSurroundings(open: boolean, doc: Document = document): void {
-  doc.documentElement.classList.toggle('shop', open);
+  // The open shop is shown again on every payment: the page is touched only when it changes.
+  const classes = doc.documentElement.classList;
+  if (classes.contains('shop') !== open) classes.toggle('shop', open);
 }
