@@ -112,12 +112,22 @@ function frameRows(section, frames, { stepTarget = false } = {}) {
   row(section, 'frames per second', (frames.times.length / frames.seconds).toFixed(1));
 }
 
-/** The renderer the game picks on this device: canvas or webgl. */
-async function gameRenderer(browser, url) {
+/**
+ * How the game draws on this device and screen: its renderer (canvas or webgl), the zoom of its
+ * canvas over the 640 × 960 stage, and the art set it loaded (1, or 2 for the dense one).
+ */
+async function gameDrawing(browser, url) {
   const session = await openPage(browser, url);
   try {
     await splashTime(session.page);
-    return await session.page.evaluate(() => (window.mugwell.game.config.renderType === 1 ? 'canvas' : 'webgl'));
+    return await session.page.evaluate(() => {
+      const game = window.mugwell.game;
+      return {
+        renderer: game.config.renderType === 1 ? 'canvas' : 'webgl',
+        zoom: game.scale.width / 640,
+        art: game.textures.get('splash').source[0].width / 640,
+      };
+    });
   } finally {
     await session.close();
   }
@@ -153,9 +163,12 @@ async function main() {
   });
   cleanups.push(() => browser.close());
   const gameUrl = `${gameServer.url}?debug`;
-  const renderer = await gameRenderer(browser, gameUrl);
-  const urls = { game: gameUrl, bare: `${bareServer.url}?renderer=${renderer}` };
-  notes.push(`the game picked the ${renderer} renderer here, and the bare page is made to draw with it too`);
+  const { renderer, zoom, art } = await gameDrawing(browser, gameUrl);
+  const urls = { game: gameUrl, bare: `${bareServer.url}?renderer=${renderer}&zoom=${zoom}&art=${art}` };
+  notes.push(
+    `the game picked the ${renderer} renderer here, a canvas ${zoom.toFixed(2)} times the stage and the ${art}x art; ` +
+      'the bare page is made to draw so too',
+  );
   notes.push('served over HTTP/2 with TLS, brotli copies of the text files, as a static host would');
 
   let fetched = new Set();
@@ -173,7 +186,7 @@ async function main() {
       if (!network) ({ fetched, wire } = loads);
       const ratio = loads.game.median / loads.bare.median;
       row(section, `game, min / median / max of ${SPLASH_LOADS}`, spread(loads.game));
-      row(section, `bare Phaser + splash.png, min / median / max`, spread(loads.bare));
+      row(section, 'bare Phaser + the same splash, min / median / max', spread(loads.bare));
       row(
         section,
         'ratio of the medians, game / bare',
@@ -181,6 +194,7 @@ async function main() {
         `≤ ${target.toFixed(2)}×`,
         ratio <= target,
       );
+      for (const step of loads.steps) row(section, `game's start-up: ${step.name}, median`, ms0(step.ms));
       const show = (list) => list.map((t) => t.toFixed(0)).join(', ');
       notes.push(`splash loads, ${name} (ms) — game: ${show(loads.game.all)}; bare: ${show(loads.bare.all)}`);
     });

@@ -4,12 +4,30 @@ import { bytesOnTheWire, median, openPage, pageProbes, SCREEN, splashTime } from
 
 const summary = (list) => ({ min: Math.min(...list), median: median(list), max: Math.max(...list), all: list });
 
+/** The game's start-up in steps, from navigation to the splash: each step's median length, in order. */
+const STEPS = [
+  ['the page and the scripts, to the engine made', null, 'engine made'],
+  ['the engine made, to ready', 'engine made', 'engine ready'],
+  ['ready, to the loading bar loaded (Boot created)', 'engine ready', 'Boot created'],
+  ['the loading bar, to the manifest loaded (Preloader created)', 'Boot created', 'Preloader created'],
+  ['the manifest loaded, to the splash', 'Preloader created', 'Splash created'],
+];
+
+function startUpSteps(phases) {
+  return STEPS.map(([name, from, to]) => ({
+    name,
+    ms: median(phases.map((moments) => moments[to] - (from === null ? 0 : moments[from]))),
+  }));
+}
+
 /**
  * `loads` cold loads each of `urls.game` and `urls.bare`, on `network` conditions or none. The
- * first game load also lists the files it fetched and the bytes it received.
+ * first game load also lists the files it fetched and the bytes it received; every game load
+ * gives the moments of its start-up.
  */
 export async function coldLoads(browser, urls, loads, network = null) {
   const times = { game: [], bare: [] };
+  const phases = [];
   const fetched = new Set();
   let wire = null;
   for (let i = 0; i < loads; i++) {
@@ -26,13 +44,14 @@ export async function coldLoads(browser, urls, loads, network = null) {
       const session = await openPage(browser, urls[which], listen, network);
       try {
         times[which].push(await splashTime(session.page));
+        if (which === 'game') phases.push(await session.page.evaluate(() => window.__phases));
         if (listen) wire = await session.page.evaluate(bytesOnTheWire);
       } finally {
         await session.close();
       }
     }
   }
-  return { game: summary(times.game), bare: summary(times.bare), fetched, wire };
+  return { game: summary(times.game), bare: summary(times.bare), steps: startUpSteps(phases), fetched, wire };
 }
 
 /**

@@ -10,29 +10,53 @@ export function percentile(values, p) {
 
 export const median = (values) => percentile(values, 50);
 
-/** In the page, before any script: long tasks from the start, and the moment Splash is created. */
+/**
+ * In the page, before any script: long tasks from the start, the moments of the game's start-up
+ * in `window.__phases` (its engine made and ready, each loading screen and the splash created),
+ * and the moment of the splash in `window.__splashAt`, which `window.__splashSeen` resolves with.
+ */
 export function pageProbes() {
+  let seen = () => {};
+  window.__splashSeen = new Promise((resolve) => {
+    seen = () => resolve(window.__splashAt);
+  });
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
-  // The scene's own create event is exact; the active check is there in case the hook comes late.
-  let hooked = false;
-  const mark = (at) => {
-    if (window.__splashAt === undefined) window.__splashAt = at;
+  window.__phases = {};
+  const stamp = (name) => {
+    window.__phases[name] ??= performance.now();
   };
+  const markSplash = () => {
+    window.__splashAt ??= performance.now();
+  };
+  // The game's debug handle is caught as the page sets it, so its screens' own events are heard
+  // from the first one on; the engine makes the screens once it is ready.
+  let handle;
+  Object.defineProperty(window, 'mugwell', {
+    configurable: true,
+    get: () => handle,
+    set: (value) => {
+      handle = value;
+      stamp('engine made');
+      const game = value?.game;
+      game?.events.once('ready', () => {
+        stamp('engine ready');
+        for (const key of ['Boot', 'Preloader', 'Splash']) {
+          game.scene.getScene(key)?.sys.events.once('create', () => stamp(`${key} created`));
+        }
+        game.scene.getScene('Splash')?.sys.events.once('create', markSplash);
+      });
+    },
+  });
+  // The bare page sets the moment itself; a game screen active before its hook counts too.
   const poll = () => {
-    const scenes = window.mugwell?.game?.scene;
-    if (scenes) {
-      if (!hooked && scenes.keys?.Splash) {
-        hooked = true;
-        scenes.keys.Splash.sys.events.once('create', () => mark(performance.now()));
-      }
-      if (scenes.isActive('Splash')) mark(performance.now());
-    }
+    if (handle?.game?.scene.isActive('Splash')) markSplash();
     if (window.__splashAt === undefined) requestAnimationFrame(poll);
+    else seen();
   };
   requestAnimationFrame(poll);
 }
@@ -79,8 +103,17 @@ export async function openPage(browser, url, beforeLoad = null, network = null) 
 }
 
 export async function splashTime(page) {
-  await page.waitForFunction(() => window.__splashAt !== undefined, null, { timeout: 60_000, polling: 20 });
-  return page.evaluate(() => window.__splashAt);
+  // One call that waits in the page: polling from outside would run the driver's own script in
+  // the page while it starts, and count it against whichever page is still starting.
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error('no splash within 60 s')), 60_000);
+  });
+  try {
+    return await Promise.race([page.evaluate(() => window.__splashSeen), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Bytes the page itself received so far, compressed as they came: the document and every resource. */

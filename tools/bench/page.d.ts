@@ -22,6 +22,9 @@ declare global {
     /** The bare Phaser page's engine. */
     __game?: Phaser.Game;
     __splashAt?: number;
+    __splashSeen?: Promise<number>;
+    /** Moments of the game's start-up, by name, from navigation. */
+    __phases: Record<string, number>;
     __longTasks: [start: number, duration: number][];
     __frames?: FrameClock;
     __own: { ms: number; steps: number[] };

@@ -1,6 +1,6 @@
 // Builds what the bench loads: the game, and the bare Phaser page beside it.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +15,7 @@ export function buildGame() {
   }
 }
 
-/** The bare page goes to a temporary folder, so the game's dist/ holds only the game. */
+/** The bare page goes to a temporary folder, so the game's dist/ holds only the game; both splashes go beside it. */
 export async function buildBare() {
   const { build } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'mugwell-bench-'));
@@ -28,5 +28,7 @@ export async function buildBare() {
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
   copyFileSync(resolve('public/splash.png'), join(outDir, 'splash.png'));
+  mkdirSync(join(outDir, '2x'));
+  copyFileSync(resolve('public/2x/splash.webp'), join(outDir, '2x', 'splash.webp'));
   return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
 }
