@@ -110,7 +110,11 @@ export async function splashTime(page) {
     timer = setTimeout(() => fail(new Error('no splash within 60 s')), 60_000);
   });
   try {
-    return await Promise.race([page.evaluate(() => window.__splashSeen), late]);
+    const seen = page.evaluate(() => {
+      if (!window.__splashSeen) throw new Error('the page was opened without the splash probe');
+      return window.__splashSeen;
+    });
+    return await Promise.race([seen, late]);
   } finally {
     clearTimeout(timer);
   }
