@@ -114,7 +114,7 @@ function frameRows(section, frames, { stepTarget = false } = {}) {
 
 /**
  * How the game draws on this device and screen: its renderer (canvas or webgl), the zoom of its
- * canvas over the 640 × 960 stage, and the art set it loaded (1, or 2 for the dense one).
+ * canvas over the stage, and the art set it loaded (1, or 2 for the dense one).
  */
 async function gameDrawing(browser, url) {
   const session = await openPage(browser, url);
@@ -122,10 +122,12 @@ async function gameDrawing(browser, url) {
     await splashTime(session.page);
     return await session.page.evaluate(() => {
       const game = window.mugwell.game;
+      // The splash covers the stage, which is the engine's configured size.
+      const stageWidth = Number(game.config.width);
       return {
         renderer: game.config.renderType === 1 ? 'canvas' : 'webgl',
-        zoom: game.scale.width / 640,
-        art: game.textures.get('splash').source[0].width / 640,
+        zoom: game.scale.width / stageWidth,
+        art: game.textures.get('splash').source[0].width / stageWidth,
       };
     });
   } finally {
