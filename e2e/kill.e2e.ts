@@ -71,14 +71,6 @@ async function openGame({ browser }: Started): Promise<Play> {
   return Play.attach(browser, page);
 }
 
-/** What the player sees of the café: the money and the menu. */
-async function cafe(play: Play) {
-  return play.read((m) => {
-    const floor = m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } };
-    return { money: floor._totalMoney.text, menu: m.GAME_NAME.MenuItemsAvailable.map((panel) => panel._name) };
-  });
-}
-
 describe('a browser killed soon after a save', () => {
   it('brings the save back on the next start, from the copy that outlives the kill', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'mugwell-kill-'));
@@ -87,7 +79,7 @@ describe('a browser killed soon after a save', () => {
     const before = await openGame(first);
     await before.enterCafe();
     expect(await before.buyTopRows(3)).not.toEqual([]);
-    const saved = await cafe(before);
+    const saved = await before.cafe();
     expect(saved.menu.length).toBeGreaterThan(0);
 
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -95,7 +87,7 @@ describe('a browser killed soon after a save', () => {
 
     const after = await openGame(await startBrowser(profile));
     await after.enterCafe();
-    expect(await cafe(after)).toEqual(saved);
+    expect(await after.cafe()).toEqual(saved);
     await after.shot('kill-after-restart');
   });
 });

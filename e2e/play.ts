@@ -109,6 +109,18 @@ export class Play {
     return this.page.evaluate(`(${fn.toString()})(window.mugwell)`) as Promise<T>;
   }
 
+  /** The café as the player meets it on the floor: the money, the menu, what the shop still offers. */
+  async cafe(): Promise<CafeSeen> {
+    return this.read((m) => {
+      const floor = m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } };
+      return {
+        money: floor._totalMoney.text,
+        menu: m.GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]),
+        offer: m.GAME_NAME.UpgradesAvailable.map((record) => record.name),
+      };
+    });
+  }
+
   /** The screen running now; none while the page is still starting and has no handle yet. */
   async screen(): Promise<string | null> {
     return this.read(
@@ -209,6 +221,13 @@ export class Play {
 }
 
 /** The shape of window.mugwell, as far as the tests read it. */
+/** The money shown, each menu product as [name, price, speed], and the names the shop offers. */
+export interface CafeSeen {
+  money: string;
+  menu: [string, number, number][];
+  offer: string[];
+}
+
 export interface MugwellHandle {
   game: import('phaser').Game;
   GAME_NAME: import('../tests/support/drawnstate').DrawnState;

@@ -10,18 +10,14 @@ afterEach(async () => {
 
 /** Everything a player sees of the café, and what is left in the shop. */
 async function cafe(p: Play) {
-  return p.read((m) => {
-    const floor = m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } };
-    return {
-      money: floor._totalMoney.text,
-      menu: m.GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]),
-      prices: (floor as unknown as import('../tests/support/drawnstate').DrawnFloor).menu
-        .panels()
-        .map((panel) => panel.elements?.costAmountText.text),
-      offer: m.GAME_NAME.UpgradesAvailable.map((record) => record.name),
-      tutorialDone: m.flags.introDone,
-    };
-  });
+  const seen = await p.cafe();
+  const more = await p.read((m) => ({
+    prices: (m.game.scene.getScene('Game') as unknown as import('../tests/support/drawnstate').DrawnFloor).menu
+      .panels()
+      .map((panel) => panel.elements?.costAmountText.text),
+    tutorialDone: m.flags.introDone,
+  }));
+  return { ...seen, ...more };
 }
 
 async function reloadPage(p: Play): Promise<void> {

@@ -8,18 +8,6 @@ afterEach(async () => {
   play = null;
 });
 
-/** The café as the player meets it on the floor: money, menu, what the shop still offers. */
-async function cafe(p: Play) {
-  return p.read((m) => {
-    const floor = m.game.scene.getScene('Game') as unknown as { _totalMoney: { text: string } };
-    return {
-      money: floor._totalMoney.text,
-      menu: m.GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]),
-      offer: m.GAME_NAME.UpgradesAvailable.map((record) => record.name),
-    };
-  });
-}
-
 async function messages(p: Play): Promise<string[]> {
   return p.page.evaluate(
     `window.mugwell.game.scene.getScene('MainMenu').children.list.filter((o) => o.type === 'BitmapText' && o.depth > 0).map((o) => o.text)`,
@@ -83,7 +71,7 @@ describe('a café carried out and back in as one text', () => {
     });
     await play.enterCafe();
     expect(await play.buyTopRows(3)).not.toEqual([]);
-    const before = await cafe(play);
+    const before = await play.cafe();
     await backToTitle(play);
 
     await tapAndLook(play, ...EXPORT);
@@ -98,7 +86,7 @@ describe('a café carried out and back in as one text', () => {
     await tapAndLook(play, ...RESET);
     await tapAndLook(play, ...YES_ANSWER);
     await play.enterCafe();
-    expect((await cafe(play)).money).toBe('$500.00');
+    expect((await play.cafe()).money).toBe('$500.00');
     await backToTitle(play);
 
     await pasteIn(play, shown);
@@ -108,7 +96,7 @@ describe('a café carried out and back in as one text', () => {
     expect(await messages(play)).toEqual(['The Coffee Shop is yours now:\n tap Play to open it.']);
     await tapAndLook(play, ...(await titleOk(play)));
     await play.enterCafe();
-    expect(await cafe(play)).toEqual(before);
+    expect(await play.cafe()).toEqual(before);
     expect(refused).toEqual([]);
   });
 

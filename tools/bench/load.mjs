@@ -1,6 +1,6 @@
 // Navigation to splash: cold loads of the game and the bare Phaser page in turns (so a slow moment
 // of the machine hits both), and a second visit that starts from what the first one kept.
-import { bytesOnTheWire, median, openPage, pageProbes, SCREEN, splashTime } from './measure.mjs';
+import { bytesOnTheWire, median, openPage, pageProbes, phoneContext, splashTime } from './measure.mjs';
 
 const summary = (list) => ({ min: Math.min(...list), median: median(list), max: Math.max(...list), all: list });
 
@@ -59,14 +59,7 @@ export async function coldLoads(browser, urls, loads, network = null) {
  * its service worker, the bare page from the browser's HTTP cache.
  */
 export async function secondVisits(browser, url, visits, { network = null, worker = false } = {}) {
-  const { deviceScaleFactor, ...viewport } = SCREEN;
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-    ignoreHTTPSErrors: true,
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(pageProbes);
   const open = async () => {
     const page = await context.newPage();

@@ -78,19 +78,18 @@ export function setScreen(given) {
   });
 }
 
+/** A fresh browser context on the bench's screen, as a phone: touch, mobile, its density. */
+export function phoneContext(browser) {
+  const { deviceScaleFactor, ...viewport } = SCREEN;
+  return browser.newContext({ viewport, deviceScaleFactor, hasTouch: true, isMobile: true, ignoreHTTPSErrors: true });
+}
+
 /**
  * Opens a fresh context (cold cache, phone-sized, touch) on a page of the game or the bare page,
  * on `network` conditions when given.
  */
 export async function openPage(browser, url, beforeLoad = null, network = null) {
-  const { deviceScaleFactor, ...viewport } = SCREEN;
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-    ignoreHTTPSErrors: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
