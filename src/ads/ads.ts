@@ -1,9 +1,10 @@
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { isSoundOn, playMusic } from '../audio/sound';
 import type { CafeClock } from '../model/clock';
 import { RepeatingTimer } from '../model/repeatingtimer';
 import { GAME_NAME, type GameState } from '../model/state';
 import type { AdService } from '../platform/host';
+import { holdTaps } from '../platform/taps';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
 function triggerAd(state: GameState = GAME_NAME): void {
@@ -30,18 +31,13 @@ export function adBreak(floor: Phaser.Scene, service: AdService | null, state: G
   const soundOn = isSoundOn(floor);
   const music = state._music;
   if (soundOn) music?.stop();
-  // A box shown by the same press lets taps back in after its first frame: not while the ad is up.
-  const deaf = () => {
-    floor.input.enabled = false;
-  };
-  deaf();
-  floor.events.on(Phaser.Scenes.Events.POST_UPDATE, deaf);
+  // A box shown by the same press holds taps for a frame only; the ad's hold lasts until it has gone.
+  const releaseTaps = holdTaps(floor);
   let over = false;
   service.showInterstitial(() => {
     if (over) return;
     over = true;
-    floor.events.off(Phaser.Scenes.Events.POST_UPDATE, deaf);
-    floor.input.enabled = true;
+    releaseTaps();
     // A screen left meanwhile has music of its own, which its entry already started or not.
     if (soundOn && state._music === music) playMusic(music);
   });

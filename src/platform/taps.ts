@@ -48,7 +48,7 @@ function heldAt(control: Control, at: number): boolean {
 const presses = new WeakMap<Phaser.GameObjects.GameObject, (x: number, y: number, at: number) => void>();
 
 /** Makes a control's press reachable by key as well, as the finger reaches it. */
-export function pressable(control: Control, press: (x: number, y: number, at: number) => void): void {
+function pressable(control: Control, press: (x: number, y: number, at: number) => void): void {
   presses.set(control, press);
 }
 
@@ -66,10 +66,22 @@ export function pressByKey(control: Control, at: number): void {
   presses.get(control)?.(middle.centerX, middle.centerY, at);
 }
 
-/** A press that is held back unless it is the player's own. */
-export function guarded(control: Control, handler: () => void): (x: number, y: number, at: number) => void {
-  return (_x, _y, at) => {
-    if (!heldAt(control, at)) handler();
+/** How many holds each screen's taps are under; it takes taps again once all are let go. */
+const tapHolds = new WeakMap<Phaser.Scene, number>();
+
+/** Stops a screen taking taps until the release it gives back is called; holds add up. */
+export function holdTaps(scene: Phaser.Scene): () => void {
+  const hold = (by: number) => {
+    const count = (tapHolds.get(scene) ?? 0) + by;
+    tapHolds.set(scene, count);
+    scene.input.enabled = count === 0;
+  };
+  hold(1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    hold(-1);
   };
 }
 

@@ -7,7 +7,7 @@ import type { UpgradeRecord } from '../model/types';
 import { playLoop } from '../platform/animation';
 import { markLayer } from '../platform/layers';
 import { showShopSurroundings } from '../platform/stagefit';
-import { fingertip, guarded, onTap, pressable } from '../platform/taps';
+import { fingertip, onTap } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';
@@ -110,11 +110,7 @@ export class UpgradeMenu {
     const background = row._optionBackground;
     if (row._buyable === 1 && background) {
       // A second quick tap on a row buys the offer that moved up: only a swap holds a tap back.
-      const press = guarded(background, () => row.updateUpgrade());
-      pressable(background, press);
-      background.on('pointerdown', (pointer: Phaser.Input.Pointer) =>
-        press(pointer.worldX, pointer.worldY, pointer.downTime),
-      );
+      onTap(background, () => row.updateUpgrade());
     }
     this.rows.push(row);
   }

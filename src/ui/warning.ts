@@ -3,7 +3,7 @@ import { STAGE } from '../model/stage';
 import { announce } from '../platform/announce';
 import { markLayer } from '../platform/layers';
 import { dimSurroundingsWhile } from '../platform/stagefit';
-import { fingertip, onTap } from '../platform/taps';
+import { fingertip, holdTaps, onTap } from '../platform/taps';
 
 const DEFAULT_TEXT = 'This is a warning!';
 /** Above the floor's panels and the upgrade panel, even those drawn after the box. */
@@ -101,10 +101,7 @@ export function boxText(scene: Phaser.Scene, x: number, top: number, text: strin
  * beneath (the shop's OK sits on the Upgrades button). The screen takes no tap until then.
  */
 export function holdTapsUntilDrawn(scene: Phaser.Scene): void {
-  scene.input.enabled = false;
-  scene.events.once(Phaser.Scenes.Events.POST_UPDATE, () => {
-    scene.input.enabled = true;
-  });
+  scene.events.once(Phaser.Scenes.Events.POST_UPDATE, holdTaps(scene));
 }
 
 export function WarningItemDestroy(box: WarningItem): void {
