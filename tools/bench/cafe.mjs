@@ -64,20 +64,19 @@ function timeCatchUp(model, away, fixture, hours, saturated) {
     cafe.armArrivals();
     model.runAutoServe(cafe);
     cafe.advance(60_000);
-    let owed = away.owedPlay(0, hours * 3_600_000);
+    // The game's own catch-up, which sizes its slices itself.
+    const catchingUp = new away.CatchUp(cafe);
+    catchingUp.add(away.owedPlay(0, hours * 3_600_000));
     let total = 0;
-    served = 0;
     slices = 0;
-    while (owed > 0) {
-      const slice = Math.min(owed, away.CATCH_UP_SLICE_MS);
+    for (let done = false; !done; slices += 1) {
       const started = performance.now();
-      served += away.catchUp(cafe, slice).served;
+      done = catchingUp.step();
       const took = performance.now() - started;
       total += took;
       longest = Math.max(longest, took);
-      owed -= slice;
-      slices += 1;
     }
+    served = catchingUp.tally.served;
     totals.push(total);
   }
   totals.sort((a, b) => a - b);
