@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform/store';
 import { keepTexts } from './backup';
 import { decodeBought, decodeMoney, decodeProducts } from './decode';
 import { readSaved } from './journal';
+import { readJson } from './json';
 import { BACKUP_KEY, KEYS } from './keys';
 import { writeGroup } from './save';
 
@@ -51,12 +52,7 @@ export function exportCafe(store: KeyValueStore): string | null {
 
 /** The café a pasted text holds, or null when it is not a whole café of ours. */
 export function readExport(text: string): CafeSummary | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text.trim());
-  } catch {
-    return null;
-  }
+  const parsed = readJson(text.trim());
   if (typeof parsed !== 'object' || parsed === null) return null;
   const fields = parsed as Record<string, unknown>;
   const { products, bought, money } = fields;
