@@ -18,6 +18,22 @@ export function artScale(win: Window): ArtScale {
   return win.matchMedia(DENSE_ART_QUERY).matches ? 2 : 1;
 }
 
+/** The art set each game loads, decided as its engine is made. */
+const gameArt = new WeakMap<object, ArtScale>();
+
+/**
+ * The art set a game loads all along: asked once, the first time, so a restart of the loading
+ * screens after the window has moved to a screen of another density loads files of the same set
+ * as the textures it already has.
+ */
+export function artScaleOf(game: object, win: Window = window): ArtScale {
+  const known = gameArt.get(game);
+  if (known !== undefined) return known;
+  const scale = artScale(win);
+  gameArt.set(game, scale);
+  return scale;
+}
+
 /** The engine's canvas for a stage shown `cssWidth` CSS pixels wide, and the zoom that fills it with the stage. */
 export interface CanvasSize {
   width: number;

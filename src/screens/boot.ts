@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { artScale } from '../platform/density';
+import { artScaleOf } from '../platform/density';
 import { loadingBarAt } from './manifest';
 import { queueAsset } from './queue';
 
@@ -10,7 +10,7 @@ export class Boot extends Phaser.Scene {
   }
 
   preload(): void {
-    queueAsset(this.load, loadingBarAt(artScale(window)));
+    queueAsset(this.load, loadingBarAt(artScaleOf(this.game)));
   }
 
   create(): void {

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
 import { STAGE } from '../model/stage';
-import { artScale } from '../platform/density';
+import { artScaleOf } from '../platform/density';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
 import { decodeImagesBeforeUpload } from '../platform/imagedecode';
 import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../platform/internals';
@@ -39,7 +39,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   manageFrameRate(game);
   cancelOnlyCancelable(game);
   fitStage(game);
-  fitDenseTextures(game, DENSE_KEYS, artScale(window));
+  fitDenseTextures(game, DENSE_KEYS, artScaleOf(game));
   return game;
 }
 

@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { decodeFetchedAudio } from '../audio/sound';
 import { STAGE } from '../model/stage';
 import { GAME_NAME } from '../model/state';
-import { artScale } from '../platform/density';
+import { artScaleOf } from '../platform/density';
 import { installFallbackFonts } from '../platform/fallbackfont';
 import { setPauseWhileHidden } from '../platform/internals';
 import { LOADING_BAR, MANIFEST, manifestAt } from './manifest';
@@ -22,7 +22,7 @@ export class Preloader extends Phaser.Scene {
   preload(): void {
     this.cameras.main.setBackgroundColor('#000000');
     this.load.setCORS('anonymous');
-    const scale = artScale(window);
+    const scale = artScaleOf(this.game);
     const bar = this.add
       .image((GAME_NAME.GAME_WIDTH - BAR_WIDTH) / 2, (GAME_NAME.GAME_HEIGHT - BAR_HEIGHT) / 2, LOADING_BAR.key)
       .setOrigin(0, 0)

@@ -68,6 +68,24 @@ describe('device ready, whenever it comes', () => {
     expect(creates).toEqual(['Boot', 'Preloader', 'Splash', 'MainMenu']);
     expect(h.host.logs).toEqual(['bindEvents']);
   });
+
+  it('keeps the art set it started with when the window has moved to a denser screen', async () => {
+    h = await bootGame();
+    await h.untilScreen('MainMenu');
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
+    let barWidth = 0;
+    const preloader = h.scene('Preloader');
+    preloader.events.once('create', () => {
+      const bar = preloader.children.list.find(
+        (o) => (o as Phaser.GameObjects.Image).texture?.key === 'preloaderBar',
+      ) as Phaser.GameObjects.Image;
+      barWidth = bar.displayWidth;
+    });
+    h.host.fireDeviceReady();
+    await h.untilScreen('MainMenu');
+    // The bar's texture is the plain one from the first run, shown at its own size.
+    expect(barWidth).toBe(311);
+  });
 });
 
 /** The screens running or on their way, in the engine's order. */
