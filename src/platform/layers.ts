@@ -72,19 +72,28 @@ function top(order: Drawn[]): { layer: Layer; at: number } | null {
   return null;
 }
 
+function canPress(object: Drawn): object is Control & Drawn {
+  return isPressable(object) && isShown(object) && !!object.input?.enabled;
+}
+
 /** What a finger could press now: the shown controls above the top layer, in reading order. */
 export function reachableControls(scene: Phaser.Scene): Control[] {
   const order = drawOrder(scene);
   const from = (top(order)?.at ?? -1) + 1;
-  const reachable = order
-    .slice(from)
-    .filter((object): object is Control & Drawn => isPressable(object) && isShown(object) && !!object.input?.enabled);
+  const reachable = order.slice(from).filter(canPress);
   const place = (control: Control) => ringTarget(control).getBounds();
   return reachable.sort((a, b) => {
     const pa = place(a);
     const pb = place(b);
     return pa.centerY - pb.centerY || pa.centerX - pb.centerX;
   });
+}
+
+/** Whether a finger could press this control now, without putting every control in reading order. */
+export function isReachable(scene: Phaser.Scene, control: Control): boolean {
+  const order = drawOrder(scene);
+  const drawn = control as Control & Drawn;
+  return order.indexOf(drawn) > (top(order)?.at ?? -1) && canPress(drawn);
 }
 
 /** The control Enter presses when nothing is in focus: the top layer's answer, or the screen's. */

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { answerOf, closeTopLayer, reachableControls, ringTarget } from '../platform/layers';
+import { answerOf, closeTopLayer, isReachable, reachableControls, ringTarget } from '../platform/layers';
 import { type Control, pressByKey } from '../platform/taps';
 
 /** Above every box and panel. */
@@ -20,6 +20,8 @@ export function playByKeyboard(scene: Phaser.Scene, soundButton: () => Control |
   keyboard.addCapture('TAB,ENTER,SPACE');
   let focused: Control | null = null;
   let ring: Phaser.GameObjects.Image[] = [];
+  /** Where the ring was last drawn, so a frame that moved nothing leaves it be. */
+  let ringAt = '';
 
   const hideRing = () => {
     for (const edge of ring) edge.setVisible(false);
@@ -29,6 +31,9 @@ export function playByKeyboard(scene: Phaser.Scene, soundButton: () => Control |
       ring = [0, 1, 2, 3].map(() => scene.add.image(0, 0, 'focusEdge').setOrigin(0, 0).setDepth(RING_DEPTH));
     }
     const box = ringTarget(control).getBounds();
+    const at = `${box.x},${box.y},${box.width},${box.height}`;
+    if (at === ringAt && ring[0]?.visible) return;
+    ringAt = at;
     const [x, y, w, h] = [
       box.x - GAP - EDGE,
       box.y - GAP - EDGE,
@@ -57,7 +62,7 @@ export function playByKeyboard(scene: Phaser.Scene, soundButton: () => Control |
     if (control) showRing(control);
     else hideRing();
   };
-  const stillReachable = () => (focused && reachableControls(scene).includes(focused) ? focused : null);
+  const stillReachable = () => (focused && isReachable(scene, focused) ? focused : null);
 
   const onKey = (event: KeyboardEvent) => {
     if (!scene.input.enabled || event.repeat) return;
@@ -85,7 +90,7 @@ export function playByKeyboard(scene: Phaser.Scene, soundButton: () => Control |
       case 'm':
       case 'M': {
         const sound = soundButton();
-        if (sound && reachableControls(scene).includes(sound)) pressByKey(sound, at);
+        if (sound && isReachable(scene, sound)) pressByKey(sound, at);
         return;
       }
     }
@@ -107,5 +112,6 @@ export function playByKeyboard(scene: Phaser.Scene, soundButton: () => Control |
     scene.events.off(Phaser.Scenes.Events.POST_UPDATE, follow);
     focused = null;
     ring = [];
+    ringAt = '';
   });
 }
