@@ -1,13 +1,16 @@
-// The layers of src/, bottom to top: model; platform; save, audio, ads; ui, floor, shop; screens.
+// The layers of src/, bottom to top: model; engine (the engine's glue); host (the host's services
+// and the page); save, audio, ads; ui, floor, shop; screens.
 // An import points down or stays in its folder.
+const platform = ['engine', 'host'];
 const below = {
-  platform: ['model'],
-  save: ['model', 'platform'],
-  audio: ['model', 'platform'],
-  ads: ['model', 'platform', 'audio'],
-  ui: ['model', 'platform', 'audio'],
-  floor: ['model', 'platform', 'audio'],
-  shop: ['model', 'platform', 'audio', 'floor'],
+  engine: ['model'],
+  host: ['model', 'engine'],
+  save: ['model', ...platform],
+  audio: ['model', ...platform],
+  ads: ['model', ...platform, 'audio'],
+  ui: ['model', ...platform, 'audio'],
+  floor: ['model', ...platform, 'audio'],
+  shop: ['model', ...platform, 'audio', 'floor'],
 };
 
 module.exports = {

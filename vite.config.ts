@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { DENSE_ART_QUERY } from './src/platform/density.ts';
+import { DENSE_ART_QUERY } from './src/engine/density.ts';
 import { LOADING_BAR, loadingBarAt, MANIFEST, manifestAt } from './src/screens/manifest.ts';
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
 import { CSP_HEADER, contentSecurityPolicy } from './tools/build/csp.mjs';
@@ -25,7 +25,7 @@ export default defineConfig({
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.
       registerType: 'prompt',
-      // The game registers it itself once the splash is up (src/platform/offline.ts), so that the
+      // The game registers it itself once the splash is up (src/host/offline.ts), so that the
       // precache does not compete with the first load, and the page runs no inline script.
       injectRegister: false,
       manifest: {

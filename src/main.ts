@@ -1,15 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import Phaser from 'phaser';
+import { stageToPage } from './engine/stagefit';
+import { debugHandleAsked } from './host/debughandle';
+import { registerOffline } from './host/offline';
 import { flags, GAME_NAME } from './model/state';
-import { debugHandleAsked } from './platform/debughandle';
-import { registerOffline } from './platform/offline';
-import { stageToPage } from './platform/stagefit';
 import { savesOf } from './save/savedgame';
 import { watchBackButton } from './screens/backbutton';
 import { launch } from './screens/launch';
 
 // Inside the phone app the host is the Capacitor one, and its store must be read before the game is made.
-const shell = Capacitor.isNativePlatform() ? await (await import('./platform/nativeshell')).nativeHost() : null;
+const shell = Capacitor.isNativePlatform() ? await (await import('./host/nativeshell')).nativeHost() : null;
 const { game, app, run } = launch(shell ? { host: shell } : {});
 
 if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {

@@ -1,10 +1,10 @@
 import type Phaser from 'phaser';
 import { isSoundOn, playMusic } from '../audio/sound';
+import { holdTaps } from '../engine/taps';
+import type { AdService } from '../host/host';
 import type { CafeClock } from '../model/clock';
 import { RepeatingTimer } from '../model/repeatingtimer';
 import { GAME_NAME, type GameState } from '../model/state';
-import type { AdService } from '../platform/host';
-import { holdTaps } from '../platform/taps';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
 function triggerAd(state: GameState = GAME_NAME): void {

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
+import type { Host } from '../host/host';
 import { GAME_NAME } from '../model/state';
 import type { SoundHandle } from '../model/types';
-import type { Host } from '../platform/host';
 import { LOOP_MARKER, loopMarker, type MusicKey } from './loops';
 
 /** Empties `_music`, releasing the music it held. */

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
+import type { Host } from '../host/host';
 import { GAME_NAME } from '../model/state';
-import type { Host } from '../platform/host';
 import { whenAudioReady } from './decode';
 import { EFFECTS_KEY, makeEffectSprite, releaseEffects } from './effects';
 import type { MusicKey } from './loops';

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
-import type { KeyValueStore } from '../platform/store';
-import { fingertip, onTap } from '../platform/taps';
+import { fingertip, onTap } from '../engine/taps';
+import type { KeyValueStore } from '../host/store';
 import { playMusic } from './music';
 import { soundOnFromSetting } from './rules';
 

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
+import type { Host } from '../host/host';
 import { type AwayTally, CatchUp, owedPlay } from '../model/away';
 import type { Cafe } from '../model/cafe';
-import type { Host } from '../platform/host';
 import type { CafeDrawing } from './customers';
 import type { FloorScreen } from './floorscreen';
 

@@ -1,9 +1,9 @@
 import Phaser from 'phaser';
+import { playLoop } from '../engine/animation';
+import { fingertip, onTap } from '../engine/taps';
 import { formatPrice } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { MenuProduct } from '../model/types';
-import { playLoop } from '../platform/animation';
-import { fingertip, onTap } from '../platform/taps';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
 

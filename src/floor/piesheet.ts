@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
-import { artScale } from '../platform/density';
-import { fitDenseFrame } from '../platform/stagefit';
+import { artScale } from '../engine/density';
+import { fitDenseFrame } from '../engine/stagefit';
 
 const COLUMNS = 4;
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../host/store';
 import { put } from './journal';
 import { BACKUP_KEY } from './keys';
 

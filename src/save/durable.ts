@@ -1,5 +1,5 @@
-import type { SecondCopy } from '../platform/secondcopy';
-import type { KeyValueStore } from '../platform/store';
+import type { SecondCopy } from '../host/secondcopy';
+import type { KeyValueStore } from '../host/store';
 import { decodesWhole } from './decode';
 import { put } from './journal';
 import { readJson } from './json';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../host/store';
 import { decodesWhole } from './decode';
 import { readJson } from './json';
 import { fieldOf, KEYS, PENDING_KEY, SAVE_ORDER, type SaveField, type SaveTexts } from './keys';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../host/store';
 import type { SaveField } from './keys';
 
 /** What this run knows of one store. */

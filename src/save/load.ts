@@ -1,10 +1,10 @@
+import type { KeyValueStore } from '../host/store';
 import { type LogSink, noLog } from '../model/log';
 import { stockMenu } from '../model/menu';
 import { restoreUpgrade } from '../model/purchase';
 import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
-import type { KeyValueStore } from '../platform/store';
 import { decodeBought, decodeMoney, decodeProducts, isKnownUpgrade } from './decode';
 import { readSaved } from './journal';
 import type { SaveTexts } from './keys';

@@ -1,5 +1,5 @@
+import type { KeyValueStore } from '../host/store';
 import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
-import type { KeyValueStore } from '../platform/store';
 import { moneyText } from './format';
 import { readSaved } from './journal';
 import { writeGroup } from './save';

@@ -1,5 +1,5 @@
+import type { KeyValueStore } from '../host/store';
 import { GAME_NAME, type GameState } from '../model/state';
-import type { KeyValueStore } from '../platform/store';
 import { keepTexts } from './backup';
 import { decodeMoney } from './decode';
 import { keepCopy } from './durable';

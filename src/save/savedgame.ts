@@ -1,6 +1,6 @@
+import type { Host } from '../host/host';
 import type { LogSink } from '../model/log';
 import type { FlagWriter } from '../model/types';
-import type { Host } from '../platform/host';
 import { put } from './journal';
 import { failureToTell } from './ledger';
 import { hasSavedGame, resetSavedGame } from './reset';

@@ -1,4 +1,4 @@
-import type { Host } from '../platform/host';
+import type { Host } from '../host/host';
 
 /** What one run of the app knows about saving: whether the floor is up, whether persistence was asked. */
 export class SaveSession {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../host/store';
 import { type Copied, copyToWeigh, copyWeighed, countOf, isWhole } from './durable';
 import { readSaved } from './journal';
 import { COUNT_KEY, SAVE_ORDER, type SaveTexts } from './keys';

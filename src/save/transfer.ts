@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../host/store';
 import { keepTexts } from './backup';
 import { decodeBought, decodeMoney, decodeProducts } from './decode';
 import { readSaved } from './journal';

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import type { AdService } from '../platform/host';
+import type { AdService } from '../host/host';
 import { startBoot } from './engine';
 import type { Run } from './run';
 

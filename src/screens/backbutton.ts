@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
-import type { AppShell } from '../platform/capacitorhost';
-import { closeTopLayer, exitOf } from '../platform/layers';
-import { forgetSwap, pressByKey } from '../platform/taps';
+import { closeTopLayer, exitOf } from '../engine/layers';
+import { forgetSwap, pressByKey } from '../engine/taps';
+import type { AppShell } from '../host/capacitorhost';
 
 /** The screens the back button acts in; on any other (loading, splash) it leaves, as the title does. */
 const PLAYED = ['Game', 'MainMenu'];

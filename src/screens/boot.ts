@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { artScaleOf } from '../platform/density';
+import { artScaleOf } from '../engine/density';
 import { loadingBarAt } from './manifest';
 import { queueAsset } from './queue';
 

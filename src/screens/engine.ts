@@ -1,13 +1,13 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
+import { artScaleOf } from '../engine/density';
+import { FRAME_RATE_CONFIG, manageFrameRate } from '../engine/framerate';
+import { decodeImagesBeforeUpload } from '../engine/imagedecode';
+import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../engine/internals';
+import { dropLoadsInFlight } from '../engine/reload';
+import { fittingRenderer, type RendererName } from '../engine/renderer';
+import { fitDenseTextures, fitStage } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
-import { artScaleOf } from '../platform/density';
-import { FRAME_RATE_CONFIG, manageFrameRate } from '../platform/framerate';
-import { decodeImagesBeforeUpload } from '../platform/imagedecode';
-import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../platform/internals';
-import { dropLoadsInFlight } from '../platform/reload';
-import { fittingRenderer, type RendererName } from '../platform/renderer';
-import { fitDenseTextures, fitStage } from '../platform/stagefit';
 import { DENSE_KEYS } from './manifest';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;

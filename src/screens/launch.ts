@@ -1,10 +1,10 @@
 import type Phaser from 'phaser';
 import { watchAway } from '../floor/away';
+import { type Announcer, bindAnnouncer, pageAnnouncer } from '../host/announce';
+import { claimCafe } from '../host/cafeturn';
+import { browserHost, type Host } from '../host/host';
 import { type RandomSource, uniformRandom } from '../model/random';
 import { GAME_NAME } from '../model/state';
-import { type Announcer, bindAnnouncer, pageAnnouncer } from '../platform/announce';
-import { claimCafe } from '../platform/cafeturn';
-import { browserHost, type Host } from '../platform/host';
 import { readSecondCopy } from '../save/durable';
 import { watchForLeaving } from '../save/savedgame';
 import { type App, createApp } from './app';

@@ -1,9 +1,9 @@
 import Phaser from 'phaser';
 import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
+import { playLoop } from '../engine/animation';
+import { markScreenAnswer, ringAround } from '../engine/layers';
+import { onTap } from '../engine/taps';
 import { GAME_NAME } from '../model/state';
-import { playLoop } from '../platform/animation';
-import { markScreenAnswer, ringAround } from '../platform/layers';
-import { onTap } from '../platform/taps';
 import { resetData, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';

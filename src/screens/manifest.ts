@@ -1,4 +1,4 @@
-import type { ArtScale } from '../platform/density';
+import type { ArtScale } from '../engine/density';
 
 /** One file of the game's assets, loaded once behind the loading bar. */
 export type AssetEntry =

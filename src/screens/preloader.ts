@@ -1,10 +1,10 @@
 import Phaser from 'phaser';
 import { decodeFetchedAudio } from '../audio/sound';
+import { artScaleOf } from '../engine/density';
+import { installFallbackFonts } from '../engine/fallbackfont';
+import { setPauseWhileHidden } from '../engine/internals';
 import { STAGE } from '../model/stage';
 import { GAME_NAME } from '../model/state';
-import { artScaleOf } from '../platform/density';
-import { installFallbackFonts } from '../platform/fallbackfont';
-import { setPauseWhileHidden } from '../platform/internals';
 import { LOADING_BAR, MANIFEST, manifestAt } from './manifest';
 import { queueAsset } from './queue';
 

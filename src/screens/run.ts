@@ -1,8 +1,8 @@
 import type Phaser from 'phaser';
+import type { CafeClaimState } from '../host/cafeturn';
+import type { AdService, Host } from '../host/host';
 import type { LogSink } from '../model/log';
 import type { RandomSource } from '../model/random';
-import type { CafeClaimState } from '../platform/cafeturn';
-import type { AdService, Host } from '../platform/host';
 import type { SaveRun } from '../save/savedgame';
 import { SaveSession } from '../save/session';
 

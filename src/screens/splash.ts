@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { prepareShopSurroundings } from '../platform/stagefit';
+import { prepareShopSurroundings } from '../engine/stagefit';
 
 const SPLASH_MS = 3000;
 

@@ -1,10 +1,10 @@
 import type Phaser from 'phaser';
+import { forgetSwap } from '../engine/taps';
 import type { FloorScreen } from '../floor/floorscreen';
+import { announce } from '../host/announce';
 import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
 import { GAME_NAME } from '../model/state';
 import type { OfferRow, UpgradeRecord } from '../model/types';
-import { announce } from '../platform/announce';
-import { forgetSwap } from '../platform/taps';
 import { ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];

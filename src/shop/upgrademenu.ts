@@ -1,13 +1,13 @@
 import type Phaser from 'phaser';
+import { playLoop } from '../engine/animation';
+import { markLayer } from '../engine/layers';
+import { showShopSurroundings } from '../engine/stagefit';
+import { fingertip, onTap } from '../engine/taps';
 import type { FloorScreen } from '../floor/floorscreen';
 import { PieProgress } from '../floor/pie';
 import { covers } from '../model/money';
 import { GAME_NAME } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
-import { playLoop } from '../platform/animation';
-import { markLayer } from '../platform/layers';
-import { showShopSurroundings } from '../platform/stagefit';
-import { fingertip, onTap } from '../platform/taps';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
 const CUP_ANIMATION = 'cup-celebrate';

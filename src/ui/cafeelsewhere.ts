@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
-import { announce } from '../platform/announce';
-import type { CafeClaimState } from '../platform/cafeturn';
-import { markLayer } from '../platform/layers';
+import { markLayer } from '../engine/layers';
+import { announce } from '../host/announce';
+import type { CafeClaimState } from '../host/cafeturn';
 import { boxPanel, boxText, coverStage, TITLE_BOX_AT } from './warning';
 
 const MESSAGE = 'Your Coffee Shop is open in\n another tab or window. Close it\n there to carry on here.';

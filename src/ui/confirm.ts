@@ -1,8 +1,8 @@
 import type Phaser from 'phaser';
+import { markLayer } from '../engine/layers';
+import { fingertip, onTap } from '../engine/taps';
+import { announce } from '../host/announce';
 import { GAME_NAME } from '../model/state';
-import { announce } from '../platform/announce';
-import { markLayer } from '../platform/layers';
-import { fingertip, onTap } from '../platform/taps';
 import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn, TITLE_BOX_AT } from './warning';
 
 /** The answers' row, from the top of the box: under the two lines of the question. */

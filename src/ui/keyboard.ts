@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
-import { answerOf, closeTopLayer, isReachable, reachableControls, ringTarget } from '../platform/layers';
-import { type Control, pressByKey } from '../platform/taps';
+import { answerOf, closeTopLayer, isReachable, reachableControls, ringTarget } from '../engine/layers';
+import { type Control, pressByKey } from '../engine/taps';
 
 /** Above every box and panel. */
 const RING_DEPTH = 2000;

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
+import { fingertip, onTap } from '../engine/taps';
 import { GAME_NAME } from '../model/state';
-import { fingertip, onTap } from '../platform/taps';
 
 /**
  * The title's reset button, shown only while a saved game exists. Its tap asks first, in a box

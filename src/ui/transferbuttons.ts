@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
+import { fingertip, onTap } from '../engine/taps';
+import { copyText, openTextField, type StageArea, type TextField } from '../host/textfield';
 import { formatMoney } from '../model/money';
-import { fingertip, onTap } from '../platform/taps';
-import { copyText, openTextField, type StageArea, type TextField } from '../platform/textfield';
 import { ConfirmBox } from './confirm';
 import { messageBox } from './messagebox';
 import { type CafeTransfer, counted } from './transfer';

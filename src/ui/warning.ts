@@ -1,9 +1,9 @@
 import Phaser from 'phaser';
+import { markLayer } from '../engine/layers';
+import { dimSurroundingsWhile } from '../engine/stagefit';
+import { fingertip, holdTaps, onTap } from '../engine/taps';
+import { announce } from '../host/announce';
 import { STAGE } from '../model/stage';
-import { announce } from '../platform/announce';
-import { markLayer } from '../platform/layers';
-import { dimSurroundingsWhile } from '../platform/stagefit';
-import { fingertip, holdTaps, onTap } from '../platform/taps';
 
 const DEFAULT_TEXT = 'This is a warning!';
 /** Above the floor's panels and the upgrade panel, even those drawn after the box. */

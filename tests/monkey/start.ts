@@ -1,7 +1,7 @@
+import { memoryStore } from '../../src/host/store';
 import { restoreUpgrade } from '../../src/model/purchase';
 import { flags, GAME_NAME } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
-import { memoryStore } from '../../src/platform/store';
 import type { TestHostOptions } from '../support/testhost';
 import type { Rng } from './rng';
 

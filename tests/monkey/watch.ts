@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
+import type { KeyValueStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import type { KeyValueStore } from '../../src/platform/store';
 import type { Harness } from '../scene/harness';
 import { CENSUS_KEYS, type Census, PageListenerLedger, takeCensus } from './census';
 

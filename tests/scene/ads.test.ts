@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import { drawnState } from '../support/drawnstate';
 import { type BootOptions, bootGame, type Harness } from './harness';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type KeyValueStore, memoryStore } from '../../src/host/store';
 import { type Cafe, runAutoServe } from '../../src/model/cafe';
 import { GAME_NAME, makeGameState } from '../../src/model/state';
-import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { START_TAP } from '../support/entry';
 import { rowMiddleY } from '../support/shoprows';

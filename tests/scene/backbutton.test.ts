@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import { pressBack } from '../../src/screens/backbutton';
 import { bootGame, type Harness } from './harness';
 

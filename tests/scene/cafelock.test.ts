@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type CafeClaim, claimWithLocks } from '../../src/platform/cafelock';
+import { type CafeClaim, claimWithLocks } from '../../src/host/cafelock';
 
 // The browser's own lock manager: this page stands for every page of the café, and each case
 // takes a lock name of its own, since a claim holds its lock for the life of the page.

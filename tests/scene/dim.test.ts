@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { STAGE, toPage } from '../../src/model/stage';
-import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { whenCafeIsOurs } from '../../src/ui/cafeelsewhere';
 import { confirmReset } from '../../src/ui/confirm';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MenuItem } from '../../src/floor/menuitem';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { onOk, WarningItem, WarningItemDestroy } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { drawnState } from '../support/drawnstate';
 import { START_TAP } from '../support/entry';

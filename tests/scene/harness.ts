@@ -1,9 +1,8 @@
 import Phaser from 'phaser';
 import { vi } from 'vitest';
+import { SWAP_HOLD_MS } from '../../src/engine/taps';
 import { toPage } from '../../src/model/stage';
-
 import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
-import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import { launch } from '../../src/screens/launch';
 import type { Run } from '../../src/screens/run';
 import { START_TAP } from '../support/entry';

@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkEngineInternals, missingInternals } from '../../src/platform/internals';
+import { checkEngineInternals, missingInternals } from '../../src/engine/internals';
 import { bootGame, type Harness } from './harness';
 
 let h: Harness;

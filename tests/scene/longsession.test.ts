@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SWAP_HOLD_MS } from '../../src/engine/taps';
+import { memoryStore } from '../../src/host/store';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
-import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import { CENSUS_KEYS, type Census } from '../monkey/census';
 import { playOne, withCafe } from '../monkey/run';
 import type { MonkeyStart } from '../monkey/start';

@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isSoundOn } from '../../src/audio/sound';
+import { memoryStore } from '../../src/host/store';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { showSaveFailure } from '../../src/ui/notices';
 import { WarningItem, WarningItemDestroy } from '../../src/ui/warning';

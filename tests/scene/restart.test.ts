@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import { SCREEN_KEYS } from '../../src/screens/engine';
 import { cafeWith } from './fixtures';
 import { bootGame, bootToScreen, type Harness } from './harness';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isSoundOn } from '../../src/audio/sound';
+import { type KeyValueStore, memoryStore } from '../../src/host/store';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { resetSavedGame } from '../../src/save/reset';
 import { rowMiddleY } from '../support/shoprows';
 import { testStore } from '../support/teststore';

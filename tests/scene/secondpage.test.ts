@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME, makeGameState } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import { START_TAP } from '../support/entry';
 import { SAVED_SHORT_BLACK } from './fixtures';
 import { bootGame, type Harness } from './harness';

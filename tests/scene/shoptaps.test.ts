@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import type { Game } from '../../src/screens/game';
 import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, scripted } from './fixtures';

@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
 import { describe, expect, it } from 'vitest';
+import { SWAP_HOLD_MS } from '../../src/engine/taps';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
-import { SWAP_HOLD_MS } from '../../src/platform/taps';
 import type { Census } from '../monkey/census';
 import type { MonkeyDriver } from '../monkey/driver';
 import type { LifecycleKind } from '../monkey/events';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { makeGameState } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import { BACKUP_KEY } from '../../src/save/keys';
 import { exportCafe } from '../../src/save/transfer';
 import { FIELD_AREA } from '../../src/ui/transferbuttons';

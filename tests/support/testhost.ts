@@ -1,6 +1,6 @@
-import type { AdService, Host } from '../../src/platform/host';
-import type { SecondCopy } from '../../src/platform/secondcopy';
-import { type KeyValueStore, memoryStore } from '../../src/platform/store';
+import type { AdService, Host } from '../../src/host/host';
+import type { SecondCopy } from '../../src/host/secondcopy';
+import { type KeyValueStore, memoryStore } from '../../src/host/store';
 
 export interface TestHostOptions {
   store?: KeyValueStore | null;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../src/platform/store';
+import type { KeyValueStore } from '../../src/host/store';
 
 /** What a test store is told to do from now on: its free room in characters, and the calls that fail. */
 interface StoreLimits {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { interstitialUnit, TEST_INTERSTITIALS } from '../../src/host/adunits';
+import { type CapacitorHost, capacitorHost, type NativePlugins } from '../../src/host/capacitorhost';
+import type { InterstitialApi } from '../../src/host/nativeads';
 import { GAME_NAME } from '../../src/model/state';
-import { interstitialUnit, TEST_INTERSTITIALS } from '../../src/platform/adunits';
-import { type CapacitorHost, capacitorHost, type NativePlugins } from '../../src/platform/capacitorhost';
-import type { InterstitialApi } from '../../src/platform/nativeads';
 import { readSaved } from '../../src/save/journal';
 import type { SaveTexts } from '../../src/save/keys';
 import { failureToTell } from '../../src/save/ledger';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { debugHandleAsked } from '../../src/platform/debughandle';
-import { availableStore } from '../../src/platform/host';
+import { debugHandleAsked } from '../../src/host/debughandle';
+import { availableStore } from '../../src/host/host';
 
 /** A window whose localStorage misbehaves in the given ways. */
 function windowWith(storage: Partial<Storage> | 'throws on access'): Window {

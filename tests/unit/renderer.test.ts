@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chooseRenderer, type GpuReport } from '../../src/platform/renderer';
+import { chooseRenderer, type GpuReport } from '../../src/engine/renderer';
 
 const gpu = (renderer: string, majorCaveat = false): GpuReport => ({ renderer, majorCaveat });
 

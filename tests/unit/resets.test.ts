@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuItem } from '../../src/floor/menuitem';
+import { memoryStore } from '../../src/host/store';
 import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { applyUpgradeEffects } from '../../src/model/effects';
 import { formatMoney } from '../../src/model/money';
@@ -13,7 +14,6 @@ import {
   resetForTitle,
 } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
-import { memoryStore } from '../../src/platform/store';
 import type { UpgradeItem } from '../../src/shop/upgradeitem';
 import { log, logs } from './savefixtures';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type KeyValueStore, memoryStore } from '../../src/host/store';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { type KeyValueStore, memoryStore } from '../../src/platform/store';
 import { moneyText } from '../../src/save/format';
 import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadData, loadOrStartNewGame } from '../../src/save/load';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { makeOffer } from '../../src/model/catalogue';
 import { flags, GAME_NAME } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';

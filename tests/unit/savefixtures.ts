@@ -1,7 +1,7 @@
+import type { KeyValueStore } from '../../src/host/store';
 import type { LogSink } from '../../src/model/log';
 import { boughtUpgrade, buyUpgrade } from '../../src/model/purchase';
 import { flags, GAME_NAME, makeGameState, resetAll } from '../../src/model/state';
-import type { KeyValueStore } from '../../src/platform/store';
 import type { LoadingFloor } from '../../src/save/load';
 
 /** The state of an entry from the title: the app's start values. */

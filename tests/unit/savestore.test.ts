@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { availableStore } from '../../src/host/host';
+import type { KeyValueStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import { availableStore } from '../../src/platform/host';
-import type { KeyValueStore } from '../../src/platform/store';
 import { readSaved } from '../../src/save/journal';
 import { KEYS, PENDING_KEY, type SaveTexts } from '../../src/save/keys';
 import { failureToTell } from '../../src/save/ledger';

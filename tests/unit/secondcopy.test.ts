@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { SecondCopy } from '../../src/host/secondcopy';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME } from '../../src/model/state';
-import type { SecondCopy } from '../../src/platform/secondcopy';
-import { memoryStore } from '../../src/platform/store';
 import { readSecondCopy } from '../../src/save/durable';
 import { BACKUP_KEY, COUNT_KEY, KEYS } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../src/host/store';
 import { GAME_NAME, makeGameState } from '../../src/model/state';
-import { memoryStore } from '../../src/platform/store';
 import { BACKUP_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';

@@ -77,7 +77,7 @@ function assertInternals(game: Phaser.Game): void {
   const missing = missingInternals(game);
   if (missing.length === 0) return;
   throw new Error(
-    `Phaser ${Phaser.VERSION} has no ${missing.join(', ')}: the game reaches for ${missing.length === 1 ? 'it' : 'them'} in src/platform/internals.ts`,
+    `Phaser ${Phaser.VERSION} has no ${missing.join(', ')}: the game reaches for ${missing.length === 1 ? 'it' : 'them'} in src/engine/internals.ts`,
   );
 }
 

@@ -9,7 +9,7 @@ interface AppEventsApi {
   exitApp(): Promise<void>;
 }
 
-/** The plugins the phone app's host runs on; src/platform/nativeshell.ts hands it the real ones. */
+/** The plugins the phone app's host runs on; src/host/nativeshell.ts hands it the real ones. */
 export interface NativePlugins {
   app: AppEventsApi;
   preferences: PreferencesApi;

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { stageToPage } from './stagefit';
+import { stageToPage } from '../engine/stagefit';
 
 /** A stage rectangle, in design pixels. */
 export interface StageArea {
