@@ -52,8 +52,12 @@ export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): P
   let readyTold = false;
   const listen = (eventName: 'pause' | 'resume' | 'backButton', handler: () => void) =>
     void app.addListener(eventName, handler).catch(ignore);
-  // A store that refused a write tries again after the player has been away: room may have been made.
-  listen('resume', () => store?.retry());
+  listen('resume', () => {
+    // A store that refused a write tries again after the player has been away: room may have been made.
+    store?.retry();
+    // The app is only resumed once a shown ad has gone, whether or not the ad said so.
+    ads.giveUp();
+  });
   return {
     onDeviceReady: (handler) => {
       if (readyTold) return;

@@ -9,6 +9,8 @@ export interface AdService {
   isActive(answer: (active: boolean) => void): void;
   /** Shows an interstitial; `ended` is called once it has gone, failed, or there was none to show. */
   showInterstitial(ended: () => void): void;
+  /** The shown ad is taken to have gone though it never said so: its break ends now. */
+  giveUp(): void;
 }
 
 /** Everything the game asks of the page or the phone shell it runs in. */
@@ -103,9 +105,14 @@ export function availableStore(win: Window): KeyValueStore | null {
 
 /** A full-screen stand-in for a phone's interstitial, with a close button. */
 function demoAdService(doc: Document, curtain: AdCurtain): AdService {
+  let close: (() => void) | null = null;
   return {
     isActive: (answer) => answer(true),
     showInterstitial: (ended) => {
+      if (close) {
+        ended();
+        return;
+      }
       curtain.raise();
       const overlay = doc.createElement('div');
       overlay.id = 'demo-ad';
@@ -115,16 +122,20 @@ function demoAdService(doc: Document, curtain: AdCurtain): AdService {
         'justify-content:center;gap:24px;background:#222;color:#fff;font:bold 32px sans-serif';
       const title = doc.createElement('div');
       title.textContent = 'Advertisement';
-      const close = doc.createElement('button');
-      close.textContent = 'Close';
-      close.style.cssText = 'font:bold 24px sans-serif;padding:12px 32px;border-radius:12px;border:0';
-      close.addEventListener('click', () => {
+      const closeButton = doc.createElement('button');
+      closeButton.textContent = 'Close';
+      closeButton.style.cssText = 'font:bold 24px sans-serif;padding:12px 32px;border-radius:12px;border:0';
+      const shut = () => {
+        close = null;
         overlay.remove();
         curtain.lower();
         ended();
-      });
-      overlay.append(title, close);
+      };
+      closeButton.addEventListener('click', shut);
+      close = shut;
+      overlay.append(title, closeButton);
       doc.body.append(overlay);
     },
+    giveUp: () => close?.(),
   };
 }

@@ -74,6 +74,7 @@ export function nativeAds(api: InterstitialApi, adId: string): NativeAds {
       curtain.raise();
       api.showInterstitial().catch(end);
     },
+    giveUp: end,
     afterAd: curtain.afterAd,
   };
 }

@@ -44,6 +44,7 @@ export function testHost(options: TestHostOptions = {}): TestHost {
       adRequests += 1;
       ended();
     },
+    giveUp: () => {},
   };
   return {
     logs,

@@ -284,22 +284,33 @@ describe('interstitials in the phone app', () => {
     expect(ads.calls.filter((call) => call.startsWith('prepare'))).toHaveLength(2);
   });
 
-  it('ends a break whose ad fails to show, and holds the game resume until the ad has gone', async () => {
-    const { host, ads, app } = await makeHost();
+  it('ends a break whose ad fails to show', async () => {
+    const { host, ads } = await makeHost();
     ads.api.showInterstitial = async () => {
       throw new Error('failed to show');
     };
+    await settle();
+    const ended = vi.fn();
+    host.createAdService().showInterstitial(ended);
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a resume with the ad still up as its end: the break ends first, then the game resumes', async () => {
+    const { host, ads, app } = await makeHost();
     await settle();
     const resumed = vi.fn();
     host.onResume(resumed);
     const ended = vi.fn(() => expect(resumed).not.toHaveBeenCalled());
     host.createAdService().showInterstitial(ended);
     app.fire('resume');
-    await settle();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(resumed).toHaveBeenCalledTimes(1);
-    app.fire('resume');
-    expect(resumed).toHaveBeenCalledTimes(2);
+    // the plugin's late word changes nothing, and the next ad is on its way
+    ads.end();
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ads.calls.filter((call) => call.startsWith('prepare'))).toHaveLength(2);
   });
 
   it('takes the build setting for the ad unit, and the published test unit without one', () => {
