@@ -1,4 +1,5 @@
 import type { CafeClaim } from './cafelock';
+import { askConsent, type ConsentApi } from './consent';
 import type { Host } from './host';
 import { type InterstitialApi, nativeAds } from './nativeads';
 import { type PreferencesApi, type PreferencesStore, preferencesStore } from './preferencesstore';
@@ -16,8 +17,11 @@ export interface NativePlugins {
   splash: { hide(): Promise<void> };
   statusBar: { hide(): Promise<void> };
   ads: InterstitialApi;
+  consent: ConsentApi;
   /** The interstitial's ad unit on this platform. */
   adUnit: string;
+  /** "android" or "ios". */
+  platform: string;
 }
 
 /** What the phone app offers beyond the host: its back button, leaving, and the native splash. */
@@ -42,13 +46,17 @@ const ignore = () => undefined;
  * The host inside the Capacitor app. Its store is Preferences, read whole before the game is made
  * (the WebView's own storage may be cleared by the system when space runs short); a store that
  * cannot be read leaves the game without one, as a browser's closed storage does. The bridge is
- * ready before the game exists, so device ready is told at once, and only once.
+ * ready before the game exists, so device ready is told at once, and only once. The player's
+ * consent to ads is asked at launch, while the store is read.
  */
 export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): Promise<CapacitorHost> {
   const { app } = plugins;
+  // A phone's sleep must count too, so this is the wall clock and not the page's monotonic one.
+  const now = () => Date.now();
   plugins.statusBar.hide().catch(ignore);
+  const consent = askConsent(plugins.consent, plugins.platform, now);
   const store = await preferencesStore(plugins.preferences).catch(() => null);
-  const ads = nativeAds(plugins.ads, plugins.adUnit);
+  const ads = nativeAds(plugins.ads, plugins.adUnit, consent);
   let readyTold = false;
   const listen = (eventName: 'pause' | 'resume' | 'backButton', handler: () => void) =>
     void app.addListener(eventName, handler).catch(ignore);
@@ -75,8 +83,7 @@ export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): P
     userAgent: win.navigator.userAgent,
     // biome-ignore lint/suspicious/noConsole: this is the log; inside the app it goes to the device's log
     log: (line) => console.log(line),
-    // A phone's sleep must count too, so this is the wall clock and not the page's monotonic one.
-    now: () => Date.now(),
+    now,
     onBack: (handler) => listen('backButton', handler),
     leave: () => void app.exitApp().catch(ignore),
     firstFrameDrawn: () => void plugins.splash.hide().catch(ignore),

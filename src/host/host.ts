@@ -11,6 +11,8 @@ export interface AdService {
   showInterstitial(ended: () => void): void;
   /** The shown ad is taken to have gone though it never said so: its break ends now. */
   giveUp(): void;
+  /** Opens the network's privacy options form where it asks for one; false where it does not. */
+  openPrivacyOptions(): boolean;
 }
 
 /** Everything the game asks of the page or the phone shell it runs in. */
@@ -137,5 +139,6 @@ function demoAdService(doc: Document, curtain: AdCurtain): AdService {
       doc.body.append(overlay);
     },
     giveUp: () => close?.(),
+    openPrivacyOptions: () => false,
   };
 }

@@ -23,7 +23,9 @@ function nativePlugins(): NativePlugins {
         AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, listener).catch(() => undefined);
       },
     },
+    consent: AdMob,
     adUnit: interstitialUnit(Capacitor.getPlatform(), import.meta.env),
+    platform: Capacitor.getPlatform(),
   };
 }
 

@@ -45,6 +45,7 @@ export function testHost(options: TestHostOptions = {}): TestHost {
       ended();
     },
     giveUp: () => {},
+    openPrivacyOptions: () => false,
   };
   return {
     logs,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { interstitialUnit, TEST_INTERSTITIALS } from '../../src/host/adunits';
 import { type CapacitorHost, capacitorHost, type NativePlugins } from '../../src/host/capacitorhost';
+import type { ConsentApi } from '../../src/host/consent';
 import type { InterstitialApi } from '../../src/host/nativeads';
 import { GAME_NAME } from '../../src/model/state';
 import { readSaved } from '../../src/save/journal';
@@ -54,6 +55,19 @@ function fakeAds(load: 'loads' | 'fails') {
   return { api, calls, end: () => ended() };
 }
 
+/** The consent SDK of a player outside the regions that ask for consent. */
+const consentGiven: ConsentApi = {
+  requestConsentInfo: async () => ({
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  }),
+  showConsentForm: () => Promise.reject(new Error('not asked for')),
+  showPrivacyOptionsForm: () => Promise.reject(new Error('not asked for')),
+  trackingAuthorizationStatus: () => Promise.reject(new Error('not on Android')),
+  requestTrackingAuthorization: () => Promise.reject(new Error('not on Android')),
+};
+
 /** The App plugin, with its events fired by the test. */
 function fakeApp() {
   const listeners = new Map<string, (() => void)[]>();
@@ -101,7 +115,9 @@ async function makeHost(options: { disk?: Map<string, string>; ads?: 'loads' | '
       },
     },
     ads: ads.api,
+    consent: consentGiven,
     adUnit: 'unit-1',
+    platform: 'android',
   };
   const host = await capacitorHost(plugins, shellWindow);
   return { host, prefs, app, ads, hides };
@@ -164,7 +180,9 @@ describe('the phone app host', () => {
         splash: { hide: async () => {} },
         statusBar: { hide: async () => {} },
         ads: ads.api,
+        consent: consentGiven,
         adUnit: 'u',
+        platform: 'android',
       },
       shellWindow,
     );
