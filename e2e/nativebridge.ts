@@ -10,18 +10,36 @@ export interface NativeSide {
   fire(pluginId: string, eventName: string, data?: object): void;
 }
 
+/** How the ad network's consent SDK answers; 'fails' for a request that is refused. */
+export interface ConsentAnswers {
+  info?: object | 'fails';
+  form?: object;
+}
+
+/** A player outside the regions that ask for consent. */
+const NOT_REQUIRED = { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
+
 /**
  * Stands in for the Android WebView's native side: the `androidBridge` Capacitor's Java code adds
  * to the page, and its plugin headers. Each call the page posts is answered as the plugin would
- * (a promise resolved, a listener kept for its events). Runs before any script of the page.
+ * (a promise resolved or refused, a listener kept for its events). Runs before any script of the page.
  */
-function nativeSide(win: Window & Record<string, unknown>): void {
+function nativeSide(win: Window & Record<string, unknown>, consent: Required<ConsentAnswers>): void {
   const methods: Record<string, string[]> = {
     App: ['exitApp'],
     Preferences: ['keys', 'get', 'set', 'remove'],
     SplashScreen: ['hide'],
     StatusBar: ['hide'],
-    AdMob: ['initialize', 'prepareInterstitial', 'showInterstitial'],
+    AdMob: [
+      'initialize',
+      'prepareInterstitial',
+      'showInterstitial',
+      'requestConsentInfo',
+      'showConsentForm',
+      'showPrivacyOptionsForm',
+      'trackingAuthorizationStatus',
+      'requestTrackingAuthorization',
+    ],
   };
   win.Capacitor = {
     PluginHeaders: Object.entries(methods).map(([name, list]) => ({
@@ -55,8 +73,12 @@ function nativeSide(win: Window & Record<string, unknown>): void {
     },
   };
   win.nativeSide = side;
-  const answer = (pluginId: string, methodName: string, options: Record<string, string>): object => {
+  const answer = (pluginId: string, methodName: string, options: Record<string, string>): object | 'fails' => {
     switch (`${pluginId}.${methodName}`) {
+      case 'AdMob.requestConsentInfo':
+        return consent.info;
+      case 'AdMob.showConsentForm':
+        return consent.form;
       case 'Preferences.keys':
         return { keys: Object.keys(side.prefs) };
       case 'Preferences.get':
@@ -91,9 +113,14 @@ function nativeSide(win: Window & Record<string, unknown>): void {
         return;
       }
       side.calls.push(`${pluginId}.${methodName}${pluginId === 'Preferences' ? ` ${options.key ?? ''}` : ''}`);
+      const data = answer(pluginId, methodName, options);
       // The Java side answers on its own thread, after the call has returned; not on the page's faked clock.
       void Promise.resolve().then(() =>
-        fromNative({ callbackId, pluginId, methodName, success: true, data: answer(pluginId, methodName, options) }),
+        fromNative(
+          data === 'fails'
+            ? { callbackId, pluginId, methodName, success: false, error: { message: 'refused' } }
+            : { callbackId, pluginId, methodName, success: true, data },
+        ),
       );
     },
   };
@@ -102,7 +129,8 @@ function nativeSide(win: Window & Record<string, unknown>): void {
 const require = createRequire(import.meta.url);
 
 /** The stand-in, then Capacitor's own native bridge script as the Android app injects it. */
-export function androidAppScript(): string {
+export function androidAppScript(consent: ConsentAnswers = {}): string {
   const bridge = readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
-  return `(${nativeSide.toString()})(window);\n${bridge}`;
+  const answers: Required<ConsentAnswers> = { info: NOT_REQUIRED, form: NOT_REQUIRED, ...consent };
+  return `(${nativeSide.toString()})(window, ${JSON.stringify(answers)});\n${bridge}`;
 }

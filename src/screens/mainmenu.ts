@@ -10,6 +10,7 @@ import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
 import { playByKeyboard } from '../ui/keyboard';
 import { showResetFailure, showSaveFailure } from '../ui/notices';
+import { addPrivacyButton } from '../ui/privacybutton';
 import { addResetButton } from '../ui/resetbutton';
 import { offerBackup } from '../ui/restoreoffer';
 import { addTransferButtons } from '../ui/transferbuttons';
@@ -29,6 +30,8 @@ export class MainMenu extends Phaser.Scene {
   _button: Phaser.GameObjects.Sprite | null = null;
   _trnsButton: Phaser.GameObjects.Image | null = null;
   _buttonsound: Phaser.GameObjects.Sprite | null = null;
+  /** The privacy choices or the privacy policy, at the foot of the title. */
+  privacyButton: Phaser.GameObjects.Image | null = null;
   /** Export and Import, in the order a walk through the title's controls takes them. */
   transferButtons: Phaser.GameObjects.Image[] = [];
 
@@ -50,6 +53,7 @@ export class MainMenu extends Phaser.Scene {
     ringAround(this._trnsButton, this._button);
     playByKeyboard(this, () => this._buttonsound);
     const run = runOf(this.game);
+    this.privacyButton = addPrivacyButton(this, () => run.ads);
     listenToPauseAndResume(run.host);
     // The second copy of the café, read at start-up, is weighed against the store before anything reads it.
     whenCafeIsOurs(
@@ -102,6 +106,8 @@ export class MainMenu extends Phaser.Scene {
     this._resetButton = null;
     for (const button of this.transferButtons) button.destroy();
     this.transferButtons = [];
+    this.privacyButton?.destroy();
+    this.privacyButton = null;
     this._button?.stop();
     for (const object of [this._trnsButton, this._background, this._button, this._developer, this._title]) {
       object?.destroy();
