@@ -23,7 +23,7 @@ export interface ConsentApi {
 }
 
 /** What this run may do with ads, by the player's answers. */
-export interface AdConsent {
+interface AdConsent {
   readonly ads: boolean;
   /** Ads are asked for without personalisation. */
   readonly nonPersonalised: boolean;
@@ -31,7 +31,7 @@ export interface AdConsent {
   readonly privacyOptions: boolean;
 }
 
-export const NO_ADS: AdConsent = { ads: false, nonPersonalised: true, privacyOptions: false };
+const NO_ADS: AdConsent = { ads: false, nonPersonalised: true, privacyOptions: false };
 
 /**
  * How long the consent answer may take. Later than this it counts as none: ads stay off for the
@@ -47,7 +47,7 @@ const SETTLED = new Set(['NOT_REQUIRED', 'OBTAINED']);
  * network says they may be requested; personalised only where the status is settled and, on iOS,
  * the player allowed tracking.
  */
-export function consentFrom(info: ConsentInfo, tracking: string | null): AdConsent {
+function consentFrom(info: ConsentInfo, tracking: string | null): AdConsent {
   const privacyOptions = info.privacyOptionsRequirementStatus === 'REQUIRED';
   if (!info.canRequestAds) return { ...NO_ADS, privacyOptions };
   const tracked = tracking === null || tracking === 'authorized';

@@ -1,5 +1,5 @@
 /** The privacy policy, shipped at the root of the web build beside the game's page. */
-export const PRIVACY_PAGE = 'privacy.html';
+const PRIVACY_PAGE = 'privacy.html';
 
 /** The sheet shown on each page, with its way to close. */
 const open = new WeakMap<Document, () => void>();

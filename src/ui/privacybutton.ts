@@ -3,8 +3,8 @@ import { fingertip, holdTaps, onTap } from '../engine/taps';
 import type { AdService } from '../host/host';
 import { closePrivacyPage, openPrivacyPage } from '../host/privacypage';
 
-/** Right of the credit line, which spans x 120 to 520 at the foot of the stage. */
-const AT = { x: 532, y: 914 };
+/** Left of the credit line (x 120 to 520), and clear of where the floor's Menu lies. */
+const AT = { x: 8, y: 914 };
 
 /**
  * The title's "Privacy": the ad network's privacy options where it asks for a way back to the
