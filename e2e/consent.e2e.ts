@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { androidAppScript, type ConsentAnswers, type NativeSide } from './nativebridge';
+import { androidAppScript, type NativeAnswers, type NativeSide } from './nativebridge';
 import { Play } from './play';
 
 let play: Play | null = null;
@@ -17,7 +17,7 @@ const calls = (p: Play) => p.page.evaluate(() => [...(window as unknown as Page)
 const backButton = (p: Play) => p.page.evaluate(() => (window as unknown as Page).nativeSide.fire('App', 'backButton'));
 
 /** The app on the stand-in bridge, its consent answered as given, up to the title. */
-async function openApp(consent: ConsentAnswers): Promise<Play> {
+async function openApp(consent: NativeAnswers): Promise<Play> {
   play = await Play.open('?debug', { width: 390, height: 844 }, [], false, [], androidAppScript(consent));
   // The policy page itself is the listing's; a plain one stands in for it.
   await play.page.route('**/privacy.html', (route) =>

@@ -10,10 +10,12 @@ export interface NativeSide {
   fire(pluginId: string, eventName: string, data?: object): void;
 }
 
-/** How the ad network's consent SDK answers; 'fails' for a request that is refused. */
-export interface ConsentAnswers {
+/** How the ad network's consent SDK answers ('fails' for a request that is refused), and the notifications permission. */
+export interface NativeAnswers {
   info?: object | 'fails';
   form?: object;
+  /** The notifications permission the system holds at launch; asked, the player allows them. */
+  notifications?: 'prompt' | 'granted' | 'denied';
 }
 
 /** A player outside the regions that ask for consent. */
@@ -24,7 +26,7 @@ const NOT_REQUIRED = { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptio
  * to the page, and its plugin headers. Each call the page posts is answered as the plugin would
  * (a promise resolved or refused, a listener kept for its events). Runs before any script of the page.
  */
-function nativeSide(win: Window & Record<string, unknown>, consent: Required<ConsentAnswers>): void {
+function nativeSide(win: Window & Record<string, unknown>, answers: Required<NativeAnswers>): void {
   const methods: Record<string, string[]> = {
     App: ['exitApp'],
     Preferences: ['keys', 'get', 'set', 'remove'],
@@ -40,7 +42,10 @@ function nativeSide(win: Window & Record<string, unknown>, consent: Required<Con
       'trackingAuthorizationStatus',
       'requestTrackingAuthorization',
     ],
+    Haptics: ['impact'],
+    LocalNotifications: ['checkPermissions', 'requestPermissions', 'schedule', 'cancel'],
   };
+  let notifications: string = answers.notifications;
   win.Capacitor = {
     PluginHeaders: Object.entries(methods).map(([name, list]) => ({
       name,
@@ -76,9 +81,14 @@ function nativeSide(win: Window & Record<string, unknown>, consent: Required<Con
   const answer = (pluginId: string, methodName: string, options: Record<string, string>): object | 'fails' => {
     switch (`${pluginId}.${methodName}`) {
       case 'AdMob.requestConsentInfo':
-        return consent.info;
+        return answers.info;
       case 'AdMob.showConsentForm':
-        return consent.form;
+        return answers.form;
+      case 'LocalNotifications.checkPermissions':
+        return { display: notifications };
+      case 'LocalNotifications.requestPermissions':
+        notifications = 'granted';
+        return { display: notifications };
       case 'Preferences.keys':
         return { keys: Object.keys(side.prefs) };
       case 'Preferences.get':
@@ -112,7 +122,9 @@ function nativeSide(win: Window & Record<string, unknown>, consent: Required<Con
         listeners.push({ pluginId, eventName: options.eventName as string, callbackId });
         return;
       }
-      side.calls.push(`${pluginId}.${methodName}${pluginId === 'Preferences' ? ` ${options.key ?? ''}` : ''}`);
+      const at = (options as { notifications?: { schedule?: { at: string } }[] }).notifications?.[0]?.schedule?.at;
+      const detail = pluginId === 'Preferences' ? ` ${options.key ?? ''}` : at ? ` ${at}` : '';
+      side.calls.push(`${pluginId}.${methodName}${detail}`);
       const data = answer(pluginId, methodName, options);
       // The Java side answers on its own thread, after the call has returned; not on the page's faked clock.
       void Promise.resolve().then(() =>
@@ -129,8 +141,13 @@ function nativeSide(win: Window & Record<string, unknown>, consent: Required<Con
 const require = createRequire(import.meta.url);
 
 /** The stand-in, then Capacitor's own native bridge script as the Android app injects it. */
-export function androidAppScript(consent: ConsentAnswers = {}): string {
+export function androidAppScript(given: NativeAnswers = {}): string {
   const bridge = readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
-  const answers: Required<ConsentAnswers> = { info: NOT_REQUIRED, form: NOT_REQUIRED, ...consent };
+  const answers: Required<NativeAnswers> = {
+    info: NOT_REQUIRED,
+    form: NOT_REQUIRED,
+    notifications: 'prompt',
+    ...given,
+  };
   return `(${nativeSide.toString()})(window, ${JSON.stringify(answers)});\n${bridge}`;
 }

@@ -3,6 +3,7 @@ import { askConsent, type ConsentApi } from './consent';
 import type { Host } from './host';
 import { type InterstitialApi, nativeAds } from './nativeads';
 import { type PreferencesApi, type PreferencesStore, preferencesStore } from './preferencesstore';
+import { awayReminder, type NotificationsApi } from './reminder';
 
 /** What the host needs of the App plugin. */
 interface AppEventsApi {
@@ -16,6 +17,9 @@ export interface NativePlugins {
   preferences: PreferencesApi;
   splash: { hide(): Promise<void> };
   statusBar: { hide(): Promise<void> };
+  /** The Haptics plugin's lightest impact. */
+  haptics: { lightImpact(): Promise<void> };
+  notifications: NotificationsApi;
   ads: InterstitialApi;
   consent: ConsentApi;
   /** The interstitial's ad unit on this platform. */
@@ -76,11 +80,13 @@ export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): P
     onResume: (handler) => listen('resume', () => ads.afterAd(handler)),
     onPageHide: (handler) => win.addEventListener('pagehide', handler),
     store,
+    reminder: awayReminder(plugins.notifications, store),
     persistStore: ignore,
     // One app, one WebView: nothing else can play the café.
     claimCafe: (claim: CafeClaim) => claim.playing(),
     createAdService: () => ads,
     userAgent: win.navigator.userAgent,
+    haptic: () => void plugins.haptics.lightImpact().catch(ignore),
     // biome-ignore lint/suspicious/noConsole: this is the log; inside the app it goes to the device's log
     log: (line) => console.log(line),
     now,

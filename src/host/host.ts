@@ -1,6 +1,7 @@
 import { type AdCurtain, adCurtain } from './adcurtain';
 import { type CafeClaim, claimWithLocks } from './cafelock';
 import { indexedDbCopy } from './idbcopy';
+import type { AwayReminder } from './reminder';
 import type { SecondCopy } from './secondcopy';
 import type { KeyValueStore } from './store';
 
@@ -26,6 +27,8 @@ export interface Host {
   readonly store: KeyValueStore | null;
   /** A second copy of the saved game, apart from the store; absent where the host has none. */
   readonly secondCopy?: SecondCopy | null;
+  /** The phone's reminder for a café left running; absent where the host has none. */
+  readonly reminder?: AwayReminder | null;
   /** Asks the browser not to clear the store when space runs short. */
   persistStore(): void;
   /** Asks to be the one page that plays the café; the claim hears whether it waits or plays. */
@@ -33,10 +36,15 @@ export interface Host {
   /** Makes the advertising instance; throws when the service cannot be had. */
   createAdService(): AdService;
   readonly userAgent: string;
+  /** A light tap of the phone's vibration, where it has one. */
+  haptic(): void;
   log(line: string): void;
   /** The wall clock, for the time the café was away (hidden or paused); nothing else in the game reads it. */
   now(): number;
 }
+
+/** A browser's light tap: long enough to feel, short enough not to buzz. */
+const HAPTIC_MS = 12;
 
 /**
  * The page's host. A phone shell sends the document events deviceready, pause and resume; a plain
@@ -77,6 +85,12 @@ export function browserHost(win: Window): Host {
       return demoAdService(doc, curtain);
     },
     userAgent: win.navigator.userAgent,
+    haptic: () => {
+      const nav = win.navigator;
+      // A page may vibrate only once it has been tapped; asked before, the browser says so in the console.
+      if (nav.userActivation?.hasBeenActive === false) return;
+      nav.vibrate?.(HAPTIC_MS);
+    },
     // The game's few fixed log lines are the only console output it makes.
     // biome-ignore lint/suspicious/noConsole: this is the log
     log: (line) => console.log(line),

@@ -3,6 +3,7 @@ import { interstitialUnit, TEST_INTERSTITIALS } from '../../src/host/adunits';
 import { type CapacitorHost, capacitorHost, type NativePlugins } from '../../src/host/capacitorhost';
 import type { ConsentApi } from '../../src/host/consent';
 import type { InterstitialApi } from '../../src/host/nativeads';
+import type { NotificationsApi } from '../../src/host/reminder';
 import { GAME_NAME } from '../../src/model/state';
 import { readSaved } from '../../src/save/journal';
 import type { SaveTexts } from '../../src/save/keys';
@@ -68,6 +69,14 @@ const consentGiven: ConsentApi = {
   requestTrackingAuthorization: () => Promise.reject(new Error('not on Android')),
 };
 
+/** Local notifications the player has not allowed. */
+const notificationsOff: NotificationsApi = {
+  checkPermissions: async () => ({ display: 'denied' }),
+  requestPermissions: async () => ({ display: 'denied' }),
+  schedule: () => Promise.reject(new Error('not allowed')),
+  cancel: async () => {},
+};
+
 /** The App plugin, with its events fired by the test. */
 function fakeApp() {
   const listeners = new Map<string, (() => void)[]>();
@@ -101,6 +110,7 @@ async function makeHost(options: { disk?: Map<string, string>; ads?: 'loads' | '
   const app = fakeApp();
   const ads = fakeAds(options.ads ?? 'loads');
   const hides = { splash: 0, statusBar: 0 };
+  const felt = { haptics: 0 };
   const plugins: NativePlugins = {
     app,
     preferences: prefs,
@@ -116,11 +126,18 @@ async function makeHost(options: { disk?: Map<string, string>; ads?: 'loads' | '
     },
     ads: ads.api,
     consent: consentGiven,
+    haptics: {
+      lightImpact: async () => {
+        felt.haptics += 1;
+        if (felt.haptics > 1) throw new Error('no vibrator');
+      },
+    },
+    notifications: notificationsOff,
     adUnit: 'unit-1',
     platform: 'android',
   };
   const host = await capacitorHost(plugins, shellWindow);
-  return { host, prefs, app, ads, hides };
+  return { host, prefs, app, ads, hides, felt };
 }
 
 /** Lets every write queued so far land, one after another, as the device takes them. */
@@ -167,6 +184,14 @@ describe('the phone app host', () => {
     expect(claimed).toBe('playing');
   });
 
+  it('gives a haptic as the plugin’s light impact, and shrugs off a device that has none', async () => {
+    const { host, felt } = await makeHost();
+    host.haptic();
+    host.haptic();
+    await settle();
+    expect(felt.haptics).toBe(2);
+  });
+
   it('goes without a store when Preferences cannot be read', async () => {
     const prefs = fakePreferences();
     prefs.keys = async () => {
@@ -181,6 +206,8 @@ describe('the phone app host', () => {
         statusBar: { hide: async () => {} },
         ads: ads.api,
         consent: consentGiven,
+        haptics: { lightImpact: async () => {} },
+        notifications: notificationsOff,
         adUnit: 'u',
         platform: 'android',
       },
