@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../host/store';
-import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
+import type { Flags, GameState } from '../model/state';
 import { moneyText } from './format';
 import { readSaved } from './journal';
 import { writeGroup } from './save';
@@ -17,7 +17,7 @@ export function hasSavedGame(store: KeyValueStore | null): boolean {
  * The title's reset: the lists and money cleared, the flag raised last, so the next entry starts
  * anew. False when the store would not take it: then the saved café stays as it was.
  */
-export function resetSavedGame(store: KeyValueStore, state: GameState = GAME_NAME, flagsOf: Flags = flags): boolean {
+export function resetSavedGame(store: KeyValueStore, state: GameState, flagsOf: Flags): boolean {
   const reset = writeGroup(
     store,
     [
