@@ -48,7 +48,8 @@ export function countOf(text: string | null): number | null {
   return text && /^\d+$/.test(text) && Number.isSafeInteger(count) ? count : null;
 }
 
-const wholeOrNull = (value: unknown) => (Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null);
+const wholeOrNull = (value: unknown) =>
+  Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null;
 
 /** Every one of the five texts present and one a save could have written. */
 export function isWhole(texts: SaveTexts): boolean {

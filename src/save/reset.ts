@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../host/store';
 import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
-import { moneyText } from './format';
 import { replaceKeepingBackup } from './backup';
+import { moneyText } from './format';
 import { readSaved } from './journal';
 import { writeGroup } from './save';
 import { setAside } from './transfer';

@@ -130,12 +130,16 @@ describe('import from the title', () => {
     const { check: _, ...unchecked } = JSON.parse(exported);
     paste(h, JSON.stringify({ ...unchecked, money: '99999999999' }));
     expect(boxTexts(h)).toEqual(['This text cannot be checked. Take\n $9999999999+, 1 product, 2 upgrades?']);
-    const text = h.scene('MainMenu').children.list.find(
-      (object): object is Phaser.GameObjects.BitmapText => object instanceof Phaser.GameObjects.BitmapText,
-    );
+    const text = h
+      .scene('MainMenu')
+      .children.list.find(
+        (object): object is Phaser.GameObjects.BitmapText => object instanceof Phaser.GameObjects.BitmapText,
+      );
     const panel = h.images('MainMenu', 'warning')[0];
     const bounds = text?.getTextBounds().global;
-    expect(bounds && panel && bounds.x + bounds.width).toBeLessThanOrEqual((panel?.x ?? 0) + (panel?.displayWidth ?? 0) - 20);
+    expect(bounds && panel && bounds.x + bounds.width).toBeLessThanOrEqual(
+      (panel?.x ?? 0) + (panel?.displayWidth ?? 0) - 20,
+    );
     answer(h, 'import-button');
     expect(cafeOf(store)).toMatchObject({ coffeePrice: '99999999999', mugwellShopItems: latte });
   });

@@ -77,7 +77,11 @@ describe('a café carried to another device as one text', () => {
     ['an unchecked text with an upgrade this version does not know', unchecked({ bought: '["MILK_UPGRADF"]' }), null],
     ['an unchecked text with empty money', unchecked({ money: '' }), null],
     ['a text with a member no export has', unchecked({ note: 'hi' }), null],
-    ['a checked text with an upgrade of a newer version', checkedWith('["MILK_UPGRADE","FUTURE_UPGRADE"]'), { checked: true, upgrades: 2 }],
+    [
+      'a checked text with an upgrade of a newer version',
+      checkedWith('["MILK_UPGRADE","FUTURE_UPGRADE"]'),
+      { checked: true, upgrades: 2 },
+    ],
     ['a checked text whose check is not its café', checkedWith('["MILK_UPGRADE"]').replace('MILK', 'SOYA'), null],
   ])('takes or refuses %s', (_what, text, taken) => {
     const cafe = readExport(text);

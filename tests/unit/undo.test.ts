@@ -140,7 +140,9 @@ describe('a café replaced on the title, then the browser killed', () => {
     expect(backupToOffer(store)).toBeNull();
     const next = testStore(Object.fromEntries(store.entries));
     await openTitle(next, memoryCopy(copy.text));
-    expect(backupToOffer(next)?.texts.bought).toBe(replaced.find(([key]) => key === 'mugwellUpgradeItemsUnavailable')?.[1]);
+    expect(backupToOffer(next)?.texts.bought).toBe(
+      replaced.find(([key]) => key === 'mugwellUpgradeItemsUnavailable')?.[1],
+    );
   });
 });
 
