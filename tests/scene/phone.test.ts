@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AwayReminder } from '../../src/host/reminder';
 import { type KeyValueStore, memoryStore } from '../../src/host/store';
 import { MAX_AWAY_MS } from '../../src/model/away';
-import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { makeGameState } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { START_TAP } from '../support/entry';
 import { rowMiddleY } from '../support/shoprows';
 import { scripted } from './fixtures';
-import { type BootOptions, bootGame, type Harness } from './harness';
+import { type BootOptions, bootGame, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -44,14 +44,14 @@ describe('a light haptic with the till', () => {
     const harness = await enter({ store: staffedCafe('1') });
     // a customer after 4 s, a Latte made by the staff in 8 s and paid half a second later
     harness.advance(13_000);
-    expect([GAME_NAME.TotalScore, harness.host.haptics]).toEqual([104, 1]);
+    expect([gameState().TotalScore, harness.host.haptics]).toEqual([104, 1]);
     // two rings in one moment are felt once
     const floor = harness.scene<Game>('Game');
     floor.updateScore();
     floor.updateScore();
     expect(harness.host.haptics).toBe(2);
     harness.advance(500);
-    GAME_NAME.TotalScore = 100_000;
+    gameState().TotalScore = 100_000;
     harness.tap(320, 900);
     harness.advance(100);
     harness.tap(320, rowMiddleY(0));
@@ -60,9 +60,9 @@ describe('a light haptic with the till', () => {
     harness.tap(320, 900);
     harness.advance(100);
     harness.tap(50, 40);
-    const bought = GAME_NAME.TotalScore;
+    const bought = gameState().TotalScore;
     harness.advance(20_000);
-    expect(GAME_NAME.TotalScore).toBeGreaterThan(bought);
+    expect(gameState().TotalScore).toBeGreaterThan(bought);
     expect(harness.host.haptics).toBe(3);
   });
 });
