@@ -86,6 +86,7 @@ export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): P
     claimCafe: (claim: CafeClaim) => claim.playing(),
     createAdService: () => ads,
     userAgent: win.navigator.userAgent,
+    inApp: true,
     haptic: () => void plugins.haptics.lightImpact().catch(ignore),
     // biome-ignore lint/suspicious/noConsole: this is the log; inside the app it goes to the device's log
     log: (line) => console.log(line),

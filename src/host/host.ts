@@ -36,6 +36,8 @@ export interface Host {
   /** Makes the advertising instance; throws when the service cannot be had. */
   createAdService(): AdService;
   readonly userAgent: string;
+  /** The phone app, not a page in a browser: what the game's words call the place it runs in. */
+  readonly inApp: boolean;
   /** A light tap of the phone's vibration, where it has one. */
   haptic(): void;
   log(line: string): void;
@@ -85,6 +87,7 @@ export function browserHost(win: Window): Host {
       return demoAdService(doc, curtain);
     },
     userAgent: win.navigator.userAgent,
+    inApp: false,
     haptic: () => {
       const nav = win.navigator;
       // A page may vibrate only once it has been tapped; asked before, the browser says so in the console.

@@ -225,7 +225,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   private tellSaveFailure(): void {
     const cafe = this.cafe;
     whenTutorialGone(this, () => {
-      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this);
+      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this, this.run.host.inApp);
     });
   }
 

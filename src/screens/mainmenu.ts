@@ -64,7 +64,7 @@ export class MainMenu extends Phaser.Scene {
       () => secondCopyTaken(run.host.store, this.time.now),
     );
     // The menu button's save is made on the way here.
-    if (saveFailureToTell(run)) showSaveFailure(this);
+    if (saveFailureToTell(run)) showSaveFailure(this, run.host.inApp);
   }
 
   /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */

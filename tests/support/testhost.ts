@@ -6,6 +6,8 @@ import { type KeyValueStore, memoryStore } from '../../src/host/store';
 export interface TestHostOptions {
   store?: KeyValueStore | null;
   userAgent?: string;
+  /** true: the host is the phone app's. */
+  inApp?: boolean;
   /** false: the advertising instance cannot be made. */
   adsAvailable?: boolean;
   /** true: another page plays the café until the test hands it over. */
@@ -65,6 +67,7 @@ export function testHost(options: TestHostOptions = {}): TestHost {
     store: options.store === undefined ? memoryStore() : options.store,
     secondCopy: options.secondCopy ?? null,
     reminder: options.reminder ?? null,
+    inApp: options.inApp ?? false,
     userAgent:
       options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0',
     onDeviceReady: (handler) => handlers.ready.push(handler),

@@ -262,6 +262,27 @@ describe('the phone app host', () => {
     expect(readSaved(store).money).not.toEqual(whole.money);
   });
 
+  it('reads back the write that closes a save, and takes one the plugin said it made but did not as refused', async () => {
+    const { host, prefs } = await makeHost();
+    const store = host.store;
+    if (!store) throw new Error('no store');
+    buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
+    cafe(100);
+    expect(writeSave(store, gameState())).toBe(true);
+    await landAll(prefs, host);
+    const whole = readSaved(store);
+    // a full disk as the plugin meets it: every write resolves, none is kept
+    prefs.set = async () => {};
+    prefs.remove = async () => {};
+    cafe(250);
+    buy(floor(store), 'FRIDGE_UPGRADE');
+    expect(writeSave(store, gameState())).toBe(true);
+    await store.written();
+    expect(readSaved(store)).toEqual(whole);
+    expect(writeSave(store, gameState())).toBe(false);
+    expect(failureToTell(store)).toBe(true);
+  });
+
   it.each([1, 2, 3, 4, 5, 6, 7])(
     'a pause in the middle of a save, the app then killed after %i writes: the next start reads the old save or the new, whole',
     async (landed) => {
