@@ -25,6 +25,8 @@ const fetched = (p: Play) => {
     .map((url) => url.pathname.slice(base.pathname.length) || 'index.html');
 };
 
+type Page = Window & { nativeSide: NativeSide; mugwell: MugwellHandle };
+
 /** What the native side has seen, and the game's state as the player meets it. */
 const look = (p: Play) =>
   p.page.evaluate(() => {
