@@ -74,11 +74,11 @@ describe('consent before ads, in the app on its stand-in bridge', () => {
     await p.runFor(100);
     await expect(p.page.locator('.mugwell-privacy iframe').getAttribute('src')).resolves.toBe('privacy.html');
     await p.shot('privacy-policy-open');
-    // back closes the policy, not the app
+    // back closes the policy, and the app stays
     await backButton(p);
     await p.runFor(100);
     expect(await p.page.locator('.mugwell-privacy').count()).toBe(0);
-    expect(await p.page.evaluate(() => (window as unknown as Page).nativeSide.exits)).toBe(0);
+    expect(await p.page.evaluate(() => (window as unknown as Page).nativeSide.minimized)).toBe(0);
 
     await twoCloses(p);
     await p.tap(320, 900);

@@ -8,7 +8,8 @@ import { awayReminder, type NotificationsApi } from './reminder';
 /** What the host needs of the App plugin. */
 interface AppEventsApi {
   addListener(eventName: 'pause' | 'resume' | 'backButton', listener: () => void): Promise<unknown>;
-  exitApp(): Promise<void>;
+  /** Sends the app to the background, as back on an app's first screen does since Android 12. */
+  minimizeApp(): Promise<void>;
 }
 
 /** The plugins the phone app's host runs on; src/host/nativeshell.ts hands it the real ones. */
@@ -28,7 +29,7 @@ export interface NativePlugins {
   platform: string;
 }
 
-/** What the phone app offers beyond the host: its back button, leaving, and the native splash. */
+/** What the phone app offers beyond the host: its back button, going to the background, and the native splash. */
 export interface AppShell {
   onBack(handler: () => void): void;
   leave(): void;
@@ -92,7 +93,8 @@ export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): P
     log: (line) => console.log(line),
     now,
     onBack: (handler) => listen('backButton', handler),
-    leave: () => void app.exitApp().catch(ignore),
+    // Not finish(): the next tap on the icon finds the café where it was, not a cold start.
+    leave: () => void app.minimizeApp().catch(ignore),
     firstFrameDrawn: () => void plugins.splash.hide().catch(ignore),
   };
 }
