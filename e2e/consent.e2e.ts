@@ -8,8 +8,8 @@ afterEach(async () => {
   play = null;
 });
 
-/** The title's Privacy, left of the credit line. */
-const PRIVACY_TAP: [number, number] = [56, 934];
+/** The title's Privacy, in the top strip. */
+const PRIVACY_TAP: [number, number] = [145, 45];
 
 type Page = Window & { nativeSide: NativeSide };
 

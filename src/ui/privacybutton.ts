@@ -3,8 +3,8 @@ import { fingertip, holdTaps, onTap } from '../engine/taps';
 import type { AdService } from '../host/host';
 import { closePrivacyPage, openPrivacyPage } from '../host/privacypage';
 
-/** Left of the credit line (x 120 to 520), and clear of where the floor's Menu lies. */
-const AT = { x: 8, y: 914 };
+/** In the title's top strip, midway between the speaker (to x 90) and Export (from x 200). */
+const AT = { x: 103, y: 20 };
 
 /**
  * The title's "Privacy": the ad network's privacy options where it asks for a way back to the
@@ -21,7 +21,8 @@ export function addPrivacyButton(scene: Phaser.Scene, ads: () => AdService | nul
       let release = () => {};
       if (openPrivacyPage(doc, () => release())) release = holdTaps(scene);
     },
-    { area: fingertip(button) },
+    // The strip above the start area, which begins at y 80.
+    { area: fingertip(button, 0) },
   );
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => closePrivacyPage(doc));
   return button;

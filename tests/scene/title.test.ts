@@ -24,7 +24,7 @@ describe('title screen', () => {
       ['developer', 320, 936, 0.5, 0.5],
       ['button-start', 320, 800, 0.5, 0.5],
       ['transparentBtn', 0, 80, 0, 0],
-      ['privacy-button', 8, 914, 0, 0],
+      ['privacy-button', 103, 20, 0, 0],
       ['soundicon', 30, 20, 0, 0],
       ['export-button', 200, 20, 0, 0],
       ['import-button', 330, 20, 0, 0],
@@ -50,7 +50,7 @@ describe('title screen', () => {
 
   it('opens the privacy policy from Privacy, over a title that takes no tap until it is closed', async () => {
     h = await title();
-    h.tap(56, 934);
+    h.tap(145, 45);
     h.frame();
     const frame = () => document.querySelector<HTMLIFrameElement>('.mugwell-privacy iframe');
     expect(frame()?.getAttribute('src')).toBe('privacy.html');
