@@ -34,6 +34,14 @@ const BODY = 'Your café has run a whole day on its own. It earns no more until 
 
 const ignore = () => undefined;
 
+function askedBefore(store: KeyValueStore | null): boolean {
+  try {
+    return store?.get(ASKED_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The reminder through the plugin. It asks the player only on the first return to a café that
  * ran on while away, never at launch. A reminder a run left behind (the app killed while away)
@@ -51,7 +59,7 @@ export function awayReminder(api: NotificationsApi, store: KeyValueStore | null)
   return {
     cafeRanOn: () => {
       try {
-        if (!store || store.get(ASKED_KEY) === '1') return;
+        if (!store || askedBefore(store)) return;
         store.set(ASKED_KEY, '1');
       } catch {
         // A store that takes no writes would ask on every return: better not to ask at all.
@@ -60,7 +68,9 @@ export function awayReminder(api: NotificationsApi, store: KeyValueStore | null)
       api.requestPermissions().then(hear, ignore);
     },
     schedule: (at) => {
-      if (!allowed) return;
+      // Where the system grants notifications unasked (Android before 13), the game's own moment
+      // to ask still comes first.
+      if (!allowed || !askedBefore(store)) return;
       const notification = {
         id: REMINDER_ID,
         title: TITLE,

@@ -32,9 +32,11 @@ describe('the reminder for a café left running', () => {
     ['refused on an earlier run', 'denied', undefined, ['cancel 1']],
     ['never asked, and allowed when asked', 'prompt', 'granted', ['cancel 1', 'ask', 'schedule 1 at 5000']],
     ['never asked, and refused when asked', 'prompt', 'denied', ['cancel 1', 'ask']],
-  ])('%s: cancels what a killed run left at launch, and reminds only if allowed', async (_, held, answer, calls) => {
+    ['granted unasked by the system, before the game asked', 'granted', undefined, ['cancel 1']],
+  ])('%s: cancels what a killed run left at launch, and reminds only if allowed', async (what, held, answer, calls) => {
     const plugin = fakeNotifications(held, answer);
-    const reminder = awayReminder(plugin.api, memoryStore());
+    const earlier = what.endsWith('earlier run') ? { remindersAsked: '1' } : {};
+    const reminder = awayReminder(plugin.api, memoryStore(earlier));
     await settle();
     if (answer) reminder.cafeRanOn();
     await settle();
