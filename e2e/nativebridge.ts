@@ -47,6 +47,8 @@ function nativeSide(win: Window & Record<string, unknown>, answers: Required<Nat
     LocalNotifications: ['checkPermissions', 'requestPermissions', 'schedule', 'cancel'],
   };
   let notifications: string = answers.notifications;
+  // The consent SDK remembers the form's answer, as the network's does.
+  let consent = answers.info;
   win.Capacitor = {
     PluginHeaders: Object.entries(methods).map(([name, list]) => ({
       name,
@@ -82,9 +84,10 @@ function nativeSide(win: Window & Record<string, unknown>, answers: Required<Nat
   const answer = (pluginId: string, methodName: string, options: Record<string, string>): object | 'fails' => {
     switch (`${pluginId}.${methodName}`) {
       case 'AdMob.requestConsentInfo':
-        return answers.info;
+        return consent;
       case 'AdMob.showConsentForm':
-        return answers.form;
+        consent = answers.form;
+        return consent;
       case 'LocalNotifications.checkPermissions':
         return { display: notifications };
       case 'LocalNotifications.requestPermissions':

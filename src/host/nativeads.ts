@@ -31,11 +31,18 @@ export function nativeAds(api: InterstitialApi, adId: string, consent: RunConsen
     return initialising;
   };
   let loaded = false;
+  /** Whether the loaded ad was asked for without personalisation. */
+  let loadedNpa = false;
   let loading = false;
   let ending: (() => void) | null = null;
 
+  /** A loaded ad the player's present answer still allows: none once ads are refused, or personalisation is. */
+  const showable = () => {
+    const { ads, nonPersonalised } = consent.current();
+    return loaded && ads && (loadedNpa || !nonPersonalised);
+  };
   const prepare = () => {
-    if (loaded || loading) return;
+    if (loading || showable()) return;
     const { ads, nonPersonalised } = consent.current();
     if (!ads) return;
     loading = true;
@@ -46,6 +53,7 @@ export function nativeAds(api: InterstitialApi, adId: string, consent: RunConsen
       .then(
         () => {
           loaded = true;
+          loadedNpa = nonPersonalised;
         },
         () => {
           loaded = false;
@@ -75,7 +83,7 @@ export function nativeAds(api: InterstitialApi, adId: string, consent: RunConsen
         ended();
         return;
       }
-      if (!loaded) {
+      if (!showable()) {
         prepare();
         ended();
         return;

@@ -158,31 +158,31 @@ describe('the ad break: consent, then load, show and end', () => {
     expect(admob.calls).toEqual(['consent', 'form', 'ended', 'initialize', 'load']);
   });
 
-  it('opens the privacy options only where the network asks for them, and asks for ads under the new answer', async () => {
+  it('opens the privacy options only where the network asks for them', async () => {
     const without = fakeAdMob({ info: info('NOT_REQUIRED', true) });
     await settle();
     expect(without.ads.openPrivacyOptions()).toBe(false);
-
-    const admob = fakeAdMob({ info: info('OBTAINED', true, { privacyOptionsRequirementStatus: 'REQUIRED' }) });
-    await settle();
-    expect(admob.calls).toEqual(['consent', 'initialize', 'load']);
-    admob.api.requestConsentInfo = async () => {
-      admob.calls.push('consent');
-      return info('UNKNOWN', true, { privacyOptionsRequirementStatus: 'REQUIRED' });
-    };
-    expect(admob.ads.openPrivacyOptions()).toBe(true);
-    await settle();
-    expect(admob.consent.current()).toEqual({ ads: true, nonPersonalised: true, privacyOptions: true });
-    await admob.adBreak();
-    expect(admob.calls).toEqual([
-      'consent',
-      'initialize',
-      'load',
-      'privacy options',
-      'consent',
-      'show',
-      'ended',
-      'load non-personalised',
-    ]);
+    expect(without.calls).not.toContain('privacy options');
   });
+
+  const OPTIONS = { privacyOptionsRequirementStatus: 'REQUIRED' };
+  it.each<[string, ConsentInfo, string[]]>([
+    ['personalisation now refused', info('UNKNOWN', true, OPTIONS), ['ended', 'load non-personalised']],
+    ['ads now refused', info('REQUIRED', false, OPTIONS), ['ended']],
+    ['nothing changed', info('OBTAINED', true, OPTIONS), ['show', 'ended', 'load']],
+  ])(
+    'after the privacy options, %s: the ad loaded before is shown only if the new answer allows it',
+    async (_, after, tail) => {
+      const admob = fakeAdMob({ info: info('OBTAINED', true, OPTIONS) });
+      await settle();
+      admob.api.requestConsentInfo = async () => {
+        admob.calls.push('consent');
+        return after;
+      };
+      expect(admob.ads.openPrivacyOptions()).toBe(true);
+      await settle();
+      await admob.adBreak();
+      expect(admob.calls).toEqual(['consent', 'initialize', 'load', 'privacy options', 'consent', ...tail]);
+    },
+  );
 });

@@ -35,7 +35,7 @@ describe('the reminder for a café left running', () => {
     ['granted unasked by the system, before the game asked', 'granted', undefined, ['cancel 1']],
   ])('%s: cancels what a killed run left at launch, and reminds only if allowed', async (what, held, answer, calls) => {
     const plugin = fakeNotifications(held, answer);
-    const earlier = what.endsWith('earlier run') ? { remindersAsked: '1' } : {};
+    const earlier: Record<string, string> = what.endsWith('earlier run') ? { remindersAsked: '1' } : {};
     const reminder = awayReminder(plugin.api, memoryStore(earlier));
     await settle();
     if (answer) reminder.cafeRanOn();
