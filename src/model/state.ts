@@ -75,6 +75,11 @@ export interface GameState {
   MenuItemsAvailable: MenuProduct[];
   /** The rows of the open upgrade panel, written by the panel. */
   upgradeItems: OfferRow[];
+  /**
+   * The latest wall-clock time (ms) an absence has been paid up to: a later absence pays only past
+   * it, so a clock moved back and forth pays once. Saved with the café; it never goes down.
+   */
+  paidUpTo: number;
 
   Boot?: ScreenClass;
   Preloader?: ScreenClass;
@@ -127,6 +132,7 @@ export function makeGameState(): GameState {
     ShopItemsAvailable: [],
     MenuItemsAvailable: [],
     upgradeItems: [],
+    paidUpTo: 0,
   };
 }
 
