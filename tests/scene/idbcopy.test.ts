@@ -76,7 +76,8 @@ describe('the second copy in IndexedDB, when the database goes mid-run', () => {
       copy.write('save 3');
       expect(await landed(copy, 'save 3')).toBe(true);
       expect(lines.length).toBeLessThanOrEqual(1);
-      if (mishap === 'opening refused twice') expect(lines).toEqual([expect.stringContaining('Second copy not written')]);
+      if (mishap === 'opening refused twice')
+        expect(lines).toEqual([expect.stringContaining('Second copy not written')]);
       // Still kept after that, in order.
       copy.write('save 4');
       copy.write('save 5');
