@@ -6,10 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { MAX_AWAY_MS } from '../../src/model/away';
 import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { makeGameState } from '../../src/model/state';
+import { versionCode } from '../../tools/app/version.mjs';
 import { STORE_ART } from '../../tools/art/images/storeart.mjs';
-import { PRIVACY_PAGE, privacyUrl, writeListingTexts } from '../../tools/store/listing.mjs';
+import { appVersion, PRIVACY_PAGE, privacyUrl, writeListingTexts } from '../../tools/store/listing.mjs';
 import { blankFrame, DEVICE_CLASSES, MOMENTS } from '../../tools/store/shots.mjs';
-import { appVersion, versionCode } from '../../tools/version.mjs';
 
 const ROOT = join(import.meta.dirname, '../..');
 const version = appVersion();
@@ -126,20 +126,5 @@ describe('a blank frame', () => {
     const found = blankFrame(rgba);
     if (problem) expect(found).toMatch(problem);
     else expect(found).toBeNull();
-  });
-});
-
-describe('the version code', () => {
-  it.each([
-    ['0.1.0', 100],
-    ['1.2.3', 10203],
-    ['2.0.0', 20000],
-    ['1.99.99', 19999],
-  ])('of %s is %i', (name, code) => {
-    expect(versionCode(name)).toBe(code);
-  });
-
-  it.each(['1.2', '1.100.0', '1.2.3-beta', '0.0.0'])('refuses %s', (name) => {
-    expect(() => versionCode(name)).toThrow();
   });
 });

@@ -7,8 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { makeStoreArt } from '../art/images/storeart.mjs';
-import { appVersion } from '../version.mjs';
-import { writeListingTexts } from './listing.mjs';
+import { appVersion, writeListingTexts } from './listing.mjs';
 import { SHOTS_ENV } from './shots.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');

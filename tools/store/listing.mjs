@@ -2,15 +2,20 @@
 // supply for Google Play under store/android, fastlane deliver for the App Store under store/ios).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { versionCode } from '../version.mjs';
+import { versionCode } from '../app/version.mjs';
 
 const LOCALE = 'en-US';
 export const ANDROID = `store/android/${LOCALE}`;
 export const IOS = `store/ios/${LOCALE}`;
 
+const packageJson = () => JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+
+/** The version in package.json: the one the listing's release notes are for. */
+export const appVersion = () => /** @type {string} */ (packageJson().version);
+
 /** Where the web build is published, from package.json; the listing's addresses hang off it. */
 function siteUrl() {
-  const { homepage } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+  const { homepage } = packageJson();
   if (typeof homepage !== 'string' || !/^https:\/\/.+\/$/.test(homepage))
     throw new Error('package.json: "homepage" must be the https address of the web build, ending in "/"');
   return homepage;
