@@ -57,12 +57,12 @@ function fakeAds(load: 'loads' | 'fails') {
 function fakeApp() {
   const listeners = new Map<string, (() => void)[]>();
   const app = {
-    exits: 0,
+    minimized: 0,
     addListener: async (eventName: string, listener: () => void) => {
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
     },
-    exitApp: async () => {
-      app.exits += 1;
+    minimizeApp: async () => {
+      app.minimized += 1;
     },
     fire: (eventName: string) => {
       for (const listener of listeners.get(eventName) ?? []) listener();
