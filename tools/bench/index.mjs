@@ -194,7 +194,11 @@ async function main() {
   const drawn = `?renderer=${renderer}&zoom=${zoom}&art=${art}`;
   /** The games measured: this build, and the earlier one when `--before` names it. */
   const games = { game: gameUrl, ...(beforeServer ? { before: `${beforeServer.url}?debug` } : {}) };
-  const urls = { ...games, manifest: `${gameServer.url}bench/manifest.html${drawn}`, bare: `${bareServer.url}${drawn}` };
+  const urls = {
+    ...games,
+    manifest: `${gameServer.url}bench/manifest.html${drawn}`,
+    bare: `${bareServer.url}${drawn}`,
+  };
   notes.push(
     `the game picked the ${renderer} renderer here, a canvas ${zoom.toFixed(2)} times the stage and the ${art}x art; ` +
       'the bare pages are made to draw so too',
@@ -230,7 +234,13 @@ async function main() {
         const page = loads.pages[game];
         const ratio = page.median / manifest.median;
         row(section, `${game}, min / median / max`, spread(page));
-        row(section, `${game} / manifest page, medians`, `${ratio.toFixed(2)}×`, `≤ ${target.toFixed(2)}×`, ratio <= target);
+        row(
+          section,
+          `${game} / manifest page, medians`,
+          `${ratio.toFixed(2)}×`,
+          `≤ ${target.toFixed(2)}×`,
+          ratio <= target,
+        );
         row(section, `${game} / bare page, medians (the old anchor)`, `${(page.median / bare.median).toFixed(2)}×`);
         if (page.bar !== null && manifest.bar !== null) {
           const later = page.bar - manifest.bar;
@@ -243,7 +253,8 @@ async function main() {
             network ? later <= BAR_BUDGET_MS : null,
           );
         }
-        if (game === 'game') for (const step of page.steps) row(section, `game's start-up: ${step.name}, median`, ms0(step.ms));
+        if (game === 'game')
+          for (const step of page.steps) row(section, `game's start-up: ${step.name}, median`, ms0(step.ms));
       }
       const show = (list) => list.map((t) => t.toFixed(0)).join(', ');
       notes.push(
@@ -288,9 +299,12 @@ async function main() {
       );
       notes.push(`${label}assets by kind: ${bytes.byKind.map(([ext, n]) => `${ext} ${kb(n)}`).join(', ')}`);
       notes.push(`${label}largest assets: ${bytes.largest.map((f) => `${f.path} ${kb(f.raw)}`).join(', ')}`);
-      if (list.size === 0) notes.push(`${label}no request log from the first load: every file of ${dir} counted as fetched`);
+      if (list.size === 0)
+        notes.push(`${label}no request log from the first load: every file of ${dir} counted as fetched`);
       else if (bytes.unused.length > 0)
-        notes.push(`${label}in ${dir} but not fetched before the splash: ${bytes.unused.map((f) => f.path).join(', ')}`);
+        notes.push(
+          `${label}in ${dir} but not fetched before the splash: ${bytes.unused.map((f) => f.path).join(', ')}`,
+        );
     }
     if (wire !== null) row('First load', 'received by the page up to the splash', mb(wire), '', null);
   });
