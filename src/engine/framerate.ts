@@ -47,24 +47,28 @@ export function manageFrameRate(game: Phaser.Game): void {
   let drawNext = true;
   let drawing = false;
   let drawn: unknown[] = [];
-  let seen: unknown[] = [];
+  const seen: unknown[] = [];
 
   game.events.on(Phaser.Core.Events.POST_STEP, (time: number) => {
     const touching = game.input?.pointers.some((pointer) => pointer.isDown) ?? false;
     if (touching) touchedAt = time;
     const busy = moving(game) || loading(game) || time - touchedAt < TOUCH_HOLD_MS;
     setLimit(game, busy ? FULL_FPS : IDLE_FPS);
-    seen = lookOf(game, seen);
-    if (drawing) {
+    const asked = redrawAsked.delete(game);
+    if (busy || asked) {
+      // Every frame is drawn while something moves: the look is taken again once it stops.
+      drawn.length = 0;
+      if (!drawing) takeNextFrame(game);
+      drawNext = true;
+    } else if (drawing) {
       // This frame is drawn as it looks now.
-      [drawn, seen] = [seen, drawn];
-      drawNext = busy || redrawAsked.has(game);
-    } else if (busy || redrawAsked.has(game) || !sameLook(seen, drawn)) {
+      drawn = lookOf(game, drawn);
+      drawNext = false;
+    } else if (!sameLook(lookOf(game, seen), drawn)) {
       // Changed in a frame that was not drawn: the very next one shows it.
       drawNext = true;
       takeNextFrame(game);
     }
-    redrawAsked.delete(game);
   });
   // A canvas the engine resizes comes back blank.
   game.events.once(Phaser.Core.Events.READY, () => game.scale.on(Phaser.Scale.Events.RESIZE, () => redrawSoon(game)));
@@ -73,6 +77,7 @@ export function manageFrameRate(game: Phaser.Game): void {
     // A touch comes between frames: the very next frame is taken, whatever the limit was.
     const onTouch = () => {
       touchedAt = game.loop.now;
+      drawNext = true;
       setLimit(game, FULL_FPS);
       takeNextFrame(game);
     };
@@ -88,6 +93,8 @@ export function manageFrameRate(game: Phaser.Game): void {
   });
   game.events.on(Phaser.Core.Events.VISIBLE, () => {
     hidden = false;
+    // A browser may drop a hidden page's canvas: it is drawn again as it comes back.
+    redrawSoon(game);
   });
   // The loop takes the step when it starts, after boot: from then on a hidden page only updates.
   replaceStep(game, (draw, update) => (time, delta) => {
