@@ -3,9 +3,9 @@ import Phaser from 'phaser';
 import { stageToPage } from './engine/stagefit';
 import { debugHandleAsked } from './host/debughandle';
 import { registerOffline } from './host/offline';
-import { flags, GAME_NAME } from './model/state';
 import { savesOf } from './save/savedgame';
 import { watchBackButton } from './screens/backbutton';
+import { debugRecord } from './screens/debugview';
 import { launch } from './screens/launch';
 
 // Inside the phone app the host is the Capacitor one, and its store must be read before the game is made.
@@ -16,10 +16,10 @@ if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {
     mugwell: {
       game,
-      GAME_NAME,
+      GAME_NAME: debugRecord(game, run),
       toPage: (x: number, y: number) => stageToPage(game, x, y),
       get flags() {
-        return { ...flags };
+        return { ...run.flags };
       },
       saves: savesOf(run),
     },

@@ -1,13 +1,12 @@
-import type Phaser from 'phaser';
-import { isSoundOn, playMusic } from '../audio/sound';
+import { isSoundOn, playMusic, type SoundScene } from '../audio/sound';
 import { holdTaps } from '../engine/taps';
 import type { AdService } from '../host/host';
 import type { CafeClock } from '../model/clock';
 import { RepeatingTimer } from '../model/repeatingtimer';
-import { GAME_NAME, type GameState } from '../model/state';
+import type { GameState } from '../model/state';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
-function triggerAd(state: GameState = GAME_NAME): void {
+function triggerAd(state: GameState): void {
   state.AllowAd = true;
 }
 
@@ -15,8 +14,8 @@ function triggerAd(state: GameState = GAME_NAME): void {
  * The allowance timer, made anew on each entry to the floor on that visit's café clock: its first
  * tick is AdDelay seconds on, and an absence the café catches up on moves it with the rest.
  */
-export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): void {
-  state.InterstitualsTimer = new RepeatingTimer(clock, state.AdDelay * 1000, () => triggerAd(state));
+export function startAdTimer(clock: CafeClock, state: GameState): RepeatingTimer {
+  return new RepeatingTimer(clock, state.AdDelay * 1000, () => triggerAd(state));
 }
 
 /**
@@ -25,11 +24,12 @@ export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): vo
  * once per allowance. While the ad shows the game is silent and takes no taps (a real ad's overlay
  * would otherwise play the music over it); both come back when the service says the ad has gone.
  */
-export function adBreak(floor: Phaser.Scene, service: AdService | null, state: GameState = GAME_NAME): void {
+export function adBreak(floor: SoundScene, service: AdService | null, state: GameState): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
   state.AllowAd = false;
   const soundOn = isSoundOn(floor);
-  const music = state._music;
+  const sounds = floor.sounds;
+  const music = sounds._music;
   if (soundOn) music?.stop();
   // A box shown by the same press holds taps for a frame only; the ad's hold lasts until it has gone.
   const releaseTaps = holdTaps(floor);
@@ -39,6 +39,6 @@ export function adBreak(floor: Phaser.Scene, service: AdService | null, state: G
     over = true;
     releaseTaps();
     // A screen left meanwhile has music of its own, which its entry already started or not.
-    if (soundOn && state._music === music) playMusic(music);
+    if (soundOn && sounds._music === music) playMusic(music);
   });
 }

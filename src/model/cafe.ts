@@ -1,7 +1,7 @@
 import { ArrivalTimer } from './arrivaltimer';
 import { CafeClock } from './clock';
 import { type RandomSource, uniformRandom } from './random';
-import { GAME_NAME, type GameState } from './state';
+import type { GameState } from './state';
 import type { MenuProduct } from './types';
 
 /** The part of the record the café works on. */
@@ -12,7 +12,6 @@ export type CafeState = Pick<
   | 'maxCustomersAllowed'
   | 'MinCustomerRandom'
   | 'MaxCustomerRandom'
-  | 'randomCustomer'
   | 'AutoCompleteCoffee'
   | 'AutoCompleteAll'
   | 'MenuItemsAvailable'
@@ -54,8 +53,8 @@ export class Cafe {
   paidOrders = 0;
 
   constructor(
-    readonly view: CafeView = {},
-    readonly state: CafeState = GAME_NAME,
+    readonly view: CafeView,
+    readonly state: CafeState,
     /** The run's randomness, read at each draw, so a test may script it mid-play. */
     private readonly random: RandomSource = uniformRandom(),
   ) {
@@ -78,7 +77,6 @@ export class Cafe {
     this.timer.stop();
     const products = this.state.MenuItemsAvailable;
     const k = Math.floor(this.random.next() * products.length);
-    this.state.randomCustomer = k;
     const product = products[k];
     if (product && this.state.TotalCustomers < this.state.maxCustomersAllowed) {
       setCustomerAmount(this.state, product, 'Add', 1);

@@ -1,7 +1,7 @@
 import { applyUpgradeEffects } from './effects';
-import { type LogSink, noLog } from './log';
+import type { LogSink } from './log';
 import { afterPaying } from './money';
-import { GAME_NAME, type GameState } from './state';
+import type { GameState } from './state';
 import type { BoughtUpgrade, UpgradeRecord } from './types';
 import { unlockProducts } from './unlocks';
 
@@ -24,9 +24,9 @@ export function boughtUpgrade(record: UpgradeRecord): BoughtUpgrade {
 /**
  * The purchase: the effects, the upgrade off the offer and onto the bought lists, the price paid,
  * and the products it unlocks. The floor then redraws the money, and the menu
- * `REFRESH_DELAY_MS` later through `endPurchaseDelay`.
+ * `REFRESH_DELAY_MS` later.
  */
-export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState = GAME_NAME): void {
+export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState): void {
   applyUpgradeEffects(upgrade, state);
   leaveOffer(upgrade, state, (utype) => state.UpgradesUnavailable.push(utype));
   state.UpgradesActive.push(upgrade);
@@ -34,17 +34,8 @@ export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState = GAME_NAME)
   unlockProducts(state);
 }
 
-/** The end of a purchase's delay: the panel counts as open for the floor's refresh. */
-export function endPurchaseDelay(state: GameState = GAME_NAME): void {
-  state.upgradeMenuShowing = 1;
-}
-
 /** The restore of a saved upgrade: its effects and its place among the bought ones, nothing paid. */
-export function restoreUpgrade(
-  record: UpgradeRecord,
-  state: GameState = GAME_NAME,
-  log: LogSink = noLog,
-): BoughtUpgrade {
+export function restoreUpgrade(record: UpgradeRecord, state: GameState, log: LogSink): BoughtUpgrade {
   const upgrade = boughtUpgrade(record);
   log(`UType:${upgrade._utype}`);
   applyUpgradeEffects(upgrade, state);

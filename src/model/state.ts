@@ -1,24 +1,13 @@
 import { makeOffer, makeProducts } from './catalogue';
-import { type LogSink, noLog } from './log';
-import type {
-  BoughtUpgrade,
-  FlagWriter,
-  MenuProduct,
-  OfferRow,
-  ShopItem,
-  SoundHandle,
-  TimerHandle,
-  UpgradeRecord,
-} from './types';
-
-/** A screen class, kept in the record under its screen key. */
-type ScreenClass = abstract new () => object;
+import type { LogSink } from './log';
+import type { BoughtUpgrade, FlagWriter, MenuProduct, ShopItem, UpgradeRecord } from './types';
 
 /** An entry of the bought list: a key bought since the last load, or a record a load restored. */
 export type BoughtEntry = string | UpgradeRecord;
 
 /**
- * The one record of state that outlives every screen. Field names are the game's own; each line
+ * A run's record of the café: the rules and what the saved game names. Engine handles and view
+ * flags live with the run or the screen that owns them. Field names are the game's own; each line
  * says what the field means and who writes it.
  */
 export interface GameState {
@@ -32,8 +21,6 @@ export interface GameState {
   MinCustomerRandom: number;
   /** Random part of that delay, in seconds: floor(r × Max + Min). Lowered by upgrades; can reach 0. */
   MaxCustomerRandom: number;
-  /** Where on the menu the latest arrival went. Written by each arrival. */
-  randomCustomer: number;
   /** Customers waiting on the whole menu: +1 an arrival, −1 a finished order. Starts at 1. */
   TotalCustomers: number;
   /** An arrival adds a customer only below this cap. Raised by the capacity upgrades. */
@@ -42,24 +29,12 @@ export interface GameState {
   AutoCompleteCoffee: boolean;
   /** Staff make every product without a tap. Set by the front-of-house upgrade. */
   AutoCompleteAll: boolean;
-  /** 1 while the upgrade panel is open. Written by the panel and by the purchase's refresh. */
-  upgradeMenuShowing: 0 | 1;
   /** Closings of the upgrade panel with OK; a load adds 1. The tutorial and the ads read it. */
   firstUpgradeInstruction: number;
   /** The next close of the upgrade panel may ask for an advertisement. Written by the ad timer and break. */
   AllowAd: boolean;
   /** Period of the advertising allowance timer, in seconds; never changes. */
   readonly AdDelay: number;
-  /** The repeating advertising allowance timer, made on each entry to the floor. */
-  InterstitualsTimer: TimerHandle | null;
-  /** Width of the design stage, set by the loading screen. */
-  GAME_WIDTH: number;
-  /** Height of the design stage, set by the loading screen. */
-  GAME_HEIGHT: number;
-  /** The music loop in use, made by the title and by the floor. */
-  _music: SoundHandle | null;
-  /** The floor's effect sprite with the markers "chaching" and "click". */
-  _fx: SoundHandle | null;
 
   /** The upgrades still on offer, in offer order; a purchase or a restore takes one out. */
   UpgradesAvailable: UpgradeRecord[];
@@ -73,14 +48,6 @@ export interface GameState {
   ShopItemsAvailable: ShopItem[];
   /** The products on the menu as plain records, one per unlocked product, in the order they joined it. */
   MenuItemsAvailable: MenuProduct[];
-  /** The rows of the open upgrade panel, written by the panel. */
-  upgradeItems: OfferRow[];
-
-  Boot?: ScreenClass;
-  Preloader?: ScreenClass;
-  Splash?: ScreenClass;
-  MainMenu?: ScreenClass;
-  Game?: ScreenClass;
 }
 
 /** The two flags that live beside the record. */
@@ -96,14 +63,12 @@ function startingPlay(resetScore: number) {
   return {
     TotalScore: resetScore,
     maxUpgradeSlots: 3,
-    randomCustomer: 0,
     MinCustomerRandom: 2,
     MaxCustomerRandom: 4,
     TotalCustomers: 1,
     maxCustomersAllowed: 20,
     AutoCompleteCoffee: false,
     AutoCompleteAll: false,
-    upgradeMenuShowing: 0 as const,
   };
 }
 
@@ -115,43 +80,32 @@ export function makeGameState(): GameState {
     firstUpgradeInstruction: 0,
     AllowAd: true,
     AdDelay: 200,
-    InterstitualsTimer: null,
-    GAME_WIDTH: 0,
-    GAME_HEIGHT: 0,
-    _music: null,
-    _fx: null,
     UpgradesAvailable: makeOffer(),
     UpgradesUnavailable: [],
     UpgradesActive: [],
     ShopItemsLocked: makeProducts(),
     ShopItemsAvailable: [],
     MenuItemsAvailable: [],
-    upgradeItems: [],
   };
 }
 
-export const GAME_NAME: GameState = makeGameState();
-
-export const flags: Flags = { introDone: false, firstTimeShowMore: false };
+/** The two flags at their starting values. */
+export function makeFlags(): Flags {
+  return { introDone: false, firstTimeShowMore: false };
+}
 
 /**
  * The new-game reset. It leaves the money and the other scalars alone on purpose: a new game
  * starts with whatever the record holds, which is the starting money after app start or after
  * the return to the title.
  */
-export function resetAll(
-  state: GameState = GAME_NAME,
-  flagsOf: Flags = flags,
-  store: FlagWriter | null = null,
-  log: LogSink = noLog,
-): void {
+export function resetAll(state: GameState, flagsOf: Flags, store: FlagWriter | null, log: LogSink): void {
   log('** RESET ALL');
   state.UpgradesUnavailable = [];
   state.UpgradesActive = [];
   state.UpgradesAvailable = makeOffer();
   state.ShopItemsLocked = makeProducts();
   state.ShopItemsAvailable = [];
-  state.upgradeItems = [];
   state.MenuItemsAvailable = [];
   flagsOf.introDone = false;
   flagsOf.firstTimeShowMore = false;
@@ -164,9 +118,8 @@ export function resetAll(
  * The menu goes, so the compact layout's clearing is due again: without a store no new-game
  * reset would lower the flag, and the next game's seventh product would draw over six panels.
  */
-export function resetForTitle(state: GameState = GAME_NAME, flagsOf: Flags = flags): void {
+export function resetForTitle(state: GameState, flagsOf: Flags): void {
   state.ShopItemsAvailable = [];
-  state.upgradeItems = [];
   state.MenuItemsAvailable = [];
   flagsOf.firstTimeShowMore = false;
   state.UpgradesUnavailable = [];

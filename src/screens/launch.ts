@@ -4,7 +4,6 @@ import { type Announcer, bindAnnouncer, pageAnnouncer } from '../host/announce';
 import { claimCafe } from '../host/cafeturn';
 import { browserHost, type Host } from '../host/host';
 import { type RandomSource, uniformRandom } from '../model/random';
-import { GAME_NAME } from '../model/state';
 import { readSecondCopy } from '../save/durable';
 import { watchForLeaving } from '../save/savedgame';
 import { type App, createApp } from './app';
@@ -30,7 +29,6 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   const host = options.host ?? browserHost(window);
   const run = makeRun(host, options.random ?? uniformRandom());
   const screens = { Boot, Preloader, Splash, MainMenu, Game };
-  Object.assign(GAME_NAME, screens);
   const game = createEngine(options.engine);
   bindRun(game, run);
   bindAnnouncer(game, options.announcer ?? pageAnnouncer(game, document));
@@ -38,6 +36,6 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   watchForLeaving(run);
   watchAway(host, run.session);
   run.claim = claimCafe(host);
-  readSecondCopy(host.store, host.secondCopy);
+  readSecondCopy(host.store, host.secondCopy, () => host.now());
   return { game, app: createApp(game, run), run };
 }

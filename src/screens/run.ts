@@ -3,6 +3,8 @@ import type { CafeClaimState } from '../host/cafeturn';
 import type { AdService, Host } from '../host/host';
 import type { LogSink } from '../model/log';
 import type { RandomSource } from '../model/random';
+import { type Flags, type GameState, makeFlags, makeGameState } from '../model/state';
+import type { SoundHandles } from '../model/types';
 import type { SaveRun } from '../save/savedgame';
 import { SaveSession } from '../save/session';
 
@@ -12,6 +14,12 @@ import { SaveSession } from '../save/session';
  */
 export interface Run extends SaveRun {
   readonly host: Host;
+  /** The game's record, `GAME_NAME` to the debug handle and the saved game. */
+  readonly state: GameState;
+  /** The two flags beside the record. */
+  readonly flags: Flags;
+  /** The music and the floor's effects, which outlive a screen. */
+  readonly sounds: SoundHandles;
   readonly session: SaveSession;
   /** The shell's advertising service, set once on device ready; none before, and none in a plain browser. */
   ads: AdService | null;
@@ -24,6 +32,9 @@ export interface Run extends SaveRun {
 export function makeRun(host: Host, random: RandomSource): Run {
   return {
     host,
+    state: makeGameState(),
+    flags: makeFlags(),
+    sounds: { _music: null, _fx: null },
     session: new SaveSession(),
     ads: null,
     claim: { turn: 'asking' },

@@ -3,16 +3,9 @@ import type { MenuItem } from '../../src/floor/menuitem';
 import { memoryStore } from '../../src/host/store';
 import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { applyUpgradeEffects } from '../../src/model/effects';
+import { noLog } from '../../src/model/log';
 import { formatMoney } from '../../src/model/money';
-import {
-  type Flags,
-  flags,
-  GAME_NAME,
-  type GameState,
-  makeGameState,
-  resetAll,
-  resetForTitle,
-} from '../../src/model/state';
+import { type Flags, type GameState, makeFlags, makeGameState, resetAll, resetForTitle } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
 import type { UpgradeItem } from '../../src/shop/upgradeitem';
 import { log, logs } from './savefixtures';
@@ -20,10 +13,8 @@ import { log, logs } from './savefixtures';
 // Stand-ins for objects of the screens: the resets only drop them.
 const panel = { _name: 'Short Black', _price: 3.5, _speed: 4 } as unknown as MenuItem;
 const row = { _utype: 'MILK_UPGRADE' } as unknown as UpgradeItem;
-const music = {} as NonNullable<GameState['_music']>;
-const timer = {} as NonNullable<GameState['InterstitualsTimer']>;
 
-/** A record some way into a game: money earned, upgrades bought, staff hired, the panel open. */
+/** A record some way into a game: money earned, upgrades bought, staff hired. */
 function played(): GameState {
   const state = makeGameState();
   const shortBlack = state.ShopItemsLocked[2];
@@ -34,25 +25,17 @@ function played(): GameState {
     maxUpgradeSlots: 7,
     MinCustomerRandom: 1,
     MaxCustomerRandom: 0,
-    randomCustomer: 3,
     TotalCustomers: 6,
     maxCustomersAllowed: 70,
     AutoCompleteCoffee: true,
     AutoCompleteAll: true,
-    upgradeMenuShowing: 1,
     firstUpgradeInstruction: 2,
     AllowAd: false,
-    InterstitualsTimer: timer,
-    GAME_WIDTH: 640,
-    GAME_HEIGHT: 960,
-    _music: music,
-    _fx: music,
     UpgradesAvailable: state.UpgradesAvailable.slice(1),
     UpgradesUnavailable: ['COFFEE_MACHINE_UPGRADE'],
     UpgradesActive: [row],
     ShopItemsAvailable: [shortBlack],
     MenuItemsAvailable: [panel],
-    upgradeItems: [row],
   });
   return state;
 }
@@ -62,15 +45,14 @@ const lists = (state: GameState) => ({
   UpgradesActive: state.UpgradesActive,
   ShopItemsAvailable: state.ShopItemsAvailable,
   MenuItemsAvailable: state.MenuItemsAvailable,
-  upgradeItems: state.upgradeItems,
   UpgradesAvailable: state.UpgradesAvailable,
   ShopItemsLocked: state.ShopItemsLocked,
 });
 const FRESH_LISTS = lists(makeGameState());
 
 const resets: [name: string, reset: (state: GameState) => void][] = [
-  ['resetAll', (state) => resetAll(state, { introDone: true, firstTimeShowMore: true })],
-  ['resetForTitle', (state) => resetForTitle(state)],
+  ['resetAll', (state) => resetAll(state, { introDone: true, firstTimeShowMore: true }, null, noLog)],
+  ['resetForTitle', (state) => resetForTitle(state, { introDone: true, firstTimeShowMore: true })],
 ];
 
 describe('a fresh record', () => {
@@ -81,25 +63,20 @@ describe('a fresh record', () => {
       maxUpgradeSlots: 3,
       MinCustomerRandom: 2,
       MaxCustomerRandom: 4,
-      randomCustomer: 0,
       TotalCustomers: 1,
       maxCustomersAllowed: 20,
       AutoCompleteCoffee: false,
       AutoCompleteAll: false,
-      upgradeMenuShowing: 0,
       firstUpgradeInstruction: 0,
       AllowAd: true,
       AdDelay: 200,
-      InterstitualsTimer: null,
-      _music: null,
-      _fx: null,
       ...FRESH_LISTS,
     });
     expect(formatMoney(makeGameState().TotalScore)).toBe('$500.00');
   });
 
   it('starts with both flags down', () => {
-    expect(flags).toEqual({ introDone: false, firstTimeShowMore: false });
+    expect(makeFlags()).toEqual({ introDone: false, firstTimeShowMore: false });
   });
 });
 
@@ -136,13 +113,10 @@ describe.each(resets)('%s', (_name, reset) => {
     });
   });
 
-  it('keeps the advertising and sound fields', () => {
+  it('keeps the advertising fields', () => {
     const state = played();
     reset(state);
     expect(state).toMatchObject({ AllowAd: false, AdDelay: 200, RESETSCORE: 500 });
-    expect(state.InterstitualsTimer).toBe(timer);
-    expect(state._music).toBe(music);
-    expect(state._fx).toBe(music);
   });
 
   it('leaves one customer waiting after the app start, even with nothing on the menu', () => {
@@ -157,20 +131,17 @@ describe('resetAll', () => {
   it('changes no scalar but the closings count', () => {
     const state = played();
     const fl: Flags = { introDone: true, firstTimeShowMore: true };
-    resetAll(state, fl);
+    resetAll(state, fl, null, noLog);
     expect(state).toMatchObject({
       TotalScore: 800,
       maxUpgradeSlots: 7,
       MinCustomerRandom: 1,
       MaxCustomerRandom: 0,
-      randomCustomer: 3,
       TotalCustomers: 6,
       maxCustomersAllowed: 70,
       AutoCompleteCoffee: true,
       AutoCompleteAll: true,
-      upgradeMenuShowing: 1,
       AllowAd: false,
-      GAME_WIDTH: 640,
       firstUpgradeInstruction: 0,
     });
     expect(formatMoney(state.TotalScore)).toBe('$800.00');
@@ -188,60 +159,44 @@ describe('resetAll', () => {
 
   it('without a store still resets the record', () => {
     const state = played();
-    expect(() => resetAll(state, { introDone: true, firstTimeShowMore: true }, null)).not.toThrow();
+    expect(() => resetAll(state, { introDone: true, firstTimeShowMore: true }, null, noLog)).not.toThrow();
     expect(lists(state)).toEqual(FRESH_LISTS);
-  });
-
-  it('works on the shared record and flags when given no others', () => {
-    GAME_NAME.TotalScore = 800;
-    GAME_NAME.UpgradesUnavailable = ['MILK_UPGRADE'];
-    flags.introDone = true;
-    flags.firstTimeShowMore = true;
-    resetAll();
-    expect(GAME_NAME.TotalScore).toBe(800);
-    expect(GAME_NAME.UpgradesUnavailable).toEqual([]);
-    expect(flags).toEqual({ introDone: false, firstTimeShowMore: false });
   });
 });
 
 describe('resetForTitle', () => {
   it('puts every scalar of play back to its starting value', () => {
     const state = played();
-    resetForTitle(state);
+    resetForTitle(state, makeFlags());
     expect(state).toMatchObject({
       TotalScore: 500,
       maxUpgradeSlots: 3,
       MinCustomerRandom: 2,
       MaxCustomerRandom: 4,
-      randomCustomer: 0,
       TotalCustomers: 1,
       maxCustomersAllowed: 20,
       AutoCompleteCoffee: false,
       AutoCompleteAll: false,
-      upgradeMenuShowing: 0,
       firstUpgradeInstruction: 0,
     });
   });
 
   it('writes nothing to the log and leaves the tutorial flag alone', () => {
-    flags.introDone = true;
-    resetForTitle(played());
+    const fl: Flags = { introDone: true, firstTimeShowMore: false };
+    resetForTitle(played(), fl);
     expect(logs()).toEqual([]);
-    expect(flags.introDone).toBe(true);
+    expect(fl.introDone).toBe(true);
   });
 
   it('lowers the compact clearing flag with the menu, so a game without a store clears again', () => {
     const fl: Flags = { introDone: true, firstTimeShowMore: true };
     resetForTitle(played(), fl);
     expect(fl).toEqual({ introDone: true, firstTimeShowMore: false });
-    flags.firstTimeShowMore = true;
-    resetForTitle();
-    expect(flags.firstTimeShowMore).toBe(false);
   });
 
   it('gives back the slots that a load then rebuilds from the bought upgrades', () => {
     const state = played();
-    resetForTitle(state);
+    resetForTitle(state, makeFlags());
     expect(state.maxUpgradeSlots).toBe(3);
     for (const _utype of ['SLOT_3_UPGRADE', 'SLOT_UPGRADE']) applyUpgradeEffects({ _utype }, state);
     expect(state.maxUpgradeSlots).toBe(7);
@@ -251,7 +206,7 @@ describe('resetForTitle', () => {
     const state = { ...makeGameState(), UpgradesActive: [] as { _utype: string }[] };
     const branded = { _utype: 'BRANDED_SODA_UPGRADE' };
     applyUpgradeEffects(branded, state);
-    resetForTitle(state as unknown as GameState);
+    resetForTitle(state as unknown as GameState, makeFlags());
     // The load re-applies the purchase to the fresh records, then the fridge and soda are bought.
     applyUpgradeEffects(branded, state);
     state.UpgradesActive.push(branded, { _utype: 'FRIDGE_UPGRADE' }, { _utype: 'SODA_UPGRADE' });

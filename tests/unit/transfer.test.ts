@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { noLog } from '../../src/model/log';
+import { makeGameState } from '../../src/model/state';
 import { BACKUP_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';
 import { backupToOffer, exportCafe, markOffered, readExport, takeCafe } from '../../src/save/transfer';
-import { floor, fresh } from './savefixtures';
+import { floor, fresh, gameFlags, gameState } from './savefixtures';
 
 const LATTE_CAFE = {
   CoffeeReset: 'false',
@@ -28,10 +29,10 @@ describe('a café carried to another device as one text', () => {
     const cafe = readExport(text);
     expect(cafe).toMatchObject({ money: 1234.5, products: 1, upgrades: 2 });
     expect(cafe && takeCafe(other, cafe)).toBe(true);
-    loadOrStartNewGame(floor(other), other);
-    expect(GAME_NAME.TotalScore).toBe(1234.5);
-    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
-    expect(GAME_NAME.UpgradesActive).toHaveLength(2);
+    loadOrStartNewGame(floor(other), other, gameState(), gameFlags(), noLog);
+    expect(gameState().TotalScore).toBe(1234.5);
+    expect(gameState().ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
+    expect(gameState().UpgradesActive).toHaveLength(2);
     expect(JSON.parse(other.get(BACKUP_KEY) ?? '{}')).toMatchObject({ coffeePrice: ['7'] });
     // What the import put aside is not offered back on its own at once.
     expect(backupToOffer(other)).toBeNull();
@@ -49,6 +50,51 @@ describe('a café carried to another device as one text', () => {
     expect(readExport(text)).toBeNull();
   });
 
+  it('refuses an export damaged in any one character, or reads it as the very same café', () => {
+    const text = exportCafe(memoryStore(LATTE_CAFE)) as string;
+    const original = readExport(text)?.texts;
+    const slipped: string[] = [];
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      for (const other of [code + 1, code - 1, code ^ 0x20]) {
+        if (other < 32 || other > 126 || other === code) continue;
+        const damaged = text.slice(0, i) + String.fromCharCode(other) + text.slice(i + 1);
+        const cafe = readExport(damaged);
+        if (cafe && JSON.stringify(cafe.texts) !== JSON.stringify(original)) slipped.push(damaged);
+      }
+    }
+    expect(slipped).toEqual([]);
+  });
+
+  // Texts made before exports carried a check, and checked ones, by what they hold.
+  const unchecked = (fields: Record<string, string>) =>
+    JSON.stringify({ 'mugwell-cafe': 1, products: LATTE_CAFE.mugwellShopItems, bought: '[]', money: '5', ...fields });
+  const checkedWith = (bought: string) => {
+    const text = exportCafe(memoryStore({ ...LATTE_CAFE, mugwellUpgradeItemsUnavailable: bought }));
+    return text ?? '';
+  };
+  it.each([
+    ['an unchecked text of known upgrades', unchecked({ bought: '["MILK_UPGRADE"]' }), { checked: false, upgrades: 1 }],
+    ['an unchecked text with an upgrade this version does not know', unchecked({ bought: '["MILK_UPGRADF"]' }), null],
+    ['an unchecked text with empty money', unchecked({ money: '' }), null],
+    ['a text with a member no export has', unchecked({ note: 'hi' }), null],
+    [
+      'a checked text with an upgrade of a newer version',
+      checkedWith('["MILK_UPGRADE","FUTURE_UPGRADE"]'),
+      { checked: true, upgrades: 2 },
+    ],
+    ['a checked text whose check is not its café', checkedWith('["MILK_UPGRADE"]').replace('MILK', 'SOYA'), null],
+  ])('takes or refuses %s', (_what, text, taken) => {
+    const cafe = readExport(text);
+    if (taken === null) expect(cafe).toBeNull();
+    else expect(cafe).toMatchObject(taken);
+  });
+
+  it('exports a café saved without money as $0, which imports', () => {
+    const { coffeePrice: _, ...withoutMoney } = LATTE_CAFE;
+    expect(readExport(exportCafe(memoryStore(withoutMoney)) ?? '')).toMatchObject({ money: 0, checked: true });
+  });
+
   it('has nothing to export before a save, or after a reset', () => {
     expect(exportCafe(memoryStore())).toBeNull();
     expect(exportCafe(memoryStore({ ...LATTE_CAFE, CoffeeReset: 'true' }))).toBeNull();
@@ -59,10 +105,10 @@ describe('the backup offered on the title', () => {
   /** A café the load could not read, saved over by a new game: its lists went to the backup. */
   function overwritten() {
     const store = memoryStore({ ...LATTE_CAFE, CoffeeSaved: '' });
-    loadOrStartNewGame(floor(store), store);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
     fresh();
-    GAME_NAME.TotalScore = 600;
-    writeSave(store);
+    gameState().TotalScore = 600;
+    writeSave(store, gameState());
     return store;
   }
 
@@ -79,8 +125,8 @@ describe('the backup offered on the title', () => {
     const offer = backupToOffer(store);
     expect(offer && takeCafe(store, offer)).toBe(true);
     fresh();
-    loadOrStartNewGame(floor(store), store);
-    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    expect(gameState().ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
     expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}').coffeePrice[0]).toBe('600');
   });
 
