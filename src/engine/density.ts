@@ -2,7 +2,7 @@ import { STAGE } from '../model/stage';
 import type { RendererName } from './renderer';
 
 /** Canvas pixels per CSS pixel, at most, on WebGL: the stage at the screen's own density. */
-export const WEBGL_DENSITY_CAP = 3;
+const WEBGL_DENSITY_CAP = 3;
 
 /** The art sets baked by the generators: today's pictures, and twice their pixels. */
 export type ArtScale = 1 | 2;
