@@ -19,10 +19,6 @@ const backButton = (p: Play) => p.page.evaluate(() => (window as unknown as Page
 /** The app on the stand-in bridge, its consent answered as given, up to the title. */
 async function openApp(consent: NativeAnswers): Promise<Play> {
   play = await Play.open('?debug', { width: 390, height: 844 }, [], false, [], androidAppScript(consent));
-  // The policy page itself is the listing's; a plain one stands in for it.
-  await play.page.route('**/privacy.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Privacy</title><h1>Privacy</h1>' }),
-  );
   await play.untilScreen('MainMenu');
   await play.runFor(300);
   return play;
@@ -73,6 +69,9 @@ describe('consent before ads, in the app on its stand-in bridge', () => {
     await p.tap(...PRIVACY_TAP);
     await p.runFor(100);
     await expect(p.page.locator('.mugwell-privacy iframe').getAttribute('src')).resolves.toBe('privacy.html');
+    await expect(p.page.frameLocator('.mugwell-privacy iframe').locator('h2').first().textContent()).resolves.toBe(
+      'In short',
+    );
     await p.shot('privacy-policy-open');
     // back closes the policy, and the app stays
     await backButton(p);

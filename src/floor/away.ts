@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import type { Host } from '../host/host';
-import { type AwayTally, CatchUp, MAX_AWAY_MS, owedPlay } from '../model/away';
+import { type AwayTally, CatchUp, MAX_AWAY_MS, owedPlay, paidUpToAfter } from '../model/away';
 import type { Cafe } from '../model/cafe';
 import type { CafeDrawing } from './customers';
 import type { FloorScreen } from './floorscreen';
@@ -107,7 +107,7 @@ function leave(from: Host, watch: Watch): void {
   watch.left = { cafe, wallAt: from.now(), cafeAt: cafe.clock.now };
   watch.lastFrame = null;
   // Past the cap the café earns nothing more: the player hears of it then, if they allowed it.
-  from.reminder?.schedule(watch.left.wallAt + MAX_AWAY_MS);
+  from.reminder?.schedule(Math.max(watch.left.wallAt, cafe.state.paidUpTo) + MAX_AWAY_MS);
 }
 
 function back(from: Host, watch: Watch): void {
@@ -119,7 +119,10 @@ function back(from: Host, watch: Watch): void {
   const cafe = floor?.cafe;
   // The café of an earlier visit (the floor was left meanwhile) is not the one to move on.
   if (!floor || !cafe || !was || cafe !== was.cafe) return;
-  const owed = owedPlay(was.wallAt, from.now(), cafe.clock.now - was.cafeAt);
+  const backAt = from.now();
+  const state = cafe.state;
+  const owed = owedPlay(was.wallAt, backAt, cafe.clock.now - was.cafeAt, state.paidUpTo);
+  state.paidUpTo = paidUpToAfter(state.paidUpTo, backAt);
   if (owed === 0) return;
   from.reminder?.cafeRanOn();
   const going = watch.catching;

@@ -19,6 +19,8 @@ export function openPrivacyPage(doc: Document, closed: () => void): boolean {
   const frame = doc.createElement('iframe');
   frame.src = PRIVACY_PAGE;
   frame.title = 'Privacy policy';
+  // The policy's logo links to the game: followed in the frame it must not start a second café.
+  frame.setAttribute('sandbox', 'allow-same-origin');
   const close = doc.createElement('button');
   close.type = 'button';
   close.textContent = 'Close';
