@@ -1,4 +1,4 @@
-import { STAGE } from '../model/stage';
+import { STAGE } from '../model/stage.ts';
 import type { RendererName } from './renderer';
 
 /**
