@@ -20,7 +20,7 @@ export interface TextField {
 }
 
 /** What the shown café's text is, above it: a page of escaped text says nothing by itself. */
-export const EXPORT_LABEL = 'Your Coffee Shop as text: keep it to bring it back with Import';
+const EXPORT_LABEL = 'Your Coffee Shop as text: keep it to bring it back with Import';
 const IMPORT_LABEL = 'Coffee Shop text to import';
 
 /**
