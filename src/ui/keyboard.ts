@@ -65,7 +65,8 @@ export function playByKeyboard(scene: Phaser.Scene, soundButton: () => Control |
   const stillReachable = () => (focused && isReachable(scene, focused) ? focused : null);
 
   const onKey = (event: KeyboardEvent) => {
-    if (!scene.input.enabled || event.repeat) return;
+    // A screen that holds its taps holds its keys, and so does a page that takes no input at all.
+    if (!scene.input.enabled || !scene.input.manager.enabled || event.repeat) return;
     const at = event.timeStamp;
     switch (event.key) {
       case 'Tab': {
