@@ -109,11 +109,13 @@ async function storedCafe(page: Page): Promise<Record<string, string | null>> {
 }
 
 describe('a store filled to within a few characters', () => {
-  // A purchase's save needs room for its journal and its longer lists; the reset for its journal.
+  // A purchase's save needs room for its journal and its longer lists; the reset for its journal
+  // and, ahead of it, the backup of the café it clears, which is more than a purchase needs: on a
+  // store too full to save, the reset clears nothing either.
   it.each([
     [20, false],
     [60, false],
-    [300, true],
+    [300, false],
   ])(
     'with %i free: what cannot be saved is said once and the last save stays; the reset works: %s',
     async (room, resets) => {

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../host/store';
-import { put } from './journal';
-import { BACKUP_KEY } from './keys';
+import { put, readSaved, writeOrRemove } from './journal';
+import { BACKUP_KEY, KEYS, type SaveTexts } from './keys';
 
 /** Texts kept per key, newest first; the oldest goes when a newer one comes. */
 const KEPT_PER_KEY = 3;
@@ -44,4 +44,51 @@ export function keepTexts(store: KeyValueStore, texts: ReadonlyMap<string, strin
     changed = true;
   }
   return !changed || put(store, BACKUP_KEY, JSON.stringify(Object.fromEntries(kept)));
+}
+
+/** The café in these texts, as the backup keeps it: none unless a save stands (not a reset). */
+export function cafeTexts(texts: SaveTexts): Map<string, string> {
+  const kept = new Map<string, string>();
+  if (texts.reset !== 'false') return kept;
+  for (const field of ['products', 'bought', 'money'] as const) {
+    const text = texts[field];
+    if (text) kept.set(KEYS[field], text);
+  }
+  return kept;
+}
+
+/**
+ * Another store's backup joined to this one's, its newest texts on top: what an import, a
+ * restore or a reset put aside is found again whichever of the two stores kept it.
+ */
+export function keepBackupOf(store: KeyValueStore, backup: string | null): boolean {
+  const theirs = keptTexts(backup);
+  for (let depth = KEPT_PER_KEY - 1; depth >= 0; depth--) {
+    const layer = new Map<string, string>();
+    for (const [key, texts] of theirs) {
+      const text = texts[depth];
+      if (text !== undefined) layer.set(key, text);
+    }
+    if (!keepTexts(store, layer)) return false;
+  }
+  return true;
+}
+
+/**
+ * Replaces the stored café, the café it replaces kept in the backup first so it can be brought
+ * back. When the store refuses either, the backup is put back as it was: a refused replacement
+ * changes nothing.
+ */
+export function replaceKeepingBackup(store: KeyValueStore, replace: () => boolean): boolean {
+  let before: string | null;
+  let kept: boolean;
+  try {
+    before = store.get(BACKUP_KEY);
+    kept = keepTexts(store, cafeTexts(readSaved(store)));
+  } catch {
+    return false;
+  }
+  if (kept && replace()) return true;
+  writeOrRemove(store, BACKUP_KEY, before);
+  return false;
 }

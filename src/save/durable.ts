@@ -3,12 +3,17 @@ import type { KeyValueStore } from '../host/store';
 import { decodesWhole } from './decode';
 import { put } from './journal';
 import { readJson } from './json';
-import { COUNT_KEY, KEYS, SAVE_ORDER, type SaveTexts } from './keys';
+import { BACKUP_KEY, COUNT_KEY, KEYS, SAVE_ORDER, SAVED_AT_KEY, type SaveTexts } from './keys';
 
-/** The second copy's text: which save it is, and the five texts as the next reader saw them. */
+/** The second copy's text: which save it is, when, the five texts as the next reader saw them, and the backup. */
 export interface Copied {
-  count: number;
+  /** Null when the count does not read as a whole number. */
+  count: number | null;
+  /** The wall-clock time of the save; null in a copy made before copies carried one. */
+  savedAt: number | null;
   texts: SaveTexts;
+  /** The store's backup as it stood, so what an import or a reset put aside outlives the store. */
+  backup: string | null;
 }
 
 /** A store's second copy this run: read at start-up, taken into the store once, then written after each save. */
@@ -21,6 +26,8 @@ interface CopyRun {
   count: number;
   /** When the title began to wait for the read, on the game's clock. */
   waitingSince: number | null;
+  /** The wall clock, for each save's time. */
+  now: () => number;
 }
 
 const copies = new WeakMap<KeyValueStore, CopyRun>();
@@ -29,17 +36,20 @@ const copies = new WeakMap<KeyValueStore, CopyRun>();
 function copyOf(store: KeyValueStore): CopyRun {
   let run = copies.get(store);
   if (!run) {
-    run = { copy: null, state: 'read', stored: null, count: 0, waitingSince: null };
+    run = { copy: null, state: 'read', stored: null, count: 0, waitingSince: null, now: () => 0 };
     copies.set(store, run);
   }
   return run;
 }
 
-/** A save count as stored: a whole number, 0 when there is none or it is damaged. */
-export function countOf(text: string | null): number {
+/** A save count or time as stored: a whole number, or null when there is none or it is damaged. */
+export function countOf(text: string | null): number | null {
   const count = Number(text);
-  return text && /^\d+$/.test(text) && Number.isSafeInteger(count) ? count : 0;
+  return text && /^\d+$/.test(text) && Number.isSafeInteger(count) ? count : null;
 }
+
+const wholeOrNull = (value: unknown) =>
+  Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : null;
 
 /** Every one of the five texts present and one a save could have written. */
 export function isWhole(texts: SaveTexts): boolean {
@@ -52,7 +62,9 @@ export function isWhole(texts: SaveTexts): boolean {
 function copiedText(copied: Copied): string {
   return JSON.stringify({
     count: copied.count,
+    savedAt: copied.savedAt,
     texts: Object.fromEntries(SAVE_ORDER.map((field) => [KEYS[field], copied.texts[field]])),
+    backup: copied.backup,
   });
 }
 
@@ -60,8 +72,8 @@ function copiedText(copied: Copied): string {
 function parseCopied(text: string | null): Copied | null {
   const parsed = readJson(text);
   if (typeof parsed !== 'object' || parsed === null) return null;
-  const { count, texts } = parsed as Record<string, unknown>;
-  if (!Number.isSafeInteger(count) || (count as number) < 0 || typeof texts !== 'object' || texts === null) return null;
+  const { count, savedAt, texts, backup } = parsed as Record<string, unknown>;
+  if (typeof texts !== 'object' || texts === null) return null;
   const stored = texts as Record<string, unknown>;
   const read = {} as SaveTexts;
   for (const field of SAVE_ORDER) {
@@ -69,11 +81,20 @@ function parseCopied(text: string | null): Copied | null {
     if (value !== null && typeof value !== 'string') return null;
     read[field] = value as string | null;
   }
-  return { count: count as number, texts: read };
+  return {
+    count: wholeOrNull(count),
+    savedAt: wholeOrNull(savedAt),
+    texts: read,
+    backup: typeof backup === 'string' ? backup : null,
+  };
 }
 
-/** Starts reading the host's second copy of this store, once per run of the app. */
-export function readSecondCopy(store: KeyValueStore | null, copy: SecondCopy | null | undefined): void {
+/** Starts reading the host's second copy of this store, once per run of the app; `now` is the wall clock. */
+export function readSecondCopy(
+  store: KeyValueStore | null,
+  copy: SecondCopy | null | undefined,
+  now: () => number = () => 0,
+): void {
   if (!store) return;
   const run: CopyRun = {
     copy: copy ?? null,
@@ -81,6 +102,7 @@ export function readSecondCopy(store: KeyValueStore | null, copy: SecondCopy | n
     stored: null,
     count: 0,
     waitingSince: null,
+    now,
   };
   copies.set(store, run);
   copy
@@ -126,8 +148,16 @@ export function keepCopy(store: KeyValueStore, texts: SaveTexts): void {
   const run = copyOf(store);
   if (run.state !== 'taken' || !run.copy) return;
   run.count += 1;
+  const savedAt = Math.max(Math.round(run.now()), 0);
+  let backup: string | null = null;
+  try {
+    backup = store.get(BACKUP_KEY);
+  } catch {
+    // The copy goes without the backup rather than without the save.
+  }
   // Written behind the save's own texts, which the store keeps in order: a count it kept means
   // the save before it was kept too. One it would not take leaves the copy ahead, which is true.
+  put(store, SAVED_AT_KEY, String(savedAt));
   put(store, COUNT_KEY, String(run.count));
-  run.copy.write(copiedText({ count: run.count, texts }));
+  run.copy.write(copiedText({ count: run.count, savedAt, texts, backup }));
 }

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../host/store';
 import { decodesWhole } from './decode';
+import { fingerprint } from './fingerprint';
 import { readJson } from './json';
 import { fieldOf, KEYS, PENDING_KEY, SAVE_ORDER, type SaveField, type SaveTexts } from './keys';
 
@@ -38,21 +39,6 @@ export function put(store: KeyValueStore, key: string, value: string): boolean {
     return false;
   }
   return landed(store, key, value);
-}
-
-/** Length and a 53-bit hash: two texts a save writes under one key in turn never share both. */
-function fingerprint(text: string | null): string {
-  if (text === null) return 'absent';
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
 }
 
 /** The entries that name one of our five keys with a text the save could have written; the rest are dropped. */
@@ -121,7 +107,8 @@ function removeKey(store: KeyValueStore, key: string): boolean {
   return landed(store, key, null);
 }
 
-function writeOrRemove(store: KeyValueStore, key: string, text: string | null): boolean {
+/** The key set to this text, or taken away when it is null. */
+export function writeOrRemove(store: KeyValueStore, key: string, text: string | null): boolean {
   return text === null ? removeKey(store, key) : put(store, key, text);
 }
 

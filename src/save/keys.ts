@@ -16,6 +16,9 @@ export const BACKUP_KEY = 'mugwellSaveBackup';
 /** How many saves the store has taken, for telling it from the second copy which is newer. */
 export const COUNT_KEY = 'mugwellSaveCount';
 
+/** The wall-clock time of the store's last save, for when its count cannot say which store is newer. */
+export const SAVED_AT_KEY = 'mugwellSaveTime';
+
 export type SaveField = keyof typeof KEYS;
 
 /** The values of the five keys, as stored texts; null where a key is absent. */

@@ -10,6 +10,8 @@ interface Ledger {
   /** The last save could not be made, and whether the player has been told since the last one that was. */
   failing: boolean;
   told: boolean;
+  /** The backup this run put aside itself (an import, a restore, a reset): not offered until the next launch. */
+  setAside: string | null;
 }
 
 const ledgers = new WeakMap<KeyValueStore, Ledger>();
@@ -17,7 +19,7 @@ const ledgers = new WeakMap<KeyValueStore, Ledger>();
 export function ledgerOf(store: KeyValueStore): Ledger {
   let ledger = ledgers.get(store);
   if (!ledger) {
-    ledger = { known: new Map(), unreadable: false, failing: false, told: false };
+    ledger = { known: new Map(), unreadable: false, failing: false, told: false, setAside: null };
     ledgers.set(store, ledger);
   }
   return ledger;

@@ -1,8 +1,10 @@
 import type { KeyValueStore } from '../host/store';
 import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
+import { replaceKeepingBackup } from './backup';
 import { moneyText } from './format';
 import { readSaved } from './journal';
 import { writeGroup } from './save';
+import { setAside } from './transfer';
 
 /** A save has been made and not reset since; a store that cannot be read shows none. */
 export function hasSavedGame(store: KeyValueStore | null): boolean {
@@ -15,19 +17,24 @@ export function hasSavedGame(store: KeyValueStore | null): boolean {
 
 /**
  * The title's reset: the lists and money cleared, the flag raised last, so the next entry starts
- * anew. False when the store would not take it: then the saved café stays as it was.
+ * anew. The café it clears goes to the backup first, where the next launch offers it back once.
+ * False when the store would not take it: then the saved café stays as it was.
  */
 export function resetSavedGame(store: KeyValueStore, state: GameState = GAME_NAME, flagsOf: Flags = flags): boolean {
-  const reset = writeGroup(
-    store,
-    [
-      ['products', ''],
-      ['bought', ''],
-      ['money', moneyText(state.TotalScore)],
-      ['reset', 'true'],
-    ],
-    false,
+  const reset = replaceKeepingBackup(store, () =>
+    writeGroup(
+      store,
+      [
+        ['products', ''],
+        ['bought', ''],
+        ['money', moneyText(state.TotalScore)],
+        ['reset', 'true'],
+      ],
+      false,
+    ),
   );
-  if (reset) flagsOf.introDone = false;
-  return reset;
+  if (!reset) return false;
+  setAside(store);
+  flagsOf.introDone = false;
+  return true;
 }

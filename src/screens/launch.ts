@@ -41,6 +41,6 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   watchForLeaving(run);
   watchAway(host, run.session);
   run.claim = claimCafe(host);
-  readSecondCopy(host.store, host.secondCopy);
+  readSecondCopy(host.store, host.secondCopy, () => host.now());
   return { game, app: createApp(game, run), run };
 }

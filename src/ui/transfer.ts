@@ -3,6 +3,8 @@ interface CafeAtAGlance {
   readonly money: number;
   readonly products: number;
   readonly upgrades: number;
+  /** False for a text made before exports carried a check: the player is told it cannot be checked. */
+  readonly checked: boolean;
 }
 
 /** The saved game's side of the title's export, import and restore. */

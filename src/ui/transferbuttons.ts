@@ -55,7 +55,9 @@ function importCafeText(scene: Phaser.Scene, transfer: CafeTransfer, onTaken: ()
       titleMessage(scene, NOT_A_CAFE);
       return;
     }
-    const question = `Replace yours with ${formatMoney(cafe.money)},\n ${counted(cafe.products, 'product')} and ${counted(cafe.upgrades, 'upgrade')}?`;
+    const question = cafe.checked
+      ? `Replace yours with ${formatMoney(cafe.money)},\n ${counted(cafe.products, 'product')} and ${counted(cafe.upgrades, 'upgrade')}?`
+      : `This text cannot be checked. Take\n ${formatMoney(cafe.money)}, ${counted(cafe.products, 'product')}, ${counted(cafe.upgrades, 'upgrade')}?`;
     new ConfirmBox(scene, question, 'keep-button', 'import-button', () => {
       if (!transfer.importText(text)) {
         titleMessage(scene, NOT_TAKEN);

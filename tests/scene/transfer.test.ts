@@ -1,3 +1,4 @@
+import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
 import { makeGameState } from '../../src/model/state';
@@ -121,6 +122,26 @@ describe('import from the title', () => {
     expect(cafeOf(store)).toEqual(LATTE_CAFE);
     expect(boxTexts(h)).toEqual(['The Coffee Shop is yours now:\n tap Play to open it.']);
     expect(h.images('MainMenu', 'reset-button')).toHaveLength(1);
+  });
+
+  it('says a text made before exports had a check cannot be checked, in lines that stay inside the box', async () => {
+    const store = testStore();
+    h = await title(store);
+    const { check: _, ...unchecked } = JSON.parse(exported);
+    paste(h, JSON.stringify({ ...unchecked, money: '99999999999' }));
+    expect(boxTexts(h)).toEqual(['This text cannot be checked. Take\n $9999999999+, 1 product, 2 upgrades?']);
+    const text = h
+      .scene('MainMenu')
+      .children.list.find(
+        (object): object is Phaser.GameObjects.BitmapText => object instanceof Phaser.GameObjects.BitmapText,
+      );
+    const panel = h.images('MainMenu', 'warning')[0];
+    const bounds = text?.getTextBounds().global;
+    expect(bounds && panel && bounds.x + bounds.width).toBeLessThanOrEqual(
+      (panel?.x ?? 0) + (panel?.displayWidth ?? 0) - 20,
+    );
+    answer(h, 'import-button');
+    expect(cafeOf(store)).toMatchObject({ coffeePrice: '99999999999', mugwellShopItems: latte });
   });
 
   it('changes nothing when the player keeps their café at the question', async () => {

@@ -58,12 +58,13 @@ beforeEach(fresh);
 
 describe('a store with little room', () => {
   // What each operation needs: the money's extra digits; the purchase's journal (the old product
-  // list and the money) and its longer lists; the reset's small journal.
+  // list and the money) and its longer lists; the reset's small journal and the backup of the
+  // café it clears.
   const ROOMS = [0, 20, 60, 300, 2000];
   const MADE_FROM: Record<Operation, number> = {
     'money only': 20,
     'a purchase': 2000,
-    'the title reset': 300,
+    'the title reset': 2000,
     'an entry': 0,
   };
   it.each(
@@ -147,7 +148,7 @@ describe('a save cut off half-way', () => {
     },
   );
 
-  it.each([1, 2, 3, 4, 5])('makes the title reset whole or not at all (write %i fails)', (n) => {
+  it.each([1, 2, 3, 4, 5, 6])('makes the title reset whole or not at all (write %i fails)', (n) => {
     const { store } = savedCafe();
     backToTitle();
     store.limit({ failWrite: n });
@@ -155,7 +156,8 @@ describe('a save cut off half-way', () => {
     fresh();
     loadOrStartNewGame(floor(store), store);
     expect([made, GAME_NAME.TotalScore]).toEqual(made ? [true, 500] : [false, 100]);
-    expect(made).toBe(n > 2);
+    // The backup of the café comes first, then the journal and the first list before the commit.
+    expect(made).toBe(n > 3);
   });
 
   it.each([1, 2, 4, 6])('holds for the browser store when localStorage throws at write %i', (n) => {

@@ -49,6 +49,51 @@ describe('a café carried to another device as one text', () => {
     expect(readExport(text)).toBeNull();
   });
 
+  it('refuses an export damaged in any one character, or reads it as the very same café', () => {
+    const text = exportCafe(memoryStore(LATTE_CAFE)) as string;
+    const original = readExport(text)?.texts;
+    const slipped: string[] = [];
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      for (const other of [code + 1, code - 1, code ^ 0x20]) {
+        if (other < 32 || other > 126 || other === code) continue;
+        const damaged = text.slice(0, i) + String.fromCharCode(other) + text.slice(i + 1);
+        const cafe = readExport(damaged);
+        if (cafe && JSON.stringify(cafe.texts) !== JSON.stringify(original)) slipped.push(damaged);
+      }
+    }
+    expect(slipped).toEqual([]);
+  });
+
+  // Texts made before exports carried a check, and checked ones, by what they hold.
+  const unchecked = (fields: Record<string, string>) =>
+    JSON.stringify({ 'mugwell-cafe': 1, products: LATTE_CAFE.mugwellShopItems, bought: '[]', money: '5', ...fields });
+  const checkedWith = (bought: string) => {
+    const text = exportCafe(memoryStore({ ...LATTE_CAFE, mugwellUpgradeItemsUnavailable: bought }));
+    return text ?? '';
+  };
+  it.each([
+    ['an unchecked text of known upgrades', unchecked({ bought: '["MILK_UPGRADE"]' }), { checked: false, upgrades: 1 }],
+    ['an unchecked text with an upgrade this version does not know', unchecked({ bought: '["MILK_UPGRADF"]' }), null],
+    ['an unchecked text with empty money', unchecked({ money: '' }), null],
+    ['a text with a member no export has', unchecked({ note: 'hi' }), null],
+    [
+      'a checked text with an upgrade of a newer version',
+      checkedWith('["MILK_UPGRADE","FUTURE_UPGRADE"]'),
+      { checked: true, upgrades: 2 },
+    ],
+    ['a checked text whose check is not its café', checkedWith('["MILK_UPGRADE"]').replace('MILK', 'SOYA'), null],
+  ])('takes or refuses %s', (_what, text, taken) => {
+    const cafe = readExport(text);
+    if (taken === null) expect(cafe).toBeNull();
+    else expect(cafe).toMatchObject(taken);
+  });
+
+  it('exports a café saved without money as $0, which imports', () => {
+    const { coffeePrice: _, ...withoutMoney } = LATTE_CAFE;
+    expect(readExport(exportCafe(memoryStore(withoutMoney)) ?? '')).toMatchObject({ money: 0, checked: true });
+  });
+
   it('has nothing to export before a save, or after a reset', () => {
     expect(exportCafe(memoryStore())).toBeNull();
     expect(exportCafe(memoryStore({ ...LATTE_CAFE, CoffeeReset: 'true' }))).toBeNull();
