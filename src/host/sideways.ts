@@ -5,13 +5,13 @@ import type { Announcer } from './announce';
 const PHONE_SHORT_SIDE = 600;
 
 /** What the card says to a screen reader; its picture says the same. */
-export const SIDEWAYS_SAID = 'Turn your phone upright to play. The café keeps running.';
+const SIDEWAYS_SAID = 'Turn your phone upright to play. The café keeps running.';
 
 /**
  * Whether the page shows the "turn your phone upright" card: a touch phone held sideways. A
  * tablet held sideways plays as it is, since the stage fits any shape.
  */
-export function isSidewaysPhone(win: Window): boolean {
+function isSidewaysPhone(win: Window): boolean {
   const { width, height } = win.screen;
   return (
     win.matchMedia('(orientation: landscape) and (pointer: coarse)').matches &&
