@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 export interface NativeSide {
   prefs: Record<string, string>;
   calls: string[];
-  exits: number;
+  /** How often the page sent the app to the background. */
+  minimized: number;
   /** Fires a plugin's event at the listeners the page added for it. */
   fire(pluginId: string, eventName: string, data?: object): void;
 }
@@ -17,7 +18,7 @@ export interface NativeSide {
  */
 function nativeSide(win: Window & Record<string, unknown>): void {
   const methods: Record<string, string[]> = {
-    App: ['exitApp'],
+    App: ['exitApp', 'minimizeApp'],
     Preferences: ['keys', 'get', 'set', 'remove'],
     SplashScreen: ['hide'],
     StatusBar: ['hide'],
@@ -39,7 +40,7 @@ function nativeSide(win: Window & Record<string, unknown>): void {
   const side: NativeSide = {
     prefs: {},
     calls: [],
-    exits: 0,
+    minimized: 0,
     fire: (pluginId, eventName, data = {}) => {
       for (const listener of listeners) {
         if (listener.pluginId !== pluginId || listener.eventName !== eventName) continue;
@@ -67,8 +68,8 @@ function nativeSide(win: Window & Record<string, unknown>): void {
       case 'Preferences.remove':
         delete side.prefs[options.key as string];
         return {};
-      case 'App.exitApp':
-        side.exits += 1;
+      case 'App.minimizeApp':
+        side.minimized += 1;
         return {};
       case 'AdMob.prepareInterstitial':
         return { adUnitId: options.adId };

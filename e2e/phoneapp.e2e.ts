@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { START_TAP } from '../tests/support/entry';
 import { androidAppScript, type NativeSide } from './nativebridge';
 import { type MugwellHandle, Play } from './play';
@@ -11,6 +13,18 @@ afterEach(async () => {
 
 const TEN_MINUTES = 600_000;
 
+/** The folder `npm run app:sync` copies into the phone projects. */
+const APP_WEB_DIR: string = JSON.parse(readFileSync('capacitor.config.json', 'utf8')).webDir;
+
+/** Every file of its own the page has asked for, as a path inside the build. */
+const fetched = (p: Play) => {
+  const base = new URL(inject('baseUrl'));
+  return p.requested
+    .map((url) => new URL(url))
+    .filter((url) => url.origin === base.origin)
+    .map((url) => url.pathname.slice(base.pathname.length) || 'index.html');
+};
+
 type Page = Window & { nativeSide: NativeSide; mugwell: MugwellHandle };
 
 /** What the native side has seen, and the game's state as the player meets it. */
@@ -22,7 +36,7 @@ const look = (p: Play) =>
     return {
       calls: [...nativeSide.calls],
       prefs: { ...nativeSide.prefs },
-      exits: nativeSide.exits,
+      minimized: nativeSide.minimized,
       music: mugwell.GAME_NAME._music?.isPlaying ?? false,
       shop: mugwell.GAME_NAME.upgradeMenuShowing,
       score: mugwell.GAME_NAME.TotalScore,
@@ -55,6 +69,10 @@ describe('the production bundle inside the Android app, its native side stood in
     // the store was read whole before the game, and no service worker serves the app's files
     expect(seen.calls[seen.calls.indexOf('Preferences.keys ') + 1]).not.toMatch(/^Preferences\.(set|remove)/);
     expect(await p.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    // the app's own copy of the build, which leaves the web's files out, holds all the page asked for
+    const asked = fetched(p);
+    expect(asked.length).toBeGreaterThan(40);
+    expect(asked.filter((path) => !existsSync(join(APP_WEB_DIR, path)))).toEqual([]);
     // one boot sequence: device ready restarts nothing inside the app
     expect(seen.calls.filter((call) => call === 'SplashScreen.hide')).toHaveLength(1);
 
@@ -124,15 +142,18 @@ describe('the production bundle inside the Android app, its native side stood in
     expect(seen.music).toBe(true);
     await p.shot('phone-app-away');
 
-    // back: the message, then the floor to the title, then the title leaves the app
+    // back: the message, then the floor to the title, then the title sends the app to the background
     await p.runFor(300);
     await back(p);
     expect((await look(p)).away).toBe(0);
     await back(p);
     await p.untilScreen('MainMenu');
     await p.runFor(300);
-    expect((await look(p)).exits).toBe(0);
+    expect((await look(p)).minimized).toBe(0);
     await back(p);
-    expect((await look(p)).exits).toBe(1);
+    // to the background, as Android's own back does on an app's first screen: never finish()
+    seen = await look(p);
+    expect(seen.minimized).toBe(1);
+    expect(seen.calls).not.toContain('App.exitApp');
   });
 });

@@ -8,6 +8,9 @@ import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 const ARTIFACTS = 'test-results/screens';
 const LOAD_PATIENCE_MS = 30_000;
 
+/** Every address each page has asked for, from before its first script. */
+const requests = new WeakMap<Page, string[]>();
+
 /** The production build in headless Chromium, with the page's clock in the test's hands. */
 export class Play {
   private constructor(
@@ -64,6 +67,9 @@ export class Play {
 
   /** The game in this page, its clock paused before the first script runs. */
   private static async load(page: Page, query: string): Promise<void> {
+    const asked: string[] = [];
+    requests.set(page, asked);
+    page.on('request', (request) => asked.push(request.url()));
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto(`${inject('baseUrl')}${query}`);
@@ -81,6 +87,11 @@ export class Play {
     const page = await this.page.context().newPage();
     await Play.load(page, query);
     return new Play(this.browser, page);
+  }
+
+  /** Every address the page has asked for so far. */
+  get requested(): readonly string[] {
+    return requests.get(this.page) ?? [];
   }
 
   /** Runs the page's clock on; a few real milliseconds in between let loading finish. */

@@ -3,7 +3,6 @@ import Phaser from 'phaser';
 import { stageToPage } from './engine/stagefit';
 import { debugHandleAsked } from './host/debughandle';
 import { registerOffline } from './host/offline';
-import { flags, GAME_NAME } from './model/state';
 import { savesOf } from './save/savedgame';
 import { watchBackButton } from './screens/backbutton';
 import { launch } from './screens/launch';
@@ -16,10 +15,10 @@ if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {
     mugwell: {
       game,
-      GAME_NAME,
+      GAME_NAME: run.state,
       toPage: (x: number, y: number) => stageToPage(game, x, y),
       get flags() {
-        return { ...flags };
+        return { ...run.flags };
       },
       saves: savesOf(run),
     },

@@ -4,10 +4,10 @@ import { holdTaps } from '../engine/taps';
 import type { AdService } from '../host/host';
 import type { CafeClock } from '../model/clock';
 import { RepeatingTimer } from '../model/repeatingtimer';
-import { GAME_NAME, type GameState } from '../model/state';
+import type { GameState } from '../model/state';
 
 /** The allowance timer's tick: the next close of the upgrade panel may ask again. */
-function triggerAd(state: GameState = GAME_NAME): void {
+function triggerAd(state: GameState): void {
   state.AllowAd = true;
 }
 
@@ -15,7 +15,7 @@ function triggerAd(state: GameState = GAME_NAME): void {
  * The allowance timer, made anew on each entry to the floor on that visit's café clock: its first
  * tick is AdDelay seconds on, and an absence the café catches up on moves it with the rest.
  */
-export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): void {
+export function startAdTimer(clock: CafeClock, state: GameState): void {
   state.InterstitualsTimer = new RepeatingTimer(clock, state.AdDelay * 1000, () => triggerAd(state));
 }
 
@@ -25,7 +25,7 @@ export function startAdTimer(clock: CafeClock, state: GameState = GAME_NAME): vo
  * once per allowance. While the ad shows the game is silent and takes no taps (a real ad's overlay
  * would otherwise play the music over it); both come back when the service says the ad has gone.
  */
-export function adBreak(floor: Phaser.Scene, service: AdService | null, state: GameState = GAME_NAME): void {
+export function adBreak(floor: Phaser.Scene, service: AdService | null, state: GameState): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
   state.AllowAd = false;
   const soundOn = isSoundOn(floor);

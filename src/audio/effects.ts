@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
-import { GAME_NAME } from '../model/state';
-import { isSoundOn } from './soundswitch';
+import type { SoundHandles } from '../model/types';
+import { isSoundOn, type SoundScene } from './soundswitch';
 
 export type EffectMarker = 'chaching' | 'click';
 
@@ -30,8 +30,8 @@ export function makeEffectSprite(scene: Phaser.Scene): Phaser.Sound.BaseSound {
  * Plays one marker when sound is on. The sprite plays it when idle; a play that overlaps one
  * still sounding gets a voice of its own, gone when it ends.
  */
-export function playEffect(scene: Phaser.Scene, marker: EffectMarker): void {
-  const fx = GAME_NAME._fx;
+export function playEffect(scene: SoundScene, marker: EffectMarker): void {
+  const fx = scene.sounds._fx;
   if (!fx || !isSoundOn(scene)) return;
   if (!fx.isPlaying) {
     fx.play(marker);
@@ -47,12 +47,12 @@ export function playEffect(scene: Phaser.Scene, marker: EffectMarker): void {
 }
 
 /** Stops and releases the effect sprite and every voice it still has sounding. */
-export function releaseEffects(): void {
+export function releaseEffects(sounds: SoundHandles): void {
   for (const voice of voices) voice.destroy();
   voices.clear();
-  GAME_NAME._fx?.stop();
-  GAME_NAME._fx?.destroy();
-  GAME_NAME._fx = null;
+  sounds._fx?.stop();
+  sounds._fx?.destroy();
+  sounds._fx = null;
 }
 
 /** Voices sounding besides the sprite itself. */

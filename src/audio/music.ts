@@ -1,18 +1,17 @@
 import type Phaser from 'phaser';
 import type { Host } from '../host/host';
-import { GAME_NAME } from '../model/state';
-import type { SoundHandle } from '../model/types';
+import type { SoundHandle, SoundHandles } from '../model/types';
 import { LOOP_MARKER, loopMarker, type MusicKey } from './loops';
 
 /** Empties `_music`, releasing the music it held. */
-export function releaseMusic(): void {
-  GAME_NAME._music?.stop();
-  GAME_NAME._music?.destroy();
-  GAME_NAME._music = null;
+export function releaseMusic(sounds: SoundHandles): void {
+  sounds._music?.stop();
+  sounds._music?.destroy();
+  sounds._music = null;
 }
 
 /** Plays the current music unless it is already playing: there is never a second voice. */
-export function playMusic(music: SoundHandle | null = GAME_NAME._music): void {
+export function playMusic(music: SoundHandle | null): void {
   if (music && !music.isPlaying) music.play(LOOP_MARKER);
 }
 
@@ -30,16 +29,16 @@ const listening = new WeakSet<Host>();
  * The title asks on every visit; the listeners are added once per host, since more of them
  * would do the same and only pile up.
  */
-export function listenToPauseAndResume(to: Host): void {
+export function listenToPauseAndResume(to: Host, sounds: SoundHandles): void {
   if (listening.has(to)) return;
   listening.add(to);
   to.onPause(() => {
-    GAME_NAME._music?.stop();
+    sounds._music?.stop();
   });
-  to.onResume(() => playMusic());
+  to.onResume(() => playMusic(sounds._music));
 }
 
 /** Leaving the title for the floor. */
-export function stopTitleMusic(): void {
-  releaseMusic();
+export function stopTitleMusic(sounds: SoundHandles): void {
+  releaseMusic(sounds);
 }

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import type { Host } from '../host/host';
-import { GAME_NAME } from '../model/state';
+import type { SoundHandles } from '../model/types';
 import { whenAudioReady } from './decode';
 import { EFFECTS_KEY, makeEffectSprite, releaseEffects } from './effects';
 import type { MusicKey } from './loops';
@@ -11,7 +11,7 @@ import { isSoundOn, makeButton, type SoundScreen, setSoundOn, storedSoundOn } fr
 export { decodeFetchedAudio, decodesLater } from './decode';
 export { playEffect } from './effects';
 export { listenToPauseAndResume, playMusic, releaseMusic, stopTitleMusic } from './music';
-export { isSoundOn, muteSound, type SoundScreen } from './soundswitch';
+export { isSoundOn, muteSound, type SoundScene, type SoundScreen } from './soundswitch';
 
 const FLOOR_VOLUME = 0.2;
 
@@ -21,9 +21,10 @@ const FLOOR_VOLUME = 0.2;
  */
 function makeButtonAndMusic(scene: SoundScreen, key: MusicKey, volume: number): Phaser.GameObjects.Sprite {
   const button = makeButton(scene);
+  const sounds = scene.sounds;
   whenAudioReady(scene, key, () => {
-    GAME_NAME._music = makeMusic(scene, key, volume);
-    if (isSoundOn(scene)) playMusic();
+    sounds._music = makeMusic(scene, key, volume);
+    if (isSoundOn(scene)) playMusic(sounds._music);
   });
   return button;
 }
@@ -32,7 +33,7 @@ function makeButtonAndMusic(scene: SoundScreen, key: MusicKey, volume: number): 
 export function setUpTitleSound(scene: SoundScreen, from: Host): Phaser.GameObjects.Sprite | null {
   setSoundOn(scene, true);
   if (from.store) setSoundOn(scene, storedSoundOn(from.store));
-  releaseMusic();
+  releaseMusic(scene.sounds);
   if (isStockAndroid(from.userAgent)) {
     setSoundOn(scene, false);
     return null;
@@ -45,10 +46,11 @@ export function setUpTitleSound(scene: SoundScreen, from: Host): Phaser.GameObje
  * the button and the floor's music.
  */
 export function setUpFloorSound(scene: SoundScreen, from: Host): Phaser.GameObjects.Sprite | null {
-  releaseMusic();
-  releaseEffects();
+  const sounds = scene.sounds;
+  releaseMusic(sounds);
+  releaseEffects(sounds);
   whenAudioReady(scene, EFFECTS_KEY, () => {
-    GAME_NAME._fx = makeEffectSprite(scene);
+    sounds._fx = makeEffectSprite(scene);
   });
   if (from.store) setSoundOn(scene, storedSoundOn(from.store));
   if (isStockAndroid(from.userAgent)) {
@@ -59,13 +61,13 @@ export function setUpFloorSound(scene: SoundScreen, from: Host): Phaser.GameObje
 }
 
 /** Leaving the floor: the effects go, the music stops. */
-export function stopFloorSound(): void {
-  releaseEffects();
-  GAME_NAME._music?.stop();
+export function stopFloorSound(sounds: SoundHandles): void {
+  releaseEffects(sounds);
+  sounds._music?.stop();
 }
 
 /** A restart of the whole sequence: no music or effect of the screen it leaves sounds on. */
-export function releaseAllSound(): void {
-  releaseEffects();
-  releaseMusic();
+export function releaseAllSound(sounds: SoundHandles): void {
+  releaseEffects(sounds);
+  releaseMusic(sounds);
 }

@@ -1,13 +1,19 @@
 import type Phaser from 'phaser';
 import { fingertip, onTap } from '../engine/taps';
 import type { KeyValueStore } from '../host/store';
+import type { SoundHandles } from '../model/types';
 import { playMusic } from './music';
 import { soundOnFromSetting } from './rules';
 
 const SOUND_ON = 'soundOn';
 
+/** A screen that plays the run's sounds. */
+export interface SoundScene extends Phaser.Scene {
+  readonly sounds: SoundHandles;
+}
+
 /** A screen with a sound button: the button calls the screen's own handler. */
-export interface SoundScreen extends Phaser.Scene {
+export interface SoundScreen extends SoundScene {
   _buttonsound: Phaser.GameObjects.Sprite | null;
   muteSound(): void;
 }
@@ -64,5 +70,5 @@ export function muteSound(scene: SoundScreen, store: KeyValueStore | null): void
   storeSoundOn(store, '1');
   setSoundOn(scene, true);
   button?.setFrame(0);
-  playMusic();
+  playMusic(scene.sounds._music);
 }

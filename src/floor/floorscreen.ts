@@ -1,8 +1,12 @@
-import type Phaser from 'phaser';
+import type { SoundScene } from '../audio/sound';
 import type { Cafe } from '../model/cafe';
+import type { Flags, GameState } from '../model/state';
 
 /** What the floor's parts ask of the floor screen that owns them. */
-export interface FloorScreen extends Phaser.Scene {
+export interface FloorScreen extends SoundScene {
+  /** The run's record, which the floor draws. */
+  readonly state: GameState;
+  readonly flags: Flags;
   /** This visit's café; none while the floor is not shown. */
   readonly cafe: Cafe | null;
   updateScore(): void;

@@ -1,6 +1,6 @@
 import { PlayPieAnimation } from '../model/cafe';
 import { stockMenu } from '../model/menu';
-import { flags, GAME_NAME } from '../model/state';
+import type { GameState } from '../model/state';
 import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
 import { MenuItem, usesCompactLayout } from './menuitem';
@@ -34,12 +34,12 @@ export class FloorMenu {
 
   /** This visit's panels, in menu order. */
   panels(): MenuItem[] {
-    return GAME_NAME.MenuItemsAvailable.flatMap((product) => this.drawn.get(product) ?? []);
+    return this.floor.state.MenuItemsAvailable.flatMap((product) => this.drawn.get(product) ?? []);
   }
 
   /** Builds the menu in the layout its number of products calls for. */
   build(): void {
-    if (usesCompactLayout()) this.showMenuMore();
+    if (usesCompactLayout(this.floor.state)) this.showMenuMore();
     else this.showMenu();
   }
 
@@ -56,13 +56,13 @@ export class FloorMenu {
 
   /** The compact layout: six panels on the left, the rest on the right. */
   showMenuMore(): void {
-    if (!flags.firstTimeShowMore) {
+    if (!this.floor.flags.firstTimeShowMore) {
       for (const panel of this.panels()) {
         panel._alreadyDrawn = false;
         panel.menuItemsClear();
       }
     }
-    flags.firstTimeShowMore = true;
+    this.floor.flags.firstTimeShowMore = true;
     this.stock((i) => i % ROWS).forEach((panel, k) => {
       panel._x = k < ROWS ? LEFT_COLUMN_X : RIGHT_COLUMN_X;
       if (!panel._alreadyDrawn) {
@@ -80,11 +80,12 @@ export class FloorMenu {
 
   /** Every unlocked product on the menu, and a panel for each; existing products keep their values. */
   private stock(row: (i: number) => number): MenuItem[] {
-    stockMenu((i) => ({ x: LARGE_X, y: rowY(row(i)) }));
-    return GAME_NAME.MenuItemsAvailable.map((product) => {
+    const state = this.floor.state;
+    stockMenu((i) => ({ x: LARGE_X, y: rowY(row(i)) }), state);
+    return state.MenuItemsAvailable.map((product) => {
       let panel = this.drawn.get(product);
       if (!panel) {
-        panel = new MenuItem(this.floor, product, iconOf(product));
+        panel = new MenuItem(this.floor, product, iconOf(state, product));
         this.drawn.set(product, panel);
       }
       return panel;
@@ -93,6 +94,6 @@ export class FloorMenu {
 }
 
 /** The icon of a product, from its record among the unlocked ones. */
-function iconOf(product: MenuProduct): string {
-  return GAME_NAME.ShopItemsAvailable.find((item) => item.name === product._name)?.iconType ?? '';
+function iconOf(state: Pick<GameState, 'ShopItemsAvailable'>, product: MenuProduct): string {
+  return state.ShopItemsAvailable.find((item) => item.name === product._name)?.iconType ?? '';
 }

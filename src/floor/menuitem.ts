@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { playLoop } from '../engine/animation';
 import { fingertip, onTap } from '../engine/taps';
 import { formatPrice } from '../model/money';
-import { GAME_NAME } from '../model/state';
+import type { GameState } from '../model/state';
 import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
@@ -53,8 +53,8 @@ const COMPACT: PanelLayout = {
 const COMPACT_FROM = 7;
 
 /** The number of unlocked products picks the layout, also between an unlock and the redraw. */
-export function usesCompactLayout(): boolean {
-  return GAME_NAME.ShopItemsAvailable.length >= COMPACT_FROM;
+export function usesCompactLayout(state: Pick<GameState, 'ShopItemsAvailable'>): boolean {
+  return state.ShopItemsAvailable.length >= COMPACT_FROM;
 }
 const COIN_FLOOR_Y = 980;
 
@@ -214,8 +214,9 @@ export class MenuItem implements MenuProduct {
 
   /** Shows a coin falling from the customer count, unless the upgrade panel covers the floor. */
   dropCoin(): void {
-    if (GAME_NAME.upgradeMenuShowing !== 0) return;
-    const compact = usesCompactLayout();
+    const state = this._game.state;
+    if (state.upgradeMenuShowing !== 0) return;
+    const compact = usesCompactLayout(state);
     const layout = compact ? COMPACT : LARGE;
     const coin = this._game.add.sprite(this._x + layout.coinX, this._y + 80, 'coin-anim').setOrigin(0.5, 0.5);
     playLoop(coin, 'playcoin', compact ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4], 10, true);

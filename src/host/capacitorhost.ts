@@ -6,7 +6,8 @@ import { type PreferencesApi, type PreferencesStore, preferencesStore } from './
 /** What the host needs of the App plugin. */
 interface AppEventsApi {
   addListener(eventName: 'pause' | 'resume' | 'backButton', listener: () => void): Promise<unknown>;
-  exitApp(): Promise<void>;
+  /** Sends the app to the background, as back on an app's first screen does since Android 12. */
+  minimizeApp(): Promise<void>;
 }
 
 /** The plugins the phone app's host runs on; src/host/nativeshell.ts hands it the real ones. */
@@ -20,7 +21,7 @@ export interface NativePlugins {
   adUnit: string;
 }
 
-/** What the phone app offers beyond the host: its back button, leaving, and the native splash. */
+/** What the phone app offers beyond the host: its back button, going to the background, and the native splash. */
 export interface AppShell {
   onBack(handler: () => void): void;
   leave(): void;
@@ -74,7 +75,8 @@ export async function capacitorHost(plugins: NativePlugins, win: ShellWindow): P
     // A phone's sleep must count too, so this is the wall clock and not the page's monotonic one.
     now: () => Date.now(),
     onBack: (handler) => listen('backButton', handler),
-    leave: () => void app.exitApp().catch(ignore),
+    // Not finish(): the next tap on the icon finds the café where it was, not a cold start.
+    leave: () => void app.minimizeApp().catch(ignore),
     firstFrameDrawn: () => void plugins.splash.hide().catch(ignore),
   };
 }

@@ -1,7 +1,7 @@
 import { ArrivalTimer } from './arrivaltimer';
 import { CafeClock } from './clock';
 import { type RandomSource, uniformRandom } from './random';
-import { GAME_NAME, type GameState } from './state';
+import type { GameState } from './state';
 import type { MenuProduct } from './types';
 
 /** The part of the record the café works on. */
@@ -54,8 +54,8 @@ export class Cafe {
   paidOrders = 0;
 
   constructor(
-    readonly view: CafeView = {},
-    readonly state: CafeState = GAME_NAME,
+    readonly view: CafeView,
+    readonly state: CafeState,
     /** The run's randomness, read at each draw, so a test may script it mid-play. */
     private readonly random: RandomSource = uniformRandom(),
   ) {

@@ -1,4 +1,3 @@
-import { GAME_NAME } from './state';
 import type { PricedProduct, ShopItem, UpgradeParams } from './types';
 
 /** The part of the record that upgrades act on. */
@@ -158,7 +157,7 @@ function applyGenericRule(state: EffectsState, p: number, s: number, c: number):
 }
 
 /** Everything an upgrade does to the running café, applied once at purchase or at restore. */
-export function applyUpgradeEffects(upgrade: UpgradeParams, state: EffectsState = GAME_NAME): void {
+export function applyUpgradeEffects(upgrade: UpgradeParams, state: EffectsState): void {
   const p = upgrade._priceMultiplier ?? 0;
   const s = upgrade._speedMultiplier ?? 0;
   const c = upgrade._customerMultiplier ?? 0;

@@ -1,4 +1,4 @@
-import { GAME_NAME, type GameState } from './state';
+import type { GameState } from './state';
 import type { MenuProduct, ShopItem } from './types';
 
 /** Where a product stands on the menu, as its place among the unlocked products gives it. */
@@ -21,10 +21,7 @@ function menuProduct(item: ShopItem, x: number, y: number): MenuProduct {
  * Puts every unlocked product that is not on the menu yet on it, at its place; products already
  * there keep their values.
  */
-export function stockMenu(
-  place: MenuPlace,
-  state: Pick<GameState, 'ShopItemsAvailable' | 'MenuItemsAvailable'> = GAME_NAME,
-): void {
+export function stockMenu(place: MenuPlace, state: Pick<GameState, 'ShopItemsAvailable' | 'MenuItemsAvailable'>): void {
   state.ShopItemsAvailable.forEach((item, i) => {
     if (state.MenuItemsAvailable.some((product) => product._name === item.name)) return;
     const { x, y } = place(i);
@@ -33,6 +30,6 @@ export function stockMenu(
 }
 
 /** The orders of a visit go with it: a product is made again only on the next visit's tap. */
-export function restMenu(state: Pick<GameState, 'MenuItemsAvailable'> = GAME_NAME): void {
+export function restMenu(state: Pick<GameState, 'MenuItemsAvailable'>): void {
   for (const product of state.MenuItemsAvailable) product._active = false;
 }

@@ -1,7 +1,7 @@
 import { applyUpgradeEffects } from './effects';
-import { type LogSink, noLog } from './log';
+import type { LogSink } from './log';
 import { afterPaying } from './money';
-import { GAME_NAME, type GameState } from './state';
+import type { GameState } from './state';
 import type { BoughtUpgrade, UpgradeRecord } from './types';
 import { unlockProducts } from './unlocks';
 
@@ -26,7 +26,7 @@ export function boughtUpgrade(record: UpgradeRecord): BoughtUpgrade {
  * and the products it unlocks. The floor then redraws the money, and the menu
  * `REFRESH_DELAY_MS` later through `endPurchaseDelay`.
  */
-export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState = GAME_NAME): void {
+export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState): void {
   applyUpgradeEffects(upgrade, state);
   leaveOffer(upgrade, state, (utype) => state.UpgradesUnavailable.push(utype));
   state.UpgradesActive.push(upgrade);
@@ -35,16 +35,12 @@ export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState = GAME_NAME)
 }
 
 /** The end of a purchase's delay: the panel counts as open for the floor's refresh. */
-export function endPurchaseDelay(state: GameState = GAME_NAME): void {
+export function endPurchaseDelay(state: GameState): void {
   state.upgradeMenuShowing = 1;
 }
 
 /** The restore of a saved upgrade: its effects and its place among the bought ones, nothing paid. */
-export function restoreUpgrade(
-  record: UpgradeRecord,
-  state: GameState = GAME_NAME,
-  log: LogSink = noLog,
-): BoughtUpgrade {
+export function restoreUpgrade(record: UpgradeRecord, state: GameState, log: LogSink): BoughtUpgrade {
   const upgrade = boughtUpgrade(record);
   log(`UType:${upgrade._utype}`);
   applyUpgradeEffects(upgrade, state);

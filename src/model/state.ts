@@ -1,18 +1,15 @@
 import { makeOffer, makeProducts } from './catalogue';
-import { type LogSink, noLog } from './log';
+import type { LogSink } from './log';
 import type {
   BoughtUpgrade,
   FlagWriter,
   MenuProduct,
   OfferRow,
   ShopItem,
-  SoundHandle,
+  SoundHandles,
   TimerHandle,
   UpgradeRecord,
 } from './types';
-
-/** A screen class, kept in the record under its screen key. */
-type ScreenClass = abstract new () => object;
 
 /** An entry of the bought list: a key bought since the last load, or a record a load restored. */
 export type BoughtEntry = string | UpgradeRecord;
@@ -21,7 +18,7 @@ export type BoughtEntry = string | UpgradeRecord;
  * The one record of state that outlives every screen. Field names are the game's own; each line
  * says what the field means and who writes it.
  */
-export interface GameState {
+export interface GameState extends SoundHandles {
   /** The player's money, in dollars. Written by paid orders, purchases, the load and the return to the title. */
   TotalScore: number;
   /** The starting money; never changes. */
@@ -52,14 +49,6 @@ export interface GameState {
   readonly AdDelay: number;
   /** The repeating advertising allowance timer, made on each entry to the floor. */
   InterstitualsTimer: TimerHandle | null;
-  /** Width of the design stage, set by the loading screen. */
-  GAME_WIDTH: number;
-  /** Height of the design stage, set by the loading screen. */
-  GAME_HEIGHT: number;
-  /** The music loop in use, made by the title and by the floor. */
-  _music: SoundHandle | null;
-  /** The floor's effect sprite with the markers "chaching" and "click". */
-  _fx: SoundHandle | null;
 
   /** The upgrades still on offer, in offer order; a purchase or a restore takes one out. */
   UpgradesAvailable: UpgradeRecord[];
@@ -75,12 +64,6 @@ export interface GameState {
   MenuItemsAvailable: MenuProduct[];
   /** The rows of the open upgrade panel, written by the panel. */
   upgradeItems: OfferRow[];
-
-  Boot?: ScreenClass;
-  Preloader?: ScreenClass;
-  Splash?: ScreenClass;
-  MainMenu?: ScreenClass;
-  Game?: ScreenClass;
 }
 
 /** The two flags that live beside the record. */
@@ -116,8 +99,6 @@ export function makeGameState(): GameState {
     AllowAd: true,
     AdDelay: 200,
     InterstitualsTimer: null,
-    GAME_WIDTH: 0,
-    GAME_HEIGHT: 0,
     _music: null,
     _fx: null,
     UpgradesAvailable: makeOffer(),
@@ -130,21 +111,17 @@ export function makeGameState(): GameState {
   };
 }
 
-export const GAME_NAME: GameState = makeGameState();
-
-export const flags: Flags = { introDone: false, firstTimeShowMore: false };
+/** The two flags at their starting values. */
+export function makeFlags(): Flags {
+  return { introDone: false, firstTimeShowMore: false };
+}
 
 /**
  * The new-game reset. It leaves the money and the other scalars alone on purpose: a new game
  * starts with whatever the record holds, which is the starting money after app start or after
  * the return to the title.
  */
-export function resetAll(
-  state: GameState = GAME_NAME,
-  flagsOf: Flags = flags,
-  store: FlagWriter | null = null,
-  log: LogSink = noLog,
-): void {
+export function resetAll(state: GameState, flagsOf: Flags, store: FlagWriter | null, log: LogSink): void {
   log('** RESET ALL');
   state.UpgradesUnavailable = [];
   state.UpgradesActive = [];
@@ -164,7 +141,7 @@ export function resetAll(
  * The menu goes, so the compact layout's clearing is due again: without a store no new-game
  * reset would lower the flag, and the next game's seventh product would draw over six panels.
  */
-export function resetForTitle(state: GameState = GAME_NAME, flagsOf: Flags = flags): void {
+export function resetForTitle(state: GameState, flagsOf: Flags): void {
   state.ShopItemsAvailable = [];
   state.upgradeItems = [];
   state.MenuItemsAvailable = [];

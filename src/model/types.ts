@@ -70,6 +70,14 @@ export interface SoundHandle {
   destroy(): void;
 }
 
+/** Where the run keeps its music loop and the floor's effect sprite. */
+export interface SoundHandles {
+  /** The music loop in use, made by the title and by the floor. */
+  _music: SoundHandle | null;
+  /** The floor's effect sprite with the markers "chaching" and "click". */
+  _fx: SoundHandle | null;
+}
+
 /** A repeating timer on the café's clock, kept in the record. */
 export interface TimerHandle {
   remove(): void;

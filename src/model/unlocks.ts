@@ -1,4 +1,3 @@
-import { GAME_NAME } from './state';
 import type { ShopItem } from './types';
 
 /** The part of the record the unlock rules read and extend. */
@@ -29,7 +28,7 @@ const RULES: ReadonlyArray<readonly [trigger: string, partners: readonly string[
  * the menu, not copies, so later upgrades keep reaching them. A group (the Mocha and Hot
  * Chocolate pair) comes only when none of it is on the menu yet.
  */
-export function unlockProducts(state: UnlockState = GAME_NAME): void {
+export function unlockProducts(state: UnlockState): void {
   const bought = (key: string) => state.UpgradesActive.some((upgrade) => upgrade._utype === key);
   const onMenu = (name: string) => state.ShopItemsAvailable.some((item) => item.name === name);
   for (const { _utype } of state.UpgradesActive) {

@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../host/store';
-import { type LogSink, noLog } from '../model/log';
+import type { LogSink } from '../model/log';
 import { stockMenu } from '../model/menu';
 import { restoreUpgrade } from '../model/purchase';
-import { type Flags, flags, GAME_NAME, type GameState, resetForTitle } from '../model/state';
+import { type Flags, type GameState, resetForTitle } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
 import { decodeBought, decodeMoney, decodeProducts, isKnownUpgrade } from './decode';
@@ -64,7 +64,7 @@ function loadTexts(
   if (!texts.saved) return;
   // A restart of the start-up leaves the floor without the return to the title; building on
   // that state would apply every upgrade a second time.
-  if (state.UpgradesActive.length > 0 || state.MenuItemsAvailable.length > 0) resetForTitle(state);
+  if (state.UpgradesActive.length > 0 || state.MenuItemsAvailable.length > 0) resetForTitle(state, flagsOf);
   const money = decodeMoney(texts.money);
   if (money.value !== null) state.TotalScore = money.value;
   if (texts.money && !money.damaged) know(store, 'money', texts.money);
@@ -91,21 +91,27 @@ function readForEntry(store: KeyValueStore): SaveTexts | null {
 export function loadData(
   floor: Pick<LoadingFloor, 'refreshShop'>,
   store: KeyValueStore,
-  state: GameState = GAME_NAME,
-  flagsOf: Flags = flags,
-  log: LogSink = noLog,
+  state: GameState,
+  flagsOf: Flags,
+  log: LogSink,
 ): void {
   const texts = readForEntry(store);
   if (texts) loadTexts(floor, store, texts, state, flagsOf, log);
 }
 
 /** The floor's entry choice: the saved game when there is one, else a new game. A store that cannot be read is left as it is. */
-export function loadOrStartNewGame(floor: LoadingFloor, store: KeyValueStore | null, log: LogSink = noLog): void {
+export function loadOrStartNewGame(
+  floor: LoadingFloor,
+  store: KeyValueStore | null,
+  state: GameState,
+  flagsOf: Flags,
+  log: LogSink,
+): void {
   if (!store) return;
   const texts = readForEntry(store);
   if (!texts) return;
   if (texts.reset === 'false') {
-    loadTexts(floor, store, texts, GAME_NAME, flags, log);
+    loadTexts(floor, store, texts, state, flagsOf, log);
     return;
   }
   floor.resetAll();

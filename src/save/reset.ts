@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../host/store';
-import { type Flags, flags, GAME_NAME, type GameState } from '../model/state';
+import type { Flags, GameState } from '../model/state';
 import { replaceKeepingBackup } from './backup';
 import { moneyText } from './format';
 import { readSaved } from './journal';
@@ -20,7 +20,7 @@ export function hasSavedGame(store: KeyValueStore | null): boolean {
  * anew. The café it clears goes to the backup first, where the next launch offers it back once.
  * False when the store would not take it: then the saved café stays as it was.
  */
-export function resetSavedGame(store: KeyValueStore, state: GameState = GAME_NAME, flagsOf: Flags = flags): boolean {
+export function resetSavedGame(store: KeyValueStore, state: GameState, flagsOf: Flags): boolean {
   const reset = replaceKeepingBackup(store, () =>
     writeGroup(
       store,

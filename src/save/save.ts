@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../host/store';
-import { GAME_NAME, type GameState } from '../model/state';
+import type { GameState } from '../model/state';
 import { keepTexts } from './backup';
 import { decodeMoney } from './decode';
 import { keepCopy } from './durable';
@@ -47,7 +47,7 @@ export function writeGroup(store: KeyValueStore, writes: Writes, keepTheirs: boo
 }
 
 /** The five writes of a save, in their order, as one group: the next load sees all or none. */
-export function writeSave(store: KeyValueStore, state: GameState = GAME_NAME): boolean {
+export function writeSave(store: KeyValueStore, state: GameState): boolean {
   const texts = encodeSave(state);
   const ledger = ledgerOf(store);
   // An entry that could not read the store holds a café that is not the stored one.

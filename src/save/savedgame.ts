@@ -1,5 +1,6 @@
 import type { Host } from '../host/host';
 import type { LogSink } from '../model/log';
+import type { Flags, GameState } from '../model/state';
 import type { FlagWriter } from '../model/types';
 import { put } from './journal';
 import { failureToTell } from './ledger';
@@ -13,6 +14,8 @@ export { loadOrStartNewGame } from './load';
 /** What the save asks of the run of the app: its host, what it knows about saving, its log. */
 export interface SaveRun {
   readonly host: Host;
+  readonly state: GameState;
+  readonly flags: Flags;
   readonly session: SaveSession;
   readonly log: LogSink;
 }
@@ -23,7 +26,7 @@ export function saveData(run: SaveRun): void {
   if (!host.store) return;
   run.session.beforeSave();
   if (run.session.firstSaveOfRun()) host.persistStore();
-  writeSave(host.store);
+  writeSave(host.store, run.state);
 }
 
 /**
@@ -67,7 +70,7 @@ export function savedGameExists(run: SaveRun): boolean {
 /** The reset button's work: the stored game discarded. False when the store would not take the reset. */
 export function resetData(run: SaveRun): boolean {
   const store = run.host.store;
-  return !store || resetSavedGame(store);
+  return !store || resetSavedGame(store, run.state, run.flags);
 }
 
 /** What the title's export, import and restore do, also offered under `?debug`. */

@@ -3,13 +3,13 @@ import { closeTopLayer, exitOf } from '../engine/layers';
 import { forgetSwap, pressByKey } from '../engine/taps';
 import type { AppShell } from '../host/capacitorhost';
 
-/** The screens the back button acts in; on any other (loading, splash) it leaves, as the title does. */
+/** The screens the back button acts in; on any other (loading, splash) it sends the app away, as the title does. */
 const PLAYED = ['Game', 'MainMenu'];
 
 /**
  * The Android back button as the top layer's way out, the same one Escape takes: a box or the
  * shop closes as its OK (or Keep) would, and the floor goes to the title as Menu does. With none
- * (the title), it leaves the app. A screen that takes no taps (an ad up, a box not yet drawn)
+ * (the title), the app goes to the background. A screen that takes no taps (an ad up, a box not yet drawn)
  * takes no back either.
  */
 export function pressBack(game: Phaser.Game, shell: Pick<AppShell, 'leave'>): void {

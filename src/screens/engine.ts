@@ -9,6 +9,7 @@ import { fittingRenderer, type RendererName } from '../engine/renderer';
 import { fitDenseTextures, fitStage } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
 import { DENSE_KEYS } from './manifest';
+import { runOf } from './run';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
@@ -53,7 +54,7 @@ export function registerScreens(game: Phaser.Game, screens: Record<ScreenKey, ne
  * screen left has no chance to quiet its sound, so its music and effects go here.
  */
 export function startBoot(game: Phaser.Game): void {
-  releaseAllSound();
+  releaseAllSound(runOf(game).state);
   // A move the screen left has queued for the next frame (the splash's to the title, a tap's to
   // the floor) would start its screen beside the new sequence, which then never leaves it.
   clearQueuedSceneMoves(game);

@@ -13,7 +13,8 @@ import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
 import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
-import { flags, GAME_NAME, resetAll, resetForTitle } from '../model/state';
+import { STAGE } from '../model/stage';
+import { type Flags, type GameState, resetAll, resetForTitle } from '../model/state';
 import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { playByKeyboard } from '../ui/keyboard';
@@ -43,43 +44,39 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   create(): void {
     setPauseWhileHidden(this.game, false);
-    releaseMusic();
+    releaseMusic(this.sounds);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.shutdown());
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
     this.drawing = new CafeDrawing(this, this.menu);
-    const cafe = new Cafe(this.drawing, GAME_NAME, this.run.random);
+    const cafe = new Cafe(this.drawing, this.state, this.run.random);
     this.cafe = cafe;
     setAwayFloor(this.run.host, this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._buttonsound = setUpFloorSound(this, this.run.host);
-    const middle = GAME_NAME.GAME_WIDTH / 2;
+    const middle = STAGE.width / 2;
     this._title = this.add.image(middle, 80, 'title-small');
     // The shop's OK lies on the Upgrades button, and the title's start area on Menu.
     this.upgradesButton = onTap(this.add.image(middle, 900, 'upgrade-button'), () => this.showUpgradeMenu(), SWAPS);
-    this.menuButton = onTap(
-      this.add.image(GAME_NAME.GAME_WIDTH - 100, 900, 'menu-button'),
-      () => this.resetGame(),
-      SWAPS,
-    );
+    this.menuButton = onTap(this.add.image(STAGE.width - 100, 900, 'menu-button'), () => this.resetGame(), SWAPS);
     markScreenExit(this, this.menuButton);
     playByKeyboard(this, () => this._buttonsound);
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
-    loadOrStartNewGame(this, this.run.host.store, this.run.log);
+    loadOrStartNewGame(this, this.run.host.store, this.state, this.flags, this.run.log);
     this.writeMoney();
-    const newGame = !flags.introDone;
+    const newGame = !this.flags.introDone;
     if (newGame) {
-      flags.introDone = true;
+      this.flags.introDone = true;
       introScreen(this);
     } else {
       this.buildMenu();
     }
     this.cafe?.armArrivals();
-    startAdTimer(cafe.clock);
+    startAdTimer(cafe.clock, this.state);
     this.autoServe();
-    if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
+    if (this.state.upgradeMenuShowing === 1) this.showUpgradeMenu();
     this.run.session.floorEntered();
     if (newGame) this.run.session.newGameUnplayed();
   }
@@ -90,7 +87,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** The new-game reset. */
   resetAll(): void {
-    resetAll(GAME_NAME, flags, newGameFlags(this.run), this.run.log);
+    resetAll(this.state, this.flags, newGameFlags(this.run), this.run.log);
   }
 
   /** The tutorial's last OK: from here on the game is the player's. */
@@ -161,12 +158,12 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   shopButtonOk(): void {
-    GAME_NAME.firstUpgradeInstruction += 1;
-    if (GAME_NAME.upgradeMenuShowing === 1) this.removeUpgradeMenu();
-    if (GAME_NAME.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
+    this.state.firstUpgradeInstruction += 1;
+    if (this.state.upgradeMenuShowing === 1) this.removeUpgradeMenu();
+    if (this.state.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
     saveData(this.run);
     this.tellSaveFailure();
-    adBreak(this, this.run.ads);
+    adBreak(this, this.run.ads, this.state);
     for (const panel of this.menu.panels()) panel.updateTexts();
   }
 
@@ -179,8 +176,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // Nothing arrives, completes or is paid after the press.
     this.cafe = this.drawing = null;
     setAwayFloor(this.run.host, null);
-    stopFloorSound();
-    resetForTitle();
+    stopFloorSound(this.sounds);
+    resetForTitle(this.state, this.flags);
     this.scene.start('MainMenu');
   }
 
@@ -193,14 +190,28 @@ export class Game extends Phaser.Scene implements FloorScreen {
     const leftUnasked = this.run.session.floorIsRunning();
     saveIfRunning(this.run);
     this.run.session.floorLeft();
-    if (leftUnasked) resetForTitle();
-    GAME_NAME._music?.stop();
+    if (leftUnasked) resetForTitle(this.state, this.flags);
+    this.sounds._music?.stop();
     // What the screen drew went with it. Products that outlive a visit (a restart from the phone
     // shell leaves the floor without the menu button) get new panels on the next entry, and the
     // orders they were making went with this visit's café.
     this.upgradeMenu.forget();
     this.menu.forget();
-    restMenu();
+    restMenu(this.state);
+  }
+
+  /** The run's record: the café this floor plays. */
+  get state(): GameState {
+    return this.run.state;
+  }
+
+  get flags(): Flags {
+    return this.run.flags;
+  }
+
+  /** The run's music and effects. */
+  get sounds(): GameState {
+    return this.run.state;
   }
 
   /** The run of the app this floor plays in. */
@@ -218,7 +229,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** An open upgrade panel is shown again, so it shows the current offer, slots and money. */
   private rebuildOpenUpgradeMenu(): void {
-    if (GAME_NAME.upgradeMenuShowing === 1) this.showUpgradeMenu();
+    if (this.state.upgradeMenuShowing === 1) this.showUpgradeMenu();
   }
 
   /**
@@ -227,7 +238,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
    */
   private buildMenu(): void {
     this.menu.build();
-    this._background?.setTexture(usesCompactLayout() ? 'backgroundPlain' : 'background');
+    this._background?.setTexture(usesCompactLayout(this.state) ? 'backgroundPlain' : 'background');
   }
 
   /** The frame's time for the café: its arrivals, orders and payments happen now, and are drawn. */
@@ -241,6 +252,6 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   private writeMoney(): void {
-    this._totalMoney?.setText(formatMoney(GAME_NAME.TotalScore));
+    this._totalMoney?.setText(formatMoney(this.state.TotalScore));
   }
 }

@@ -5,7 +5,6 @@ import { claimCafe } from '../host/cafeturn';
 import { browserHost, type Host } from '../host/host';
 import { holdWhileSideways } from '../host/sideways';
 import { type RandomSource, uniformRandom } from '../model/random';
-import { GAME_NAME } from '../model/state';
 import { readSecondCopy } from '../save/durable';
 import { watchForLeaving } from '../save/savedgame';
 import { type App, createApp } from './app';
@@ -31,7 +30,6 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   const host = options.host ?? browserHost(window);
   const run = makeRun(host, options.random ?? uniformRandom());
   const screens = { Boot, Preloader, Splash, MainMenu, Game };
-  Object.assign(GAME_NAME, screens);
   const game = createEngine(options.engine);
   bindRun(game, run);
   const announcer = options.announcer ?? pageAnnouncer(game, document);

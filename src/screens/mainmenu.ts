@@ -3,7 +3,8 @@ import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } fr
 import { playLoop } from '../engine/animation';
 import { markScreenAnswer, ringAround } from '../engine/layers';
 import { onTap } from '../engine/taps';
-import { GAME_NAME } from '../model/state';
+import { STAGE } from '../model/stage';
+import type { GameState } from '../model/state';
 import { resetData, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
@@ -37,7 +38,7 @@ export class MainMenu extends Phaser.Scene {
   }
 
   create(): void {
-    const middle = GAME_NAME.GAME_WIDTH / 2;
+    const middle = STAGE.width / 2;
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._title = this.add.image(middle, 400, 'title');
     this._developer = this.add.image(middle, 936, 'developer');
@@ -50,7 +51,7 @@ export class MainMenu extends Phaser.Scene {
     ringAround(this._trnsButton, this._button);
     playByKeyboard(this, () => this._buttonsound);
     const run = runOf(this.game);
-    listenToPauseAndResume(run.host);
+    listenToPauseAndResume(run.host, this.sounds);
     // The second copy of the café, read at start-up, is weighed against the store before anything reads it.
     whenCafeIsOurs(
       this,
@@ -77,7 +78,14 @@ export class MainMenu extends Phaser.Scene {
   private addResetButton(): void {
     if (this._resetButton?.active) return;
     const run = runOf(this.game);
-    this._resetButton = addResetButton(this, savedGameExists(run), () => confirmReset(this, () => this.resetData()));
+    this._resetButton = addResetButton(this, savedGameExists(run), () =>
+      confirmReset(this, run.state.RESETSCORE, () => this.resetData()),
+    );
+  }
+
+  /** The run's music, which the floor's entry takes over. */
+  get sounds(): GameState {
+    return runOf(this.game).state;
   }
 
   muteSound(): void {
@@ -95,7 +103,7 @@ export class MainMenu extends Phaser.Scene {
   }
 
   startGame(): void {
-    stopTitleMusic();
+    stopTitleMusic(this.sounds);
     this._buttonsound?.destroy();
     this._buttonsound = null;
     this._resetButton?.destroy();

@@ -4,7 +4,6 @@ import { artScaleOf } from '../engine/density';
 import { installFallbackFonts } from '../engine/fallbackfont';
 import { setPauseWhileHidden } from '../engine/internals';
 import { STAGE } from '../model/stage';
-import { GAME_NAME } from '../model/state';
 import { LOADING_BAR, MANIFEST, manifestAt } from './manifest';
 import { queueAsset } from './queue';
 
@@ -15,8 +14,6 @@ const BAR_HEIGHT = 27;
 export class Preloader extends Phaser.Scene {
   constructor() {
     super('Preloader');
-    GAME_NAME.GAME_WIDTH = STAGE.width;
-    GAME_NAME.GAME_HEIGHT = STAGE.height;
   }
 
   preload(): void {
@@ -24,7 +21,7 @@ export class Preloader extends Phaser.Scene {
     this.load.setCORS('anonymous');
     const scale = artScaleOf(this.game);
     const bar = this.add
-      .image((GAME_NAME.GAME_WIDTH - BAR_WIDTH) / 2, (GAME_NAME.GAME_HEIGHT - BAR_HEIGHT) / 2, LOADING_BAR.key)
+      .image((STAGE.width - BAR_WIDTH) / 2, (STAGE.height - BAR_HEIGHT) / 2, LOADING_BAR.key)
       .setOrigin(0, 0)
       .setScale(1 / scale);
     const showShare = (share: number) => bar.setCrop(0, 0, BAR_WIDTH * scale * share, BAR_HEIGHT * scale);

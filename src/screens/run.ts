@@ -3,6 +3,7 @@ import type { CafeClaimState } from '../host/cafeturn';
 import type { AdService, Host } from '../host/host';
 import type { LogSink } from '../model/log';
 import type { RandomSource } from '../model/random';
+import { type Flags, type GameState, makeFlags, makeGameState } from '../model/state';
 import type { SaveRun } from '../save/savedgame';
 import { SaveSession } from '../save/session';
 
@@ -12,6 +13,10 @@ import { SaveSession } from '../save/session';
  */
 export interface Run extends SaveRun {
   readonly host: Host;
+  /** The game's record, `GAME_NAME` to the debug handle and the saved game. */
+  readonly state: GameState;
+  /** The two flags beside the record. */
+  readonly flags: Flags;
   readonly session: SaveSession;
   /** The shell's advertising service, set once on device ready; none before, and none in a plain browser. */
   ads: AdService | null;
@@ -24,6 +29,8 @@ export interface Run extends SaveRun {
 export function makeRun(host: Host, random: RandomSource): Run {
   return {
     host,
+    state: makeGameState(),
+    flags: makeFlags(),
     session: new SaveSession(),
     ads: null,
     claim: { turn: 'asking' },

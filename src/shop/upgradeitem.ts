@@ -3,7 +3,6 @@ import { forgetSwap } from '../engine/taps';
 import type { FloorScreen } from '../floor/floorscreen';
 import { announce } from '../host/announce';
 import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
-import { GAME_NAME } from '../model/state';
 import type { OfferRow, UpgradeRecord } from '../model/types';
 import { ROW_X, rowTop } from './rows';
 
@@ -91,9 +90,10 @@ export class UpgradeItem implements OfferRow {
   /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */
   updateUpgrade(): void {
     const game = this._game;
-    const menu = GAME_NAME.ShopItemsAvailable.length;
-    buyUpgrade(boughtUpgrade(this.record));
-    const unlocked = GAME_NAME.ShopItemsAvailable.slice(menu).map((product) => product.name);
+    const state = game.state;
+    const menu = state.ShopItemsAvailable.length;
+    buyUpgrade(boughtUpgrade(this.record), state);
+    const unlocked = state.ShopItemsAvailable.slice(menu).map((product) => product.name);
     announce(game, [`Bought ${this.record.name}.`, ...unlocked.map((name) => `${name} is on the menu.`)].join(' '));
     game.updateScore();
     if (unlocked.length > 0) game.productsUnlocked(unlocked);
@@ -101,7 +101,7 @@ export class UpgradeItem implements OfferRow {
       // A panel that an early OK closed comes back here by the clock, not by a finger, so the
       // next tap on its OK is the player's answer to it.
       forgetSwap(game.game);
-      endPurchaseDelay();
+      endPurchaseDelay(state);
       game.refreshShop();
     });
   }

@@ -6,7 +6,8 @@ import { fingertip, onTap } from '../engine/taps';
 import type { FloorScreen } from '../floor/floorscreen';
 import { PieProgress } from '../floor/pie';
 import { covers } from '../model/money';
-import { GAME_NAME } from '../model/state';
+import { STAGE } from '../model/stage';
+import type { GameState } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { offerRow, type UpgradeItem } from './upgradeitem';
 
@@ -20,8 +21,8 @@ const NOTICE_DEPTH = 1;
 const CONGRATULATION = 'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!';
 
 /** Whether the money lights an offer's row. */
-function lighting(record: UpgradeRecord): 0 | 1 {
-  return covers(GAME_NAME.TotalScore, record.upgradePrice) ? 1 : 0;
+function lighting(state: Pick<GameState, 'TotalScore'>, record: UpgradeRecord): 0 | 1 {
+  return covers(state.TotalScore, record.upgradePrice) ? 1 : 0;
 }
 
 /** The floor parts the panel lifts above its sheet, and its OK. */
@@ -60,10 +61,10 @@ export class UpgradeMenu {
    * offer and lighting are unchanged is kept and only lifted back on top, the others are made anew.
    */
   show(): void {
-    GAME_NAME.upgradeMenuShowing = 1;
+    this.floor.state.upgradeMenuShowing = 1;
     showShopSurroundings(true);
     const floor = this.floor;
-    const middle = GAME_NAME.GAME_WIDTH / 2;
+    const middle = STAGE.width / 2;
     this.sheet ??= floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive();
     this.sheet.setVisible(true).setToTop();
     floor._buttonsound?.setToTop();
@@ -79,7 +80,7 @@ export class UpgradeMenu {
   /** The second half of opening: OK, then one row per slot while the offer lasts. */
   showUpgrades(): void {
     if (!this.ok) {
-      const ok = this.floor.add.image(GAME_NAME.GAME_WIDTH / 2, 900, 'okButton');
+      const ok = this.floor.add.image(STAGE.width / 2, 900, 'okButton');
       // OK lies on the Upgrades button: closing the panel puts that button under the finger.
       this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok) });
       if (this.sheet) markLayer(this.sheet, { close: this.ok });
@@ -87,12 +88,12 @@ export class UpgradeMenu {
     this.ok.setVisible(true).setToTop();
     const shown = this.rows;
     this.rows = [];
-    GAME_NAME.upgradeItems = this.rows;
-    const count = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
+    this.floor.state.upgradeItems = this.rows;
+    const count = Math.min(this.floor.state.maxUpgradeSlots, this.floor.state.UpgradesAvailable.length);
     for (let k = 0; k < count; k++) {
       const row = shown[k];
-      const record = GAME_NAME.UpgradesAvailable[k];
-      if (row && record && row.shows(record, lighting(record))) {
+      const record = this.floor.state.UpgradesAvailable[k];
+      if (row && record && row.shows(record, lighting(this.floor.state, record))) {
         row.liftToTop();
         this.rows.push(row);
       } else {
@@ -104,9 +105,9 @@ export class UpgradeMenu {
   }
 
   createNewUpgradeItem(k: number): void {
-    const record = GAME_NAME.UpgradesAvailable[k];
+    const record = this.floor.state.UpgradesAvailable[k];
     if (!record) return;
-    const row = offerRow(this.floor, record, k, lighting(record), this.rowBackground(k));
+    const row = offerRow(this.floor, record, k, lighting(this.floor.state, record), this.rowBackground(k));
     const background = row._optionBackground;
     if (row._buyable === 1 && background) {
       // A second quick tap on a row buys the offer that moved up: only a swap holds a tap back.
@@ -117,11 +118,11 @@ export class UpgradeMenu {
 
   /** A line over the open shop, for a moment, naming the products a purchase put on the menu. */
   tellUnlocked(names: readonly string[]): void {
-    if (GAME_NAME.upgradeMenuShowing !== 1 || names.length === 0) return;
+    if (this.floor.state.upgradeMenuShowing !== 1 || names.length === 0) return;
     this.clearNotice();
     const text = names.length === 1 ? `${names[0]} is now on the menu!` : `${names.join(' and ')} are now on the menu!`;
     const notice = this.floor.add
-      .bitmapText(GAME_NAME.GAME_WIDTH / 2, NOTICE_Y, 'Lobster', text, 30)
+      .bitmapText(STAGE.width / 2, NOTICE_Y, 'Lobster', text, 30)
       .setOrigin(0.5, 0.5)
       .setDepth(NOTICE_DEPTH)
       .setAlpha(0);
@@ -140,7 +141,7 @@ export class UpgradeMenu {
   }
 
   remove(): void {
-    GAME_NAME.upgradeMenuShowing = 0;
+    this.floor.state.upgradeMenuShowing = 0;
     this.clearNotice();
     showShopSurroundings(false);
     this.uncoverFloor();
@@ -157,7 +158,7 @@ export class UpgradeMenu {
     this.rowBackgrounds = [];
     this.decor = [];
     this.rows = [];
-    GAME_NAME.upgradeItems = this.rows;
+    this.floor.state.upgradeItems = this.rows;
   }
 
   /**
@@ -178,8 +179,8 @@ export class UpgradeMenu {
    * end of the offer is made again with its congratulation.
    */
   private showCount(middle: number): void {
-    const kept = this.decor.length === 1 && GAME_NAME.UpgradesAvailable.length > 0 ? this.count : null;
-    const text = `Upgrades Available: ${GAME_NAME.UpgradesAvailable.length}`;
+    const kept = this.decor.length === 1 && this.floor.state.UpgradesAvailable.length > 0 ? this.count : null;
+    const text = `Upgrades Available: ${this.floor.state.UpgradesAvailable.length}`;
     if (kept) {
       kept.setText(text).setToTop();
       return;
@@ -187,7 +188,7 @@ export class UpgradeMenu {
     this.clearDecor();
     this.count = this.floor.add.bitmapText(middle, 820, 'Lobster', text, 30).setOrigin(0.5, 0.5);
     this.decor.push(this.count);
-    if (GAME_NAME.UpgradesAvailable.length === 0) this.showCongratulation(middle);
+    if (this.floor.state.UpgradesAvailable.length === 0) this.showCongratulation(middle);
   }
 
   /**
@@ -247,6 +248,6 @@ export class UpgradeMenu {
     this.clearDecor();
     for (const row of this.rows) row.destroy();
     this.rows = [];
-    GAME_NAME.upgradeItems = this.rows;
+    this.floor.state.upgradeItems = this.rows;
   }
 }

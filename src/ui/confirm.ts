@@ -2,7 +2,6 @@ import type Phaser from 'phaser';
 import { markLayer } from '../engine/layers';
 import { fingertip, onTap } from '../engine/taps';
 import { announce } from '../host/announce';
-import { GAME_NAME } from '../model/state';
 import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn, TITLE_BOX_AT } from './warning';
 
 /** The answers' row, from the top of the box: under the two lines of the question. */
@@ -72,8 +71,8 @@ export class ConfirmBox {
 }
 
 /** The title's reset asks first: the saved café goes only on a deliberate second answer. */
-export function confirmReset(scene: Phaser.Scene, onConfirm: () => void): ConfirmBox {
-  const question = `Start again with $${GAME_NAME.RESETSCORE}?\n Your saved Coffee Shop will be lost.`;
+export function confirmReset(scene: Phaser.Scene, resetScore: number, onConfirm: () => void): ConfirmBox {
+  const question = `Start again with $${resetScore}?\n Your saved Coffee Shop will be lost.`;
   // Reset cannot be undone: it is red, and Keep is the calm one on the left.
   return new ConfirmBox(scene, question, 'keep-button', 'reset-danger-button', onConfirm);
 }

@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import type { SoundScene } from '../audio/sound';
 import { formatMoney } from '../model/money';
 import { messageBox } from './messagebox';
 import { type WarningItem, WarningItemDestroy } from './warning';
@@ -14,11 +15,11 @@ const SAVE_FAILED =
   'This browser would not save your\n Coffee Shop: free some of its storage\n for this site. Your last save is kept.';
 const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
 
-export function showSaveFailure(scene: Phaser.Scene): WarningItem {
+export function showSaveFailure(scene: SoundScene): WarningItem {
   return messageBox(scene, 50, 300, SAVE_FAILED);
 }
 
-export function showResetFailure(scene: Phaser.Scene): WarningItem {
+export function showResetFailure(scene: SoundScene): WarningItem {
   return messageBox(scene, 50, 300, RESET_FAILED);
 }
 
@@ -35,7 +36,7 @@ const awayBoxes = new WeakMap<Phaser.Scene, AwayBox>();
  * What the café did while the player was away. Returns that come while the box is still up join
  * it: one box with the running tally, in place of one box per return.
  */
-export function showAwayMessage(scene: Phaser.Scene, served: number, earned: number): WarningItem {
+export function showAwayMessage(scene: SoundScene, served: number, earned: number): WarningItem {
   const open = awayBoxes.get(scene);
   let total = { served, earned };
   if (open?.box._okButton.active) {

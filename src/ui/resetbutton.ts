@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { fingertip, onTap } from '../engine/taps';
-import { GAME_NAME } from '../model/state';
+import { STAGE } from '../model/stage';
 
 /**
  * The title's reset button, shown only while a saved game exists. Its tap asks first, in a box
@@ -12,7 +12,7 @@ export function addResetButton(
   onReset: () => void,
 ): Phaser.GameObjects.Image | null {
   if (!savedGame) return null;
-  const button = scene.add.image(GAME_NAME.GAME_WIDTH - 120, 20, 'reset-button').setOrigin(0, 0);
+  const button = scene.add.image(STAGE.width - 120, 20, 'reset-button').setOrigin(0, 0);
   // The strip above the start area, which begins at y 80.
   return onTap(button, onReset, { swaps: true, area: fingertip(button, 0) });
 }

@@ -1,4 +1,4 @@
-import type Phaser from 'phaser';
+import type { SoundScene } from '../audio/sound';
 import { formatMoney } from '../model/money';
 import { ConfirmBox } from './confirm';
 import { messageBox } from './messagebox';
@@ -13,7 +13,7 @@ const NOT_RESTORED = 'This device would not bring it\n back. Yours is kept as it
  * and is not asked again for that backup; Restore puts it in place of the saved one, which goes to
  * the backup in turn.
  */
-export function offerBackup(scene: Phaser.Scene, transfer: CafeTransfer, onRestored: () => void): ConfirmBox | null {
+export function offerBackup(scene: SoundScene, transfer: CafeTransfer, onRestored: () => void): ConfirmBox | null {
   const cafe = transfer.backupOffer();
   if (!cafe) return null;
   const question = `Restore the earlier Coffee Shop\n with ${formatMoney(cafe.money)} and ${counted(cafe.products, 'product')}?`;

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import type { SoundScene } from '../audio/sound';
 import { fingertip, onTap } from '../engine/taps';
 import { copyText, openTextField, type StageArea, type TextField } from '../host/textfield';
 import { formatMoney } from '../model/money';
@@ -19,7 +20,7 @@ const NOT_TAKEN = 'This device would not take that\n Coffee Shop. Yours is kept 
 const IMPORTED = 'The Coffee Shop is yours now:\n tap Play to open it.';
 
 /** A box on the title, under the field. */
-function titleMessage(scene: Phaser.Scene, text: string): WarningItem {
+function titleMessage(scene: SoundScene, text: string): WarningItem {
   return messageBox(scene, TITLE_BOX_AT.x, TITLE_BOX_AT.y, text);
 }
 
@@ -32,7 +33,7 @@ function fieldFor(scene: Phaser.Scene, box: Phaser.GameObjects.GameObject, text?
 }
 
 /** The café as one text, on the clipboard where the page may, and shown to copy by hand. */
-function exportCafeText(scene: Phaser.Scene, transfer: CafeTransfer): Promise<void> {
+function exportCafeText(scene: SoundScene, transfer: CafeTransfer): Promise<void> {
   const text = transfer.exportText();
   if (text === null) {
     titleMessage(scene, NOTHING_TO_EXPORT);
@@ -46,7 +47,7 @@ function exportCafeText(scene: Phaser.Scene, transfer: CafeTransfer): Promise<vo
 }
 
 /** A pasted café, weighed by the player before it takes the saved one's place. */
-function importCafeText(scene: Phaser.Scene, transfer: CafeTransfer, onTaken: () => void): ConfirmBox {
+function importCafeText(scene: SoundScene, transfer: CafeTransfer, onTaken: () => void): ConfirmBox {
   let field: TextField | null = null;
   const prompt = new ConfirmBox(scene, PASTE, 'keep-button', 'import-button', () => {
     const text = field?.text() ?? '';
@@ -77,7 +78,7 @@ function importCafeText(scene: Phaser.Scene, transfer: CafeTransfer, onTaken: ()
  * walks the title's controls.
  */
 export function addTransferButtons(
-  scene: Phaser.Scene,
+  scene: SoundScene,
   transfer: CafeTransfer,
   onTaken: () => void,
 ): Phaser.GameObjects.Image[] {

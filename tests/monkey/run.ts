@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { bootGame, freshState, type Harness } from '../scene/harness';
+import { bootGame, type Harness } from '../scene/harness';
 import { MonkeyDriver } from './driver';
 import { describeEvent, type MonkeyEvent } from './events';
 import { nextEvent } from './generate';
@@ -56,7 +56,7 @@ export async function withCafe(
     harness = await bootGame({ ...start.host, random: () => gameRandom.next() });
     watcher.attach(harness);
     harness.frameMs = options.frameMs;
-    prepareStart(start, setup, freshState);
+    prepareStart(start, setup, harness.run);
     watcher.installGame();
     driver = new MonkeyDriver(harness);
     const watching = watcher;

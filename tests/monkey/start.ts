@@ -1,6 +1,7 @@
 import { memoryStore } from '../../src/host/store';
+import { noLog } from '../../src/model/log';
 import { restoreUpgrade } from '../../src/model/purchase';
-import { flags, GAME_NAME } from '../../src/model/state';
+import { type Flags, type GameState, makeGameState } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
 import type { TestHostOptions } from '../support/testhost';
 import type { Rng } from './rng';
@@ -37,43 +38,43 @@ export function chooseStart(rng: Rng): MonkeyStart {
   };
   if (rng.next() < 0.1) host.userAgent = OLD_ANDROID;
   const bought = where === 'fresh' ? 0 : Math.floor(67 * rng.next() ** 0.7);
-  const money = where === 'fresh' ? GAME_NAME.RESETSCORE : someMoney(rng);
+  const money = where === 'fresh' ? makeGameState().RESETSCORE : someMoney(rng);
   const label = `${where}${bought ? `, ${bought} upgrades` : ''}, $${money}${host.userAgent ? ', old Android' : ''}`;
   return { label, host, bought, money, where };
 }
 
 /**
  * Buys `count` upgrades as a player might, one of the shown rows at a time, straight on the
- * shared record: the restore path applies each one, the unlock rules bring its products.
+ * record: the restore path applies each one, the unlock rules bring its products.
  */
-function buyUpgrades(rng: Rng, count: number): void {
-  for (let i = 0; i < count && GAME_NAME.UpgradesAvailable.length > 0; i++) {
-    const shown = Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length);
-    const record = GAME_NAME.UpgradesAvailable[rng.int(0, shown - 1)];
+function buyUpgrades(rng: Rng, count: number, state: GameState): void {
+  for (let i = 0; i < count && state.UpgradesAvailable.length > 0; i++) {
+    const shown = Math.min(state.maxUpgradeSlots, state.UpgradesAvailable.length);
+    const record = state.UpgradesAvailable[rng.int(0, shown - 1)];
     if (!record) break;
-    GAME_NAME.UpgradesUnavailable.push(record.utype);
-    restoreUpgrade(record);
-    unlockProducts();
+    state.UpgradesUnavailable.push(record.utype);
+    restoreUpgrade(record, state, noLog);
+    unlockProducts(state);
   }
 }
 
-/** Puts the chosen café in place, once the engine exists and before the title is left. */
-export function prepareStart(start: MonkeyStart, rng: Rng, freshState: () => void): void {
+/**
+ * Puts the chosen café in place, once the engine exists and before the title is left: a saved
+ * café is made on a record of its own and written to the store, one in memory on the game's.
+ */
+export function prepareStart(start: MonkeyStart, rng: Rng, game: { state: GameState; flags: Flags }): void {
   if (start.where === 'fresh') return;
-  buyUpgrades(rng, start.bought);
-  GAME_NAME.TotalScore = start.money;
+  const state = start.where === 'saved' ? makeGameState() : game.state;
+  buyUpgrades(rng, start.bought, state);
+  state.TotalScore = start.money;
   const store = start.host.store;
   if (start.where === 'saved' && store) {
     store.set('CoffeeReset', 'false');
-    store.set('mugwellShopItems', JSON.stringify(GAME_NAME.ShopItemsAvailable));
-    store.set('mugwellUpgradeItemsUnavailable', JSON.stringify(GAME_NAME.UpgradesUnavailable));
+    store.set('mugwellShopItems', JSON.stringify(state.ShopItemsAvailable));
+    store.set('mugwellUpgradeItemsUnavailable', JSON.stringify(state.UpgradesUnavailable));
     store.set('coffeePrice', String(start.money));
     store.set('CoffeeSaved', 'true');
-    // The stage size was set when the screens were made; only the café starts afresh.
-    const { GAME_WIDTH, GAME_HEIGHT } = GAME_NAME;
-    freshState();
-    Object.assign(GAME_NAME, { GAME_WIDTH, GAME_HEIGHT });
   } else {
-    flags.introDone = rng.next() < 0.7;
+    game.flags.introDone = rng.next() < 0.7;
   }
 }

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import type { KeyValueStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
 import type { Harness } from '../scene/harness';
+import type { DrawnState } from '../support/drawnstate';
 import { CENSUS_KEYS, type Census, PageListenerLedger, takeCensus } from './census';
 
 /** A broken rule, with the name of the rule so that a shrunk run can be held to the same one. */
@@ -63,7 +63,8 @@ const tolerance = (money: number) => 1e-9 * Math.max(1, Math.abs(money));
  * counts of what the engine holds, and every error the page reports.
  */
 export class Watcher {
-  private money = GAME_NAME.TotalScore;
+  /** The money as the ledger last agreed it; taken from the game once it is installed. */
+  private money = 0;
   private baseline: Census | null = null;
   private readonly errors: string[] = [];
   private readonly undo: (() => void)[] = [];
@@ -89,6 +90,11 @@ export class Watcher {
   private get harness(): Harness {
     if (!this.attached) throw new Error('the watcher has no game yet');
     return this.attached;
+  }
+
+  /** The watched game's record. */
+  private get state(): DrawnState {
+    return this.harness.run.state as DrawnState;
   }
 
   private store(): KeyValueStore | null {
@@ -128,7 +134,7 @@ export class Watcher {
 
   /** Once the engine exists: hooks on the floor's money-moving steps, and on each entry to the title. */
   installGame(): void {
-    this.money = GAME_NAME.TotalScore;
+    this.money = this.state.TotalScore;
     const title = this.harness.scene<Phaser.Scene & { create(): void }>('MainMenu');
     const createTitle = title.create.bind(title);
     title.create = () => {
@@ -144,10 +150,10 @@ export class Watcher {
       this.reached.entries += 1;
       const expected = this.moneyAfterEntry();
       create();
-      if (!near(GAME_NAME.TotalScore, expected, SAVE_CENTS)) {
-        this.fail('money', `entering the floor left ${GAME_NAME.TotalScore}; the store and memory said ${expected}`);
+      if (!near(this.state.TotalScore, expected, SAVE_CENTS)) {
+        this.fail('money', `entering the floor left ${this.state.TotalScore}; the store and memory said ${expected}`);
       }
-      this.money = GAME_NAME.TotalScore;
+      this.money = this.state.TotalScore;
       floor.input.off(Phaser.Input.Events.GAMEOBJECT_DOWN, this.onFloorDown, this);
       floor.input.on(Phaser.Input.Events.GAMEOBJECT_DOWN, this.onFloorDown, this);
     };
@@ -160,31 +166,31 @@ export class Watcher {
     };
     // A return after an absence pays many orders at once, and only what runs by itself.
     floor.caughtUp = (tally, ms) => {
-      const paid = GAME_NAME.TotalScore - this.money;
+      const paid = this.state.TotalScore - this.money;
       if (!near(paid, tally.earned, tolerance(this.money)) || tally.earned < 0) {
         this.fail('money', `a catch-up moved the money by ${paid} and told of ${tally.earned}`);
       }
       catchingUp = true;
       caughtUp(tally, ms);
       catchingUp = false;
-      this.money = GAME_NAME.TotalScore;
+      this.money = this.state.TotalScore;
     };
     // A restart from the shell leaves the floor for the title as the menu button does.
     floor.shutdown = () => {
       shutdown();
-      if (GAME_NAME.TotalScore !== GAME_NAME.RESETSCORE) {
-        this.fail('money', `leaving the floor left ${GAME_NAME.TotalScore}, not ${GAME_NAME.RESETSCORE}`);
+      if (this.state.TotalScore !== this.state.RESETSCORE) {
+        this.fail('money', `leaving the floor left ${this.state.TotalScore}, not ${this.state.RESETSCORE}`);
       }
-      this.money = GAME_NAME.TotalScore;
+      this.money = this.state.TotalScore;
     };
     floor.resetGame = () => {
       this.reached.leaves += 1;
       const before = this.snapshot();
       resetGame();
-      if (GAME_NAME.TotalScore !== GAME_NAME.RESETSCORE) {
-        this.fail('money', `the menu button left ${GAME_NAME.TotalScore}, not ${GAME_NAME.RESETSCORE}`);
+      if (this.state.TotalScore !== this.state.RESETSCORE) {
+        this.fail('money', `the menu button left ${this.state.TotalScore}, not ${this.state.RESETSCORE}`);
       }
-      this.money = GAME_NAME.TotalScore;
+      this.money = this.state.TotalScore;
       this.checkSaved('the menu button', before);
     };
     floor.shopButtonOk = () => {
@@ -207,8 +213,8 @@ export class Watcher {
   afterFrame(): void {
     if (this.problem) throw this.problem;
     if (this.errors.length > 0) throw new Violation('error', this.errors.join(' | '));
-    if (GAME_NAME.TotalScore !== this.money) {
-      this.fail('money', `the money went from ${this.money} to ${GAME_NAME.TotalScore} without a payment`);
+    if (this.state.TotalScore !== this.money) {
+      this.fail('money', `the money went from ${this.money} to ${this.state.TotalScore} without a payment`);
     }
   }
 
@@ -239,7 +245,7 @@ export class Watcher {
   private moneyAfterEntry(): number {
     const store = this.store();
     if (!this.loadsSaves || store?.get('CoffeeReset') !== 'false' || !store.get('CoffeeSaved')) {
-      return GAME_NAME.TotalScore;
+      return this.state.TotalScore;
     }
     const text = store.get('coffeePrice');
     return text ? Number(text) : 0;
@@ -247,13 +253,13 @@ export class Watcher {
 
   /** A change of the money at updateScore is one order's price, or the price of the upgrade just bought. */
   private checkPayment(): void {
-    const delta = GAME_NAME.TotalScore - this.money;
+    const delta = this.state.TotalScore - this.money;
     const by = tolerance(this.money);
-    const order = GAME_NAME.MenuItemsAvailable.some((panel) => near(delta, panel._price, by));
-    const bought = GAME_NAME.UpgradesActive.at(-1);
+    const order = this.state.MenuItemsAvailable.some((panel) => near(delta, panel._price, by));
+    const bought = this.state.UpgradesActive.at(-1);
     const price = bought?._upgradePrice ?? Number.NaN;
     const purchase =
-      near(delta, -price, by) || (GAME_NAME.TotalScore === 0 && near(this.money, price, SAVE_CENTS + by));
+      near(delta, -price, by) || (this.state.TotalScore === 0 && near(this.money, price, SAVE_CENTS + by));
     if (purchase) this.reached.purchases += 1;
     else if (order) this.reached.orders += 1;
     if (!order && !purchase) {
@@ -262,18 +268,18 @@ export class Watcher {
         `the money moved by ${delta} (from ${this.money}), which is no order's price and no upgrade's`,
       );
     }
-    this.money = GAME_NAME.TotalScore;
+    this.money = this.state.TotalScore;
   }
 
   private checkMoney(): void {
-    const money = GAME_NAME.TotalScore;
+    const money = this.state.TotalScore;
     if (!Number.isFinite(money) || money < 0) this.fail('money', `the money is ${money}`);
   }
 
   /** Each upgrade is on offer or bought, exactly once; the bought keys follow the bought instances. */
   private checkBooks(): void {
-    const offered = GAME_NAME.UpgradesAvailable.map((record) => record.name);
-    const bought = GAME_NAME.UpgradesActive.map((item) => item._name);
+    const offered = this.state.UpgradesAvailable.map((record) => record.name);
+    const bought = this.state.UpgradesActive.map((item) => item._name);
     const all = [...offered, ...bought];
     const seen = new Set<string>();
     for (const name of all) {
@@ -282,8 +288,8 @@ export class Watcher {
     }
     if (all.length !== 66)
       this.fail('books', `${offered.length} on offer and ${bought.length} bought make ${all.length}`);
-    const keys = GAME_NAME.UpgradesUnavailable.map((entry) => (typeof entry === 'string' ? entry : entry.utype));
-    const active = GAME_NAME.UpgradesActive.map((item) => item._utype);
+    const keys = this.state.UpgradesUnavailable.map((entry) => (typeof entry === 'string' ? entry : entry.utype));
+    const active = this.state.UpgradesActive.map((item) => item._utype);
     if (keys.join() !== active.join()) {
       this.fail('books', `bought keys [${keys.join(', ')}] differ from bought upgrades [${active.join(', ')}]`);
     }
@@ -291,11 +297,11 @@ export class Watcher {
 
   private checkFloor(): void {
     const images = (key: string) => this.harness.images('Game', key).filter((image) => image.active);
-    const panels = GAME_NAME.MenuItemsAvailable;
+    const panels = this.state.MenuItemsAvailable;
     const names = panels.map((panel) => panel._name);
     if (new Set(names).size !== names.length) this.fail('panels', `two panels of one product: ${names.join(', ')}`);
     for (const panel of panels) {
-      if (!GAME_NAME.ShopItemsAvailable.some((record) => record.name === panel._name)) {
+      if (!this.state.ShopItemsAvailable.some((record) => record.name === panel._name)) {
         this.fail('panels', `a panel of "${panel._name}", which is not on the menu`);
       }
       if (!Number.isInteger(panel._customerAmount) || panel._customerAmount < 0) {
@@ -313,16 +319,16 @@ export class Watcher {
     const places = new Set([...large, ...small].map((image) => `${image.x},${image.y}`));
     if (places.size !== large.length + small.length) this.fail('panels', 'two panels drawn in one place');
     const sheets = images('upgradeBackground').length;
-    const open = GAME_NAME.upgradeMenuShowing === 1;
+    const open = this.state.upgradeMenuShowing === 1;
     if (sheets !== (open ? 1 : 0)) {
       this.fail('shop', `${sheets} upgrade panels on the floor while the flag says ${open ? 'open' : 'closed'}`);
     }
-    const rows = open ? Math.min(GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesAvailable.length) : 0;
+    const rows = open ? Math.min(this.state.maxUpgradeSlots, this.state.UpgradesAvailable.length) : 0;
     const drawnRows = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4']
       .map((key) => images(key).length)
       .reduce((sum, n) => sum + n, 0);
-    if (GAME_NAME.upgradeItems.length !== rows || drawnRows !== rows) {
-      this.fail('shop', `${GAME_NAME.upgradeItems.length} rows listed and ${drawnRows} drawn, for ${rows} offers`);
+    if (this.state.upgradeItems.length !== rows || drawnRows !== rows) {
+      this.fail('shop', `${this.state.upgradeItems.length} rows listed and ${drawnRows} drawn, for ${rows} offers`);
     }
     const boxes = images('warning').length;
     if (boxes > 1) this.fail('messages', `${boxes} message boxes at once`);
@@ -392,9 +398,9 @@ export class Watcher {
 
   private snapshot() {
     return {
-      money: GAME_NAME.TotalScore,
-      products: GAME_NAME.ShopItemsAvailable.map((record) => record.name),
-      bought: GAME_NAME.UpgradesUnavailable.length,
+      money: this.state.TotalScore,
+      products: this.state.ShopItemsAvailable.map((record) => record.name),
+      bought: this.state.UpgradesUnavailable.length,
     };
   }
 

@@ -1,9 +1,7 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
-import { drawnState } from '../support/drawnstate';
-import { type BootOptions, bootGame, type Harness } from './harness';
+import { type BootOptions, bootGame, drawnState, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -48,9 +46,9 @@ describe('advertising breaks', () => {
     expect(h.run.ads).toBeNull();
     await h.enterCafe();
     for (let close = 0; close < 3; close++) closeShop(h);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(3);
+    expect(gameState().firstUpgradeInstruction).toBe(3);
     expect(h.host.adRequests).toBe(0);
-    expect(GAME_NAME.AllowAd).toBe(true);
+    expect(gameState().AllowAd).toBe(true);
   });
 
   it('skips the first close of a new game, asks on the second, once between two ticks, again after a tick', async () => {
@@ -64,7 +62,7 @@ describe('advertising breaks', () => {
     closeShop(h);
     closeShop(h);
     expect(h.host.adRequests).toBe(1);
-    const untilTick = () => drawnState.InterstitualsTimer?.getRemaining() ?? Number.NaN;
+    const untilTick = () => drawnState().InterstitualsTimer?.getRemaining() ?? Number.NaN;
     // the period started at the entry: the player's looks between taps are all that has passed
     expect(untilTick()).toBeGreaterThan(199_000 - (h.now - entered));
     openShop(h);
@@ -75,16 +73,16 @@ describe('advertising breaks', () => {
     closeShop(h);
     closeShop(h);
     expect(h.host.adRequests).toBe(2);
-    expect(drawnState.InterstitualsTimer?.loop).toBe(true);
+    expect(drawnState().InterstitualsTimer?.loop).toBe(true);
   });
 
   it('asks on the first close after a load, when the allowance is set', async () => {
     h = await readyTitle({ store: null });
-    GAME_NAME.firstUpgradeInstruction = 1;
+    gameState().firstUpgradeInstruction = 1;
     await h.enterCafe();
     closeShop(h);
     expect(h.host.adRequests).toBe(1);
-    expect(GAME_NAME.AllowAd).toBe(false);
+    expect(gameState().AllowAd).toBe(false);
   });
 
   it('waits a whole period from a new entry: re-entering 10 s after a request', async () => {
@@ -98,7 +96,7 @@ describe('advertising breaks', () => {
     h.advance(10_000);
     await h.enterCafe();
     const entered = h.now;
-    GAME_NAME.firstUpgradeInstruction = 5;
+    gameState().firstUpgradeInstruction = 5;
     // the first floor's timer went with it: its tick would have come 200 s after the first entry
     h.advance(190_000);
     closeShop(h);
@@ -112,7 +110,7 @@ describe('advertising breaks', () => {
     h = await readyTitle({ store: memoryStore({ soundOn: '1' }) });
     await h.enterCafe();
     closeShop(h);
-    const music = drawnState._music as Phaser.Sound.BaseSound;
+    const music = drawnState()._music as Phaser.Sound.BaseSound;
     let end: () => void = () => {};
     const show = vi.spyOn(h.host.createAdService(), 'showInterstitial');
     show.mockImplementation((ended) => {
@@ -125,19 +123,19 @@ describe('advertising breaks', () => {
     // the Upgrades button under the ad takes no tap
     h.tap(320, 900);
     h.advance(100);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(gameState().upgradeMenuShowing).toBe(0);
     end();
     expect(music.isPlaying).toBe(true);
     // a late second word from the service changes nothing
     end();
     openShop(h);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(gameState().upgradeMenuShowing).toBe(1);
     // sound off: the same request, the music neither stopped nor started
     pressOk(h);
     h.tap(50, 40);
     const stop = vi.spyOn(music, 'stop');
     const play = vi.spyOn(music, 'play');
-    GAME_NAME.AllowAd = true;
+    gameState().AllowAd = true;
     closeShop(h);
     expect(show).toHaveBeenCalledTimes(2);
     end();

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueStore, memoryStore } from '../../src/host/store';
 import { type Cafe, runAutoServe } from '../../src/model/cafe';
-import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { makeGameState } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { START_TAP } from '../support/entry';
 import { rowMiddleY } from '../support/shoprows';
 import { panel, scripted } from './fixtures';
-import { bootGame, type Harness } from './harness';
+import { bootGame, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -57,23 +57,23 @@ describe('the return after an absence', () => {
     harness.host.passWallTime(2000);
     harness.frame();
     expect(messages(harness)).toEqual([]);
-    const before = GAME_NAME.TotalScore;
+    const before = gameState().TotalScore;
     // frozen ten minutes with no hide, no pause and no frame
     harness.host.passWallTime(TEN_MINUTES);
     harness.frame();
-    const earned = GAME_NAME.TotalScore - before;
+    const earned = gameState().TotalScore - before;
     expect(Math.abs(earned / 4 - Math.floor(TEN_MINUTES / 8500))).toBeLessThanOrEqual(1);
     expect(messages(harness)).toEqual([
       `While you were away your café\n served ${earned / 4} customers\n and made $${earned.toFixed(2)}.`,
     ]);
     // a hide that follows is counted once, by its return
     harness.passTutorialStep();
-    const after = GAME_NAME.TotalScore;
+    const after = gameState().TotalScore;
     away(harness, TEN_MINUTES);
     harness.frame();
     harness.frame();
     expect(messages(harness)).toHaveLength(1);
-    expect(Math.abs((GAME_NAME.TotalScore - after) / 4 - Math.floor(TEN_MINUTES / 8500))).toBeLessThanOrEqual(1);
+    expect(Math.abs((gameState().TotalScore - after) / 4 - Math.floor(TEN_MINUTES / 8500))).toBeLessThanOrEqual(1);
   });
 
   // In a browser a hide and a show come to the game as the host's pause and resume; a shell sends
@@ -84,19 +84,19 @@ describe('the return after an absence', () => {
       const harness = await enter(savedCafe());
       harness.advance(3000);
       const updateScore = vi.spyOn(floor(harness), 'updateScore');
-      const before = GAME_NAME.TotalScore;
+      const before = gameState().TotalScore;
       if (how === 'pause') harness.host.firePause();
       away(harness, TEN_MINUTES);
       if (how === 'pause') harness.host.fireResume();
       harness.frame();
 
       // One Latte at a time, 8 s to make and half a second to pay, its queue never empty.
-      const earned = GAME_NAME.TotalScore - before;
+      const earned = gameState().TotalScore - before;
       const served = earned / 4;
       expect(Math.abs(served - Math.floor(TEN_MINUTES / 8500))).toBeLessThanOrEqual(1);
-      expect(floor(harness)._totalMoney?.text).toBe(`$${GAME_NAME.TotalScore.toFixed(2)}`);
-      expect(GAME_NAME.TotalCustomers).toBeLessThanOrEqual(GAME_NAME.maxCustomersAllowed);
-      expect(harness.host.store?.get('coffeePrice')).toBe(String(GAME_NAME.TotalScore));
+      expect(floor(harness)._totalMoney?.text).toBe(`$${gameState().TotalScore.toFixed(2)}`);
+      expect(gameState().TotalCustomers).toBeLessThanOrEqual(gameState().maxCustomersAllowed);
+      expect(harness.host.store?.get('coffeePrice')).toBe(String(gameState().TotalScore));
       expect(updateScore).toHaveBeenCalledTimes(1);
       expect(harness.images('Game', 'coin-anim')).toHaveLength(1);
       // The order the staff are on is drawn from where it has got to, and only it.
@@ -117,11 +117,11 @@ describe('the return after an absence', () => {
     const harness = await enter(savedCafe());
     harness.advance(3000);
     const caughtUp = vi.spyOn(floor(harness), 'caughtUp');
-    const before = GAME_NAME.TotalScore;
+    const before = gameState().TotalScore;
     away(harness, 72 * 3_600_000);
     for (let frame = 0; frame < 200 && caughtUp.mock.calls.length === 0; frame++) harness.frame();
     expect(caughtUp).toHaveBeenCalledTimes(1);
-    const served = (GAME_NAME.TotalScore - before) / 4;
+    const served = (gameState().TotalScore - before) / 4;
     expect(Math.abs(served - Math.floor((24 * 3_600_000) / 8500))).toBeLessThanOrEqual(2);
     expect(caughtUp.mock.calls[0]?.[0].served).toBe(served);
     expect(messages(harness)).toHaveLength(1);
@@ -134,7 +134,7 @@ describe('the return after an absence', () => {
     async (moment) => {
       const harness = await enter(savedCafe());
       harness.advance(3000);
-      const before = GAME_NAME.TotalScore;
+      const before = gameState().TotalScore;
       away(harness, 24 * 3_600_000);
       harness.frame();
       if (moment === 'device ready') {
@@ -173,22 +173,22 @@ describe('the return after an absence', () => {
   ])('%s: no message', async (_what, ms, expected) => {
     const harness = await enter(savedCafe('100', expected === 'nothing' && ms > 0 ? '[]' : undefined));
     harness.advance(100);
-    const before = GAME_NAME.TotalScore;
+    const before = gameState().TotalScore;
     away(harness, ms);
     harness.frame();
     expect(messages(harness)).toEqual([]);
-    if (expected === 'nothing') expect(GAME_NAME.TotalScore).toBe(before);
-    else expect(GAME_NAME.TotalScore).toBeGreaterThan(before);
+    if (expected === 'nothing') expect(gameState().TotalScore).toBe(before);
+    else expect(gameState().TotalScore).toBeGreaterThan(before);
   });
 
   it('relights an open upgrade panel for the new money, under the message', async () => {
     const harness = await enter(savedCafe('0'));
     harness.tap(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(gameState().upgradeMenuShowing).toBe(1);
     const rebuilt = vi.spyOn(floor(harness), 'showUpgradeMenu');
     away(harness, TEN_MINUTES);
     harness.frame();
-    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(gameState().upgradeMenuShowing).toBe(1);
     expect(rebuilt).toHaveBeenCalled();
     expect(messages(harness)).toHaveLength(1);
   });
@@ -198,12 +198,12 @@ describe('the return after an absence', () => {
     harness.tap(320, 900);
     harness.look();
     harness.tap(320, rowMiddleY(0));
-    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte', 'Short Black']);
-    GAME_NAME.AllowAd = false;
+    expect(gameState().ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte', 'Short Black']);
+    gameState().AllowAd = false;
     away(harness, TEN_MINUTES);
     // No frame yet: the return's own catch-up has drawn the new product and granted the allowance.
     expect(panel('Short Black').elements?.menuItemName.active).toBe(true);
-    expect(GAME_NAME.AllowAd).toBe(true);
+    expect(gameState().AllowAd).toBe(true);
   });
 
   it('waits for the tutorial box to be gone before telling', async () => {
@@ -211,7 +211,7 @@ describe('the return after an absence', () => {
     // A new game's welcome is up; a café with staff behind it has been earning.
     harness.advance(100);
     expect(harness.messageOk()).toBeDefined();
-    GAME_NAME.AutoCompleteAll = true;
+    gameState().AutoCompleteAll = true;
     const cafe = floor(harness).cafe as Cafe;
     cafe.state.MenuItemsAvailable.push({
       _name: 'Latte',
@@ -223,10 +223,10 @@ describe('the return after an absence', () => {
       _active: false,
     });
     runAutoServe(cafe);
-    const before = GAME_NAME.TotalScore;
+    const before = gameState().TotalScore;
     away(harness, TEN_MINUTES);
     harness.frame();
-    expect(GAME_NAME.TotalScore).toBeGreaterThan(before);
+    expect(gameState().TotalScore).toBeGreaterThan(before);
     expect(messages(harness)).toEqual([]);
     harness.passTutorialStep(); // the welcome
     expect(messages(harness)).toEqual([]);
@@ -271,18 +271,18 @@ describe('what the next entry shows after a lifecycle moment', () => {
   it('a restart mid-game, then the reset: the new game starts at $500 with the starting values', async () => {
     const harness = await enter(savedCafe('80', '["FRONT_OF_HOUSE_UPGRADE"]'));
     harness.tap(320, 900);
-    GAME_NAME.maxUpgradeSlots = 6;
+    gameState().maxUpgradeSlots = 6;
     harness.host.fireDeviceReady();
     await harness.untilScreen('MainMenu');
     harness.frame();
-    expect(GAME_NAME.TotalScore).toBe(500);
+    expect(gameState().TotalScore).toBe(500);
     harness.scene<import('../../src/screens/mainmenu').MainMenu>('MainMenu').resetData();
     expect(harness.host.store?.get('coffeePrice')).toBe('500');
     harness.tap(...START_TAP);
     await harness.untilScreen('Game');
     harness.frame();
     expect(floor(harness)._totalMoney?.text).toBe('$500.00');
-    expect(GAME_NAME).toMatchObject({ maxUpgradeSlots: 3, upgradeMenuShowing: 0, AutoCompleteAll: false });
+    expect(gameState()).toMatchObject({ maxUpgradeSlots: 3, upgradeMenuShowing: 0, AutoCompleteAll: false });
     expect(harness.messageOk()).toBeDefined();
   });
 });

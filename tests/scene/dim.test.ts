@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { SoundScene } from '../../src/audio/sound';
 import { memoryStore } from '../../src/host/store';
 import { STAGE, toPage } from '../../src/model/stage';
 import type { Game } from '../../src/screens/game';
@@ -33,12 +34,12 @@ function brightness(harness: Harness, x: number, y: number): number {
   return (r + g + b) / 3;
 }
 
-type Opener = (scene: Phaser.Scene) => void;
+type Opener = (scene: SoundScene) => void;
 
 const boxes: [string, string, Opener][] = [
   ['the away tally', 'Game', (scene) => showAwayMessage(scene, 3, 12)],
   ['the save failure', 'Game', (scene) => showSaveFailure(scene)],
-  ['the reset question', 'MainMenu', (scene) => confirmReset(scene, () => {})],
+  ['the reset question', 'MainMenu', (scene) => confirmReset(scene, 500, () => {})],
   ['the waiting page', 'MainMenu', (scene) => whenCafeIsOurs(scene, { turn: 'waiting' }, () => {})],
 ];
 
@@ -50,7 +51,7 @@ describe('a message box dims the screen behind it', () => {
     const [x, y] = key === 'Game' ? [560, 60] : [320, 330];
     const bare = brightness(h, x, y);
     expect(dims(h, key)).toHaveLength(0);
-    open(h.scene(key));
+    open(h.scene<SoundScene>(key));
     h.frame();
     expect(dims(h, key).map((d) => d.alpha)).toEqual([DIM_ALPHA]);
     const dimmed = brightness(h, x, y);
@@ -80,7 +81,7 @@ describe('the dim reaches the surroundings', () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null });
     h.frame();
     expect(dimmedPage()).toBe(false);
-    const floor = h.scene('Game');
+    const floor = h.scene<Game>('Game');
     showAwayMessage(floor, 3, 12);
     showSaveFailure(floor);
     h.frame();

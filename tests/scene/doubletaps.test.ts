@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MenuItem } from '../../src/floor/menuitem';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { onOk, WarningItem, WarningItemDestroy } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
-import { bootGame, bootToScreen, type Harness } from './harness';
+import { bootGame, bootToScreen, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -13,7 +12,7 @@ afterEach(async () => {
   h = null;
 });
 
-const open = () => GAME_NAME.upgradeMenuShowing === 1;
+const open = () => gameState().upgradeMenuShowing === 1;
 
 // Two taps that come within one frame: the second must land on what the first left on the screen.
 describe('a double tap within one frame', () => {
@@ -21,19 +20,19 @@ describe('a double tap within one frame', () => {
     h = await bootToScreen('Game', cafeWith([]), { store: memoryStore(), random: scripted(0.99) });
     h.passTutorial();
     h.tap(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(gameState().upgradeMenuShowing).toBe(1);
     h.look();
     h.tapNow(320, 900);
     // OK sits over the Upgrades button: the hint's cover must take the second tap, not the button.
     h.tapNow(320, 900, false);
     h.frame();
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(gameState().upgradeMenuShowing).toBe(0);
     expect(h.images('Game', 'upgradeBackground')).toHaveLength(0);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
+    expect(gameState().firstUpgradeInstruction).toBe(1);
     expect(h.messageOk()).toBeDefined();
     h.passTutorial();
     h.tap(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(gameState().upgradeMenuShowing).toBe(1);
   });
 });
 
@@ -55,7 +54,7 @@ interface Swap {
 /** A café past its tutorial, with Short Black and a customer for it. */
 async function cafe(): Promise<Harness> {
   const harness = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
-  GAME_NAME.firstUpgradeInstruction = 1;
+  gameState().firstUpgradeInstruction = 1;
   harness.advance(5000);
   expect(panel('Short Black')._customerAmount).toBeGreaterThan(0);
   return harness;
@@ -98,8 +97,8 @@ const SWAPS: Record<string, Swap> = {
       return harness;
     },
     at: () => [320, 900],
-    afterFirst: (harness) => open() && GAME_NAME.firstUpgradeInstruction === 0 && !harness.messageOk(),
-    afterSecond: (harness) => !open() && GAME_NAME.firstUpgradeInstruction === 1 && Boolean(harness.messageOk()),
+    afterFirst: (harness) => open() && gameState().firstUpgradeInstruction === 0 && !harness.messageOk(),
+    afterSecond: (harness) => !open() && gameState().firstUpgradeInstruction === 1 && Boolean(harness.messageOk()),
   },
   "a message box's OK, then the make button beneath it": {
     start: async () => {
@@ -155,12 +154,12 @@ describe('a control that a tap puts under the finger', () => {
 
   it('holds back only the control under the finger: a row right after opening buys', async () => {
     h = await cafe();
-    GAME_NAME.TotalScore = 1000;
+    gameState().TotalScore = 1000;
     h.frame();
     h.tapNow(320, 900);
     h.advance(60);
     h.tapNow(320, 300);
-    expect(GAME_NAME.UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE']);
+    expect(gameState().UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE']);
   });
 });
 

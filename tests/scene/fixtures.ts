@@ -1,8 +1,8 @@
 import type { MenuItem } from '../../src/floor/menuitem';
-import { type Flags, flags, GAME_NAME } from '../../src/model/state';
+import type { Flags } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { TOP_ROW_ORDER } from '../support/unlockorders';
-import { runningHarness } from './harness';
+import { gameFlags, gameState, runningHarness } from './harness';
 
 /** Every product, in the order buying each top row unlocks them. */
 export const ALL_PRODUCTS = TOP_ROW_ORDER;
@@ -20,16 +20,16 @@ export const SAVED_SHORT_BLACK = {
 /** Puts the named catalogue products on the menu, in that order, as the unlock rules would. */
 export function unlock(...names: string[]): void {
   for (const name of names) {
-    const record = GAME_NAME.ShopItemsLocked.find((item) => item.name === name);
+    const record = gameState().ShopItemsLocked.find((item) => item.name === name);
     if (!record) throw new Error(`no product ${name}`);
-    GAME_NAME.ShopItemsAvailable.push(record);
+    gameState().ShopItemsAvailable.push(record);
   }
 }
 
 /** A café already past its welcome, with these products on the menu. */
 export function cafeWith(names: string[], more: Partial<Flags> = {}): () => void {
   return () => {
-    Object.assign(flags, { introDone: true }, more);
+    Object.assign(gameFlags(), { introDone: true }, more);
     unlock(...names);
   };
 }
@@ -53,7 +53,7 @@ export function panel(name: string): MenuItem {
 /** Where to press a panel's make button. */
 export function makeButton(name: string): [number, number] {
   const item = panel(name);
-  const compact = GAME_NAME.ShopItemsAvailable.length >= 7;
+  const compact = gameState().ShopItemsAvailable.length >= 7;
   return [item._x + (compact ? 203 : 350) + 30, item._y + 40 + 31];
 }
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
-import { flags, GAME_NAME } from '../../src/model/state';
+import { makeProducts } from '../../src/model/catalogue';
 import type { Game } from '../../src/screens/game';
-import { drawnState } from '../support/drawnstate';
 import { START_TAP } from '../support/entry';
 import { ALL_PRODUCTS, cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
-import { bootToScreen, FRAME_MS, type Harness } from './harness';
+import { bootToScreen, drawnState, FRAME_MS, gameFlags, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -15,14 +14,14 @@ afterEach(async () => {
 
 const floor = () => h?.scene<Game>('Game') as Game;
 const money = () => floor()._totalMoney?.text;
-const panelOrigins = () => drawnState.MenuItemsAvailable.map((p) => [p._name, p._x, p._y]);
+const panelOrigins = () => drawnState().MenuItemsAvailable.map((p) => [p._name, p._x, p._y]);
 
 describe('entering the floor', () => {
   it('starts a new game at $500.00 with no panels and no customer on the way', async () => {
     const store = memoryStore();
     h = await bootToScreen('Game', () => {}, { store });
     expect(money()).toBe('$500.00');
-    expect(drawnState.MenuItemsAvailable).toEqual([]);
+    expect(drawnState().MenuItemsAvailable).toEqual([]);
     expect(store.get('CoffeeSaved')).toBe('false');
     expect(h.host.logs).toContain('** RESET ALL');
     const placed = h.images('Game').map((o) => [o.texture.key, o.x, o.y]);
@@ -34,7 +33,7 @@ describe('entering the floor', () => {
       ['menu-button', 540, 900],
     ]);
     h.advance(10_000);
-    expect(GAME_NAME.TotalCustomers).toBe(1);
+    expect(gameState().TotalCustomers).toBe(1);
   });
 
   it.each([
@@ -44,7 +43,7 @@ describe('entering the floor', () => {
     [0, '$0.00'],
   ])('shows money %d as %s', async (amount, shown) => {
     h = await bootToScreen('Game', () => {
-      GAME_NAME.TotalScore = amount;
+      gameState().TotalScore = amount;
     });
     expect(money()).toBe(shown);
   });
@@ -59,7 +58,7 @@ describe('the menu', () => {
     floor().refreshShop();
     h.frame();
     expect(firstName?.active).toBe(false);
-    expect(flags.firstTimeShowMore).toBe(true);
+    expect(gameFlags().firstTimeShowMore).toBe(true);
     expect(panelOrigins()).toEqual([
       ...ALL_PRODUCTS.slice(0, 6).map((name, k) => [name, 30, 190 + 110 * k]),
       ['Hot Chocolate', 330, 190],
@@ -102,7 +101,7 @@ describe('the menu', () => {
 
   it('clears the large panels again at the seventh product of a second game without a store', async () => {
     h = await bootToScreen('Game', cafeWith(ALL_PRODUCTS.slice(0, 7)), { store: null });
-    expect(flags.firstTimeShowMore).toBe(true);
+    expect(gameFlags().firstTimeShowMore).toBe(true);
     h.tap(540, 900);
     await h.untilScreen('MainMenu');
     h.look();
@@ -128,16 +127,16 @@ describe('the menu', () => {
     h.tap(540, 900);
     await h.untilScreen('MainMenu');
     h.advance(6000);
-    expect(GAME_NAME.TotalScore).toBe(500);
-    expect(drawnState.MenuItemsAvailable).toEqual([]);
-    expect(GAME_NAME.ShopItemsAvailable).toEqual([]);
-    expect(GAME_NAME.TotalCustomers).toBe(1);
+    expect(gameState().TotalScore).toBe(500);
+    expect(drawnState().MenuItemsAvailable).toEqual([]);
+    expect(gameState().ShopItemsAvailable).toEqual([]);
+    expect(gameState().TotalCustomers).toBe(1);
   });
 });
 
 describe('a restart from the phone shell while on the floor', () => {
   it('leaves the title as its menu button would: the next entry draws the saved game afresh, the shop shut', async () => {
-    const shortBlack = GAME_NAME.ShopItemsLocked.find((item) => item.name === 'Short Black');
+    const shortBlack = makeProducts().find((item) => item.name === 'Short Black');
     const store = memoryStore({
       CoffeeReset: 'false',
       CoffeeSaved: 'true',
@@ -150,11 +149,11 @@ describe('a restart from the phone shell while on the floor', () => {
     h.tap(320, 900);
     h.host.fireDeviceReady();
     await h.untilScreen('MainMenu');
-    expect(GAME_NAME).toMatchObject({ TotalScore: 500, upgradeMenuShowing: 0, MenuItemsAvailable: [] });
+    expect(gameState()).toMatchObject({ TotalScore: 500, upgradeMenuShowing: 0, MenuItemsAvailable: [] });
     h.tap(...START_TAP);
     await h.untilScreen('Game');
     h.frame();
-    expect(GAME_NAME.TotalScore).toBe(80);
+    expect(gameState().TotalScore).toBe(80);
     expect(panel('Short Black')).not.toBe(before);
     expect(panel('Short Black').elements?.menuItemName.active).toBe(true);
     expect(h.images('Game', 'upgradeBackground')).toHaveLength(0);
@@ -175,13 +174,13 @@ describe('customers and orders', () => {
     while (!paidAt) {
       h.frame();
       if (!leftAt && item._customerAmount === 0) leftAt = h.now - start;
-      if (GAME_NAME.TotalScore !== 500) paidAt = h.now - start;
+      if (gameState().TotalScore !== 500) paidAt = h.now - start;
     }
     expect(leftAt).toBeGreaterThanOrEqual(4000);
     expect(leftAt).toBeLessThanOrEqual(4000 + FRAME_MS);
     expect(paidAt).toBeGreaterThanOrEqual(4500);
     expect(paidAt).toBeLessThanOrEqual(4500 + FRAME_MS);
-    expect(GAME_NAME.TotalScore).toBe(503.5);
+    expect(gameState().TotalScore).toBe(503.5);
     expect(money()).toBe('$503.50');
     expect(item._active).toBe(false);
   });
@@ -194,7 +193,7 @@ describe('customers and orders', () => {
     h.advance(1000);
     h.tap(...makeButton('Short Black'));
     h.advance(3600);
-    expect(GAME_NAME.TotalScore).toBe(503.5);
+    expect(gameState().TotalScore).toBe(503.5);
   });
 
   it('brings customers after floor(r × Max + Min) seconds, and none past the cap', async () => {
@@ -212,7 +211,7 @@ describe('customers and orders', () => {
     }
     const start = arrivals[0] ?? 0;
     expect(arrivals.map((t) => t - start)).toEqual([0, 5000, 9000]);
-    GAME_NAME.TotalCustomers = GAME_NAME.maxCustomersAllowed;
+    gameState().TotalCustomers = gameState().maxCustomersAllowed;
     const before = item._customerAmount;
     h.advance(10_000);
     expect(item._customerAmount).toBe(before);
@@ -246,10 +245,10 @@ describe('customers and orders', () => {
   it('lets staff serve coffees by themselves, and everything under front of house', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black', 'Iced Coffee']), { store: null, random: scripted(0.99) });
     panel('Iced Coffee')._customerAmount = 1;
-    GAME_NAME.AutoCompleteCoffee = true;
+    gameState().AutoCompleteCoffee = true;
     floor().updateScore();
     expect([panel('Short Black')._active, panel('Iced Coffee')._active]).toEqual([true, false]);
-    GAME_NAME.AutoCompleteAll = true;
+    gameState().AutoCompleteAll = true;
     floor().updateScore();
     expect(panel('Iced Coffee')._active).toBe(true);
   });
@@ -267,6 +266,6 @@ describe('customers and orders', () => {
     expect(item._customerAmount).toBe(0);
     expect(item._coin?.x).toBe(30 + 170);
     h.advance(500);
-    expect(GAME_NAME.TotalScore).toBe(503.5);
+    expect(gameState().TotalScore).toBe(503.5);
   });
 });

@@ -2,9 +2,10 @@ import Phaser from 'phaser';
 import { vi } from 'vitest';
 import { SWAP_HOLD_MS } from '../../src/engine/taps';
 import { toPage } from '../../src/model/stage';
-import { flags, GAME_NAME, makeGameState } from '../../src/model/state';
+import type { Flags, GameState } from '../../src/model/state';
 import { launch } from '../../src/screens/launch';
 import type { Run } from '../../src/screens/run';
+import type { DrawnState } from '../support/drawnstate';
 import { START_TAP } from '../support/entry';
 import { stampedMouse } from '../support/press';
 import { type TestHost, type TestHostOptions, testHost } from '../support/testhost';
@@ -250,17 +251,24 @@ export interface BootOptions extends TestHostOptions {
   random?: () => number;
 }
 
-/** Puts the shared record and flags back to their app-start values; a new game makes its own run. */
-export function freshState(): void {
-  Object.assign(GAME_NAME, makeGameState());
-  flags.introDone = false;
-  flags.firstTimeShowMore = false;
+/** The running game's record, as its run made it. */
+export function gameState(): GameState {
+  return runningHarness().run.state;
+}
+
+/** The running game's record, read as the game in the browser fills it. */
+export function drawnState(): DrawnState {
+  return gameState() as DrawnState;
+}
+
+/** The two flags beside the running game's record. */
+export function gameFlags(): Flags {
+  return runningHarness().run.flags;
 }
 
 /** Starts the app as the page does, on virtual time, and returns once the engine is ready. */
 export async function bootGame(options: BootOptions = {}): Promise<Harness> {
   await running?.destroy();
-  freshState();
   const host = testHost(options);
   vi.useFakeTimers({ toFake: ['Date'], now: 0 });
   const parent = document.createElement('div');

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SWAP_HOLD_MS } from '../../src/engine/taps';
 import { memoryStore } from '../../src/host/store';
-import { flags, GAME_NAME } from '../../src/model/state';
 import { CENSUS_KEYS, type Census } from '../monkey/census';
 import { playOne, withCafe } from '../monkey/run';
 import type { MonkeyStart } from '../monkey/start';
 import { START_TAP } from '../support/entry';
+import { gameFlags, gameState } from './harness';
 
 // `npm run bench` plays the full ten hours and 500 trips on the production build; this is the
 // same play, shorter, on every `npm test`.
@@ -44,10 +44,10 @@ describe('long sessions', () => {
       101,
       { durationMs: 0, frameMs: 50 },
       async (driver, watcher, h) => {
-        flags.introDone = true;
+        gameFlags().introDone = true;
         await playOne(driver, watcher, { kind: 'tap', x: START_TAP[0], y: START_TAP[1] }, 0);
         expect(h.isRunning('Game')).toBe(true);
-        expect(GAME_NAME.AutoCompleteAll).toBe(true);
+        expect(gameState().AutoCompleteAll).toBe(true);
         const floor = h.scene<Phaser.Scene & { updateScore(): void }>('Game');
         const updateScore = floor.updateScore;
         floor.updateScore = () => {

@@ -2,12 +2,11 @@ import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isSoundOn } from '../../src/audio/sound';
 import { memoryStore } from '../../src/host/store';
-import { flags, GAME_NAME } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { showSaveFailure } from '../../src/ui/notices';
 import { WarningItem, WarningItemDestroy } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
-import { bootToScreen, type Harness } from './harness';
+import { bootToScreen, gameFlags, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -49,7 +48,7 @@ describe('the tutorial of a new game', () => {
   it('welcomes, points to the upgrades, draws the menu, and hints at making after the first OK of the shop', async () => {
     h = await bootToScreen('Game', () => {}, { store: memoryStore() });
     const showMenu = vi.spyOn(floor(), 'showMenu');
-    expect(flags.introDone).toBe(true);
+    expect(gameFlags().introDone).toBe(true);
     expect(boxOnScreen(h)).toEqual({
       text: WELCOME,
       textAt: [100, 230, 32],
@@ -70,14 +69,14 @@ describe('the tutorial of a new game', () => {
     h.tap(320, 900);
     h.look();
     h.tap(320, 900);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
+    expect(gameState().firstUpgradeInstruction).toBe(1);
     expect(boxOnScreen(h)).toMatchObject({ text: MAKE_HINT, textAt: [100, 560, 32], sheetAt: [40, 530] });
     h.passTutorialStep();
     expect(h.messageOk()).toBeUndefined();
     h.tap(320, 900);
     h.look();
     h.tap(320, 900);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
+    expect(gameState().firstUpgradeInstruction).toBe(2);
     expect(h.messageOk()).toBeUndefined();
   });
 
@@ -86,16 +85,16 @@ describe('the tutorial of a new game', () => {
       'Game',
       () => {
         cafeWith(['Short Black'])();
-        GAME_NAME.firstUpgradeInstruction = 1;
+        gameState().firstUpgradeInstruction = 1;
       },
       { store: null },
     );
     expect(h.messageOk()).toBeUndefined();
-    expect(GAME_NAME.MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
+    expect(gameState().MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
     h.tap(320, 900);
     h.look();
     h.tap(320, 900);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
+    expect(gameState().firstUpgradeInstruction).toBe(2);
     expect(h.messageOk()).toBeUndefined();
   });
 
@@ -130,18 +129,18 @@ describe('the message box', () => {
       h.tap(x, y);
     expect(panel('Short Black')._active).toBe(false);
     expect(isSoundOn(h.scene('Game'))).toBe(soundOn);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(gameState().upgradeMenuShowing).toBe(0);
     expect(h.isRunning('Game')).toBe(true);
     // staff hired beneath the box serve on their own
     const waiting = panel('Short Black')._customerAmount;
     h.advance(4000);
     expect(panel('Short Black')._customerAmount).toBeGreaterThan(waiting);
-    const money = GAME_NAME.TotalScore;
-    GAME_NAME.AutoCompleteAll = true;
+    const money = gameState().TotalScore;
+    gameState().AutoCompleteAll = true;
     floor().updateScore();
     h.advance(30_000);
-    expect(GAME_NAME.TotalScore).toBeGreaterThan(money);
-    expect(floor()._totalMoney?.text).toBe(`$${GAME_NAME.TotalScore.toFixed(2)}`);
+    expect(gameState().TotalScore).toBeGreaterThan(money);
+    expect(floor()._totalMoney?.text).toBe(`$${gameState().TotalScore.toFixed(2)}`);
     expect(h.texts('Game')).toContain('Hold on');
     box.destroy();
     expect(box._warningText).toBe('');

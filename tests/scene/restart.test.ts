@@ -1,10 +1,9 @@
 import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
 import { SCREEN_KEYS } from '../../src/screens/engine';
 import { cafeWith } from './fixtures';
-import { bootGame, bootToScreen, type Harness } from './harness';
+import { bootGame, bootToScreen, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -50,7 +49,7 @@ describe('device ready, whenever it comes', () => {
     h.host.fireDeviceReady();
     await h.untilScreen('Splash');
     expect(h.game.sound.getAllPlaying()).toEqual([]);
-    expect(GAME_NAME._music).toBeNull();
+    expect(gameState()._music).toBeNull();
     await h.untilScreen('MainMenu');
     await h.untilSoundDecoded();
     h.frame();

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isSoundOn } from '../../src/audio/sound';
 import { type KeyValueStore, memoryStore } from '../../src/host/store';
-import { flags, GAME_NAME } from '../../src/model/state';
+import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { resetSavedGame } from '../../src/save/reset';
 import { rowMiddleY } from '../support/shoprows';
 import { testStore } from '../support/teststore';
 import { makeButton, SAVED_SHORT_BLACK } from './fixtures';
-import { bootGame, type Harness } from './harness';
+import { bootGame, gameFlags, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -64,11 +64,11 @@ function confirmReset(harness: Harness): void {
   harness.tapOn('MainMenu', 'reset-danger-button');
 }
 const money = (harness: Harness) => harness.scene<import('../../src/screens/game').Game>('Game')._totalMoney?.text;
-const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
+const shown = () => gameState().MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
 
 /** Buys the top row n times with money enough, then closes the panel with OK. */
 function buyTopRows(harness: Harness, n: number): void {
-  GAME_NAME.TotalScore = 100_000;
+  gameState().TotalScore = 100_000;
   harness.tap(320, 900);
   for (let i = 0; i < n; i++) harness.tap(320, rowMiddleY(0));
   harness.advance(300);
@@ -93,11 +93,11 @@ describe('the saved game on the real screens', () => {
     });
     const [button] = resetButton(harness);
     expect([button?.x, button?.y, button?.originX, button?.originY]).toEqual([520, 20, 0, 0]);
-    flags.introDone = true;
+    gameFlags().introDone = true;
     harness.tap(520 + (button?.width ?? 0) / 2, 20 + (button?.height ?? 0) / 2);
     confirmReset(harness);
     expect(resetButton(harness)).toHaveLength(0);
-    expect(flags.introDone).toBe(false);
+    expect(gameFlags().introDone).toBe(false);
     harness.advance(1000);
     expect(resetButton(harness)).toHaveLength(0);
     expect(saved(store)).toEqual({
@@ -116,7 +116,7 @@ describe('the saved game on the real screens', () => {
   });
 
   it('loads a mixed bought list: every upgrade once, the menu as stored, no tutorial', async () => {
-    const machine = GAME_NAME.UpgradesAvailable[0];
+    const machine = makeOffer()[0];
     const store = memoryStore({
       CoffeeReset: 'false',
       CoffeeSaved: 'true',
@@ -135,8 +135,8 @@ describe('the saved game on the real screens', () => {
     ]);
     expect(shown()).toEqual([['Short Black', 4.5, 2]]);
     expect(harness.texts('Game')).toContain('$4.50');
-    expect(GAME_NAME.UpgradesAvailable).toHaveLength(63);
-    expect([flags.introDone, GAME_NAME.firstUpgradeInstruction]).toEqual([true, 1]);
+    expect(gameState().UpgradesAvailable).toHaveLength(63);
+    expect([gameFlags().introDone, gameState().firstUpgradeInstruction]).toEqual([true, 1]);
   });
 
   it('rebuilds the prices and making times the menu showed, after buying between reloads', async () => {
@@ -159,7 +159,7 @@ describe('the saved game on the real screens', () => {
     await leave(harness);
     await enter(harness);
     expect(shown()).toEqual(second);
-    expect(GAME_NAME.UpgradesAvailable).toHaveLength(66 - 15);
+    expect(gameState().UpgradesAvailable).toHaveLength(66 - 15);
   });
 
   it('saves on pause and on page hide only while the floor runs', async () => {
@@ -181,7 +181,7 @@ describe('the saved game on the real screens', () => {
     harness.passTutorial();
     harness.tap(...makeButton('Short Black'));
     harness.advance(4600);
-    expect(GAME_NAME.TotalScore).toBe(28.5);
+    expect(gameState().TotalScore).toBe(28.5);
     harness.host.firePageHide();
     expect(store.get('coffeePrice')).toBe('28.5');
     await leave(harness);
@@ -202,21 +202,21 @@ describe('the saved game on the real screens', () => {
     const harness = await title(store);
     await enter(harness);
     buyTopRows(harness, 5);
-    GAME_NAME.TotalScore = 777;
-    const before = [shown(), GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesActive.length];
+    gameState().TotalScore = 777;
+    const before = [shown(), gameState().maxUpgradeSlots, gameState().UpgradesActive.length];
     expect(before.slice(1)).toEqual([6, 5]);
     harness.host.fireDeviceReady();
     await harness.untilScreen('MainMenu');
     harness.frame();
     await enter(harness);
-    expect([shown(), GAME_NAME.maxUpgradeSlots, GAME_NAME.UpgradesActive.length]).toEqual(before);
+    expect([shown(), gameState().maxUpgradeSlots, gameState().UpgradesActive.length]).toEqual(before);
     expect(money(harness)).toBe('$777.00');
   });
 });
 
 /** A saved café of $1234.50 with Short Black, in a store that lists every write made to it. */
 function savedCafe() {
-  const shortBlack = GAME_NAME.ShopItemsLocked.find((item) => item.name === 'Short Black');
+  const shortBlack = makeProducts().find((item) => item.name === 'Short Black');
   const entries = {
     CoffeeReset: 'false',
     CoffeeSaved: 'true',
@@ -243,7 +243,7 @@ describe("the title's reset asks first", () => {
     const { store, writes, entries } = savedCafe();
     const harness = await title(store);
     // as after a visit to the floor in this run
-    flags.introDone = true;
+    gameFlags().introDone = true;
     harness.tap(...resetCorner);
     expect(question(harness)).toBe(true);
     for (let i = 0; i < 6; i++) {
@@ -251,7 +251,7 @@ describe("the title's reset asks first", () => {
       harness.tap(...resetCorner);
     }
     harness.tap(320, 700);
-    expect([writes, flags.introDone, question(harness)]).toEqual([[], true, true]);
+    expect([writes, gameFlags().introDone, question(harness)]).toEqual([[], true, true]);
     expect(harness.isRunning('MainMenu')).toBe(true);
 
     confirmReset(harness);
@@ -263,9 +263,9 @@ describe("the title's reset asks first", () => {
       expected.push([key, value]);
       twinSet(key, value);
     };
-    resetSavedGame(twin);
+    resetSavedGame(twin, gameState(), gameFlags());
     expect(writes).toEqual(expected);
-    expect([resetButton(harness), question(harness), flags.introDone]).toEqual([[], false, false]);
+    expect([resetButton(harness), question(harness), gameFlags().introDone]).toEqual([[], false, false]);
     await enter(harness);
     expect(money(harness)).toBe('$500.00');
   });
@@ -273,12 +273,12 @@ describe("the title's reset asks first", () => {
   it('keeps everything as it was with one tap on Keep, whose quick second tap does not start the café', async () => {
     const { store, writes, entries } = savedCafe();
     const harness = await title(store);
-    flags.introDone = true;
+    gameFlags().introDone = true;
     harness.tap(...resetCorner);
     harness.look();
     const keep = harness.images('MainMenu', 'keep-button')[0]?.getBounds();
     harness.tapOn('MainMenu', 'keep-button');
-    expect([question(harness), resetButton(harness).length, flags.introDone]).toEqual([false, 1, true]);
+    expect([question(harness), resetButton(harness).length, gameFlags().introDone]).toEqual([false, 1, true]);
     harness.advance(100);
     harness.tap(keep?.centerX ?? 0, keep?.centerY ?? 0);
     expect(harness.isRunning('MainMenu')).toBe(true);
@@ -355,7 +355,7 @@ describe('a store that will not take a save', () => {
     await enter(harness);
     harness.host.firePageHide();
     const saved = store.get('coffeePrice');
-    GAME_NAME.TotalScore = 20_000.25;
+    gameState().TotalScore = 20_000.25;
     store.limit({ room: 0 });
     await leave(harness);
     expect(told(harness, 'MainMenu')).toBe(1);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { makeGameState } from '../../src/model/state';
 import { START_TAP } from '../support/entry';
 import { SAVED_SHORT_BLACK } from './fixtures';
-import { bootGame, type Harness } from './harness';
+import { bootGame, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(() => {
@@ -81,7 +81,7 @@ describe('a second page of the café', () => {
     harness.tap(...START_TAP);
     await harness.untilScreen('Game');
     harness.frame();
-    expect([harness.messageOk(), GAME_NAME.TotalScore, GAME_NAME.MenuItemsAvailable.map((p) => p._name)]).toEqual([
+    expect([harness.messageOk(), gameState().TotalScore, gameState().MenuItemsAvailable.map((p) => p._name)]).toEqual([
       undefined,
       812.5,
       ['Short Black'],

@@ -1,14 +1,12 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { restoreUpgrade } from '../../src/model/purchase';
-import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
 import type { Game } from '../../src/screens/game';
 import { offerRow } from '../../src/shop/upgradeitem';
-import { drawnState } from '../support/drawnstate';
 import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
-import { bootToScreen, type Harness } from './harness';
+import { bootToScreen, drawnState, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -18,7 +16,7 @@ afterEach(async () => {
 
 const floor = () => h?.scene<Game>('Game') as Game;
 const rows = () =>
-  drawnState.upgradeItems.map((row) => [
+  drawnState().upgradeItems.map((row) => [
     row._name,
     row.UpgradeItemPrice?.text,
     row._buyable,
@@ -37,7 +35,7 @@ describe('the upgrade panel', () => {
   it('offers a new game three rows, only the one $500 covers lit', async () => {
     h = await newGame();
     h.tap(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(gameState().upgradeMenuShowing).toBe(1);
     expect(rows()).toEqual([
       ['Coffee Machine', '$475', 1, 1],
       ['Fridge/Freeze', '$510', 0, 0.65],
@@ -52,7 +50,7 @@ describe('the upgrade panel', () => {
       children.indexOf(sheet as Phaser.GameObjects.GameObject),
     );
     h.tap(320, rowMiddleY(1));
-    expect(GAME_NAME.TotalScore).toBe(500);
+    expect(gameState().TotalScore).toBe(500);
   });
 
   it('buys the Coffee Machine: $25.00, the next rows at once, Short Black on the floor 300 ms later', async () => {
@@ -65,14 +63,14 @@ describe('the upgrade panel', () => {
       ['Baker', 0],
       ['Milk', 1],
     ]);
-    expect(GAME_NAME.UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE']);
-    expect(GAME_NAME.UpgradesActive.map((u) => u._utype)).toEqual(['COFFEE_MACHINE_UPGRADE']);
-    expect(GAME_NAME.UpgradesAvailable).toHaveLength(65);
-    expect(GAME_NAME.ShopItemsAvailable.map((p) => p.name)).toEqual(['Short Black']);
+    expect(gameState().UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE']);
+    expect(gameState().UpgradesActive.map((u) => u._utype)).toEqual(['COFFEE_MACHINE_UPGRADE']);
+    expect(gameState().UpgradesAvailable).toHaveLength(65);
+    expect(gameState().ShopItemsAvailable.map((p) => p.name)).toEqual(['Short Black']);
     h.advance(280);
-    expect(drawnState.MenuItemsAvailable).toHaveLength(0);
+    expect(drawnState().MenuItemsAvailable).toHaveLength(0);
     h.advance(20);
-    expect(drawnState.MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
+    expect(drawnState().MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
     expect(sheets()).toBe(1);
     const children = h.scene('Game').children.list;
     expect(children.indexOf(h.images('Game', 'upgradeBackground')[0] as Phaser.GameObjects.GameObject)).toBeGreaterThan(
@@ -82,39 +80,39 @@ describe('the upgrade panel', () => {
 
   it('lets a second quick tap buy the offer that moved up, and reopens after an early OK', async () => {
     h = await newGame();
-    GAME_NAME.TotalScore = 1000;
+    gameState().TotalScore = 1000;
     h.tap(320, 900);
     h.look();
     h.tap(320, rowMiddleY(0));
     h.tap(320, rowMiddleY(0));
-    expect(GAME_NAME.UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE', 'FRIDGE_UPGRADE']);
+    expect(gameState().UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE', 'FRIDGE_UPGRADE']);
     h.tap(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(gameState().upgradeMenuShowing).toBe(0);
     expect(sheets()).toBe(0);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
+    expect(gameState().firstUpgradeInstruction).toBe(1);
     h.advance(300);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(1);
+    expect(gameState().upgradeMenuShowing).toBe(1);
     expect(sheets()).toBe(1);
     // the after-upgrade hint stays above the reopened panel and holds the taps until its OK
     h.tap(320, 900);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(1);
+    expect(gameState().firstUpgradeInstruction).toBe(1);
     expect(h.passTutorial()).toBe(true);
     h.tap(320, 900);
-    expect(GAME_NAME.firstUpgradeInstruction).toBe(2);
+    expect(gameState().firstUpgradeInstruction).toBe(2);
     expect(sheets()).toBe(0);
   });
 
   it('shows three more rows at once after +3 Slots, and staff start waiting orders at once after Barista', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
-    GAME_NAME.TotalScore = 2000;
+    gameState().TotalScore = 2000;
     for (const utype of ['BARISTA_UPGRADE', 'SLOT_3_UPGRADE']) {
-      const k = GAME_NAME.UpgradesAvailable.findIndex((u) => u.utype === utype);
-      GAME_NAME.UpgradesAvailable.unshift(...GAME_NAME.UpgradesAvailable.splice(k, 1));
+      const k = gameState().UpgradesAvailable.findIndex((u) => u.utype === utype);
+      gameState().UpgradesAvailable.unshift(...gameState().UpgradesAvailable.splice(k, 1));
     }
     h.tap(320, 900);
     h.tap(320, rowMiddleY(0));
-    expect(drawnState.upgradeItems).toHaveLength(6);
-    const barista = drawnState.upgradeItems.findIndex((row) => row._utype === 'BARISTA_UPGRADE');
+    expect(drawnState().upgradeItems).toHaveLength(6);
+    const barista = drawnState().upgradeItems.findIndex((row) => row._utype === 'BARISTA_UPGRADE');
     expect(barista).toBeGreaterThan(-1);
     expect(panel('Short Black')._active).toBe(false);
     h.tap(320, rowMiddleY(barista));
@@ -123,12 +121,12 @@ describe('the upgrade panel', () => {
 
   it('shows as many rows as offers, and the congratulation with the cup when none is left', async () => {
     h = await newGame();
-    GAME_NAME.UpgradesAvailable.splice(2);
+    gameState().UpgradesAvailable.splice(2);
     h.tap(320, 900);
-    expect(drawnState.upgradeItems).toHaveLength(2);
-    GAME_NAME.UpgradesAvailable.splice(0);
+    expect(drawnState().upgradeItems).toHaveLength(2);
+    gameState().UpgradesAvailable.splice(0);
     floor().updateScore();
-    expect(drawnState.upgradeItems).toHaveLength(0);
+    expect(drawnState().upgradeItems).toHaveLength(0);
     expect(h.texts('Game')).toContain('Upgrades Available: 0');
     expect(h.texts('Game')).toContain(
       'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!',
@@ -143,20 +141,20 @@ describe('the upgrade panel', () => {
 
   it('rebuilds over a finished order: no coin, the till rings, a row reached is lit', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
-    GAME_NAME.TotalScore = 472;
+    gameState().TotalScore = 472;
     h.tap(...makeButton('Short Black'));
     h.tap(320, 900);
     expect(rows()[0]?.[2]).toBe(0);
     h.advance(4600);
     expect(panel('Short Black')._coin).toBeNull();
-    expect(GAME_NAME.TotalScore).toBe(475.5);
+    expect(gameState().TotalScore).toBe(475.5);
     expect(rows()[0]?.[2]).toBe(1);
     expect(sheets()).toBe(1);
   });
 
   it('never leaves a second sheet when the floor is entered with the panel flagged open', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black'], {}), { store: null });
-    GAME_NAME.upgradeMenuShowing = 1;
+    gameState().upgradeMenuShowing = 1;
     floor().refreshShop();
     floor().showUpgradeMenu();
     expect(sheets()).toBe(1);
@@ -170,7 +168,7 @@ describe('row texts', () => {
   it('keep to their columns and inside the row for every upgrade', async () => {
     h = await bootToScreen('Game', () => {}, { store: null });
     const clashes: string[] = [];
-    GAME_NAME.UpgradesAvailable.forEach((record, k) => {
+    gameState().UpgradesAvailable.forEach((record, k) => {
       const row = offerRow(
         floor(),
         { ...record, priceMultiplier: 0, speedMultiplier: 0, customerMultiplier: 0 },
@@ -197,7 +195,7 @@ describe('row texts', () => {
 
 /** The offered record of an upgrade key. */
 function offered(utype: string): UpgradeRecord {
-  const record = GAME_NAME.UpgradesAvailable.find((r) => r.utype === utype);
+  const record = gameState().UpgradesAvailable.find((r) => r.utype === utype);
   if (!record) throw new Error(`${utype} is not on offer`);
   return record;
 }
@@ -205,14 +203,14 @@ function offered(utype: string): UpgradeRecord {
 describe('restoring a bought upgrade', () => {
   it('applies its effects and takes it off the offer without paying or unlocking', async () => {
     h = await bootToScreen('Game', () => {}, { store: null });
-    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'), GAME_NAME, h.run.log);
-    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'), GAME_NAME, h.run.log);
-    expect(GAME_NAME.maxUpgradeSlots).toBe(6);
-    expect(GAME_NAME.TotalScore).toBe(500);
-    expect(GAME_NAME.UpgradesUnavailable).toEqual([]);
-    expect(GAME_NAME.UpgradesActive[0]).toBe(restored);
-    expect(GAME_NAME.UpgradesAvailable.map((u) => u.name)).not.toContain('+3 Slots');
-    expect(GAME_NAME.ShopItemsAvailable).toEqual([]);
+    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'), gameState(), h.run.log);
+    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'), gameState(), h.run.log);
+    expect(gameState().maxUpgradeSlots).toBe(6);
+    expect(gameState().TotalScore).toBe(500);
+    expect(gameState().UpgradesUnavailable).toEqual([]);
+    expect(gameState().UpgradesActive[0]).toBe(restored);
+    expect(gameState().UpgradesAvailable.map((u) => u.name)).not.toContain('+3 Slots');
+    expect(gameState().ShopItemsAvailable).toEqual([]);
     expect(h.host.logs.filter((l) => l.startsWith('UType:'))).toEqual([
       'UType:SLOT_3_UPGRADE',
       'UType:COFFEE_MACHINE_UPGRADE',
@@ -242,7 +240,7 @@ describe('a purchase that puts a product on the menu', () => {
     h.advance(3000);
     expect(notices()).toEqual([]);
     // the next one tells of its own product
-    GAME_NAME.TotalScore = 1000;
+    gameState().TotalScore = 1000;
     h.tap(320, rowMiddleY(2));
     expect(h.announced.at(-1)).toBe('Bought Milk. Latte is on the menu.');
     h.advance(300);
@@ -281,7 +279,7 @@ describe("the shop's rows", () => {
   it('centre their texts on the face of the row, as much room above as below', async () => {
     h = await newGame();
     h.tap(320, 900);
-    const row = drawnState.upgradeItems[0];
+    const row = drawnState().upgradeItems[0];
     const face = row?._optionBackground?.getBounds();
     if (!row?.UpgradeItemName || !row.UpgradeItemPrice || !face) throw new Error('no row');
     // the face is the picture's 44 px above the lip along its bottom

@@ -2,11 +2,10 @@ import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isSoundOn } from '../../src/audio/soundswitch';
 import { PieProgress } from '../../src/floor/pie';
-import { GAME_NAME } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { WarningItem } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
-import { bootToScreen, type Harness } from './harness';
+import { bootToScreen, gameState, type Harness } from './harness';
 
 // Every payment shows the open panel again over itself. It keeps what has not changed and
 // leaves the floor under its opaque sheet out of drawing; the player must see the same as if
@@ -54,11 +53,11 @@ function differing(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
 describe('the open upgrade panel shown again over itself', () => {
   it.each([
     ['nothing changed', () => {}],
-    ['the money lights a row', () => (GAME_NAME.TotalScore = 505)],
-    ['the money dims a row', () => (GAME_NAME.TotalScore = 480)],
-    ['the top offer gone', () => GAME_NAME.UpgradesAvailable.shift()],
-    ['fewer slots', () => (GAME_NAME.maxUpgradeSlots = 2)],
-    ['more slots', () => (GAME_NAME.maxUpgradeSlots = 6)],
+    ['the money lights a row', () => (gameState().TotalScore = 505)],
+    ['the money dims a row', () => (gameState().TotalScore = 480)],
+    ['the top offer gone', () => gameState().UpgradesAvailable.shift()],
+    ['fewer slots', () => (gameState().maxUpgradeSlots = 2)],
+    ['more slots', () => (gameState().maxUpgradeSlots = 6)],
     [
       'a product put on the menu',
       () => {
@@ -68,7 +67,7 @@ describe('the open upgrade panel shown again over itself', () => {
     ],
   ])('draws what closing and opening it draws: %s', async (_what, change) => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
-    GAME_NAME.TotalScore = 500;
+    gameState().TotalScore = 500;
     h.tap(320, 900);
     change();
     floor().updateScore();

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
 import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, scripted } from './fixtures';
-import { bootToScreen, type Harness } from './harness';
+import { bootToScreen, gameState, type Harness } from './harness';
 
 // Taps that come in the very frame the open panel was rebuilt: after a payment or the refresh
 // that follows a purchase (drawn, since the step that rebuilt it drew it), or after a purchase
@@ -17,7 +16,7 @@ afterEach(async () => {
 });
 
 const floor = () => h?.scene<Game>('Game') as Game;
-const bought = () => GAME_NAME.UpgradesUnavailable;
+const bought = () => gameState().UpgradesUnavailable;
 const visibleSheets = () => h?.images('Game', 'upgradeBackground').length;
 
 /** Steps frames until the condition holds, stopping in the frame where it first does. */
@@ -29,10 +28,10 @@ function frameWhere(condition: () => boolean): void {
 /** The panel open over a Short Black being made, its payment (to $475.50) still to come. */
 async function panelOverAnOrder(): Promise<void> {
   h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
-  GAME_NAME.TotalScore = 472;
+  gameState().TotalScore = 472;
   h.tap(...makeButton('Short Black'));
   h.tap(320, 900);
-  frameWhere(() => GAME_NAME.TotalScore !== 472);
+  frameWhere(() => gameState().TotalScore !== 472);
 }
 
 describe('a tap in the frame of a rebuild', () => {
@@ -40,7 +39,7 @@ describe('a tap in the frame of a rebuild', () => {
     await panelOverAnOrder();
     h?.tapNow(320, rowMiddleY(0));
     expect(bought()).toEqual(['COFFEE_MACHINE_UPGRADE']);
-    expect(GAME_NAME.TotalScore).toBe(0.5);
+    expect(gameState().TotalScore).toBe(0.5);
   });
 
   it.each([
@@ -52,18 +51,18 @@ describe('a tap in the frame of a rebuild', () => {
     h?.tapNow(x, y);
     h?.frame();
     expect(h?.isRunning('Game')).toBe(true);
-    expect(GAME_NAME.upgradeMenuShowing, what).toBe(x === 320 && y === 900 ? 0 : 1);
+    expect(gameState().upgradeMenuShowing, what).toBe(x === 320 && y === 900 ? 0 : 1);
     expect(bought()).toEqual([]);
   });
 
   it('lands on OK in the frame of the refresh after a purchase, and of the reopening after an early OK', async () => {
     h = await bootToScreen('Game', cafeWith([]), { store: null, random: scripted(0.99) });
-    GAME_NAME.TotalScore = 1000;
+    gameState().TotalScore = 1000;
     h.tap(320, 900);
     h.tap(320, rowMiddleY(0));
-    frameWhere(() => GAME_NAME.MenuItemsAvailable.length === 1);
+    frameWhere(() => gameState().MenuItemsAvailable.length === 1);
     h.tapNow(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(gameState().upgradeMenuShowing).toBe(0);
     expect(visibleSheets()).toBe(0);
     // the first close of a new game brings the after-upgrade hint, which holds the taps until read
     h.passTutorial();
@@ -72,13 +71,13 @@ describe('a tap in the frame of a rebuild', () => {
     h.look();
     h.tap(320, rowMiddleY(0));
     h.tap(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
-    frameWhere(() => GAME_NAME.upgradeMenuShowing === 1);
+    expect(gameState().upgradeMenuShowing).toBe(0);
+    frameWhere(() => gameState().upgradeMenuShowing === 1);
     h.tapNow(540, 900);
     h.frame();
     expect(h.isRunning('Game')).toBe(true);
     h.tapNow(320, 900);
-    expect(GAME_NAME.upgradeMenuShowing).toBe(0);
+    expect(gameState().upgradeMenuShowing).toBe(0);
     expect(bought()).toHaveLength(2);
   });
 
@@ -87,7 +86,7 @@ describe('a tap in the frame of a rebuild', () => {
     ['within one frame, nothing drawn since', false],
   ])('lets a second tap on the same row buy the offer that moved up: %s', async (_what, drawn) => {
     h = await bootToScreen('Game', cafeWith([]), { store: null, random: scripted(0.99) });
-    GAME_NAME.TotalScore = 1000;
+    gameState().TotalScore = 1000;
     h.tap(320, 900);
     h.frame();
     h.tapNow(320, rowMiddleY(0));
@@ -96,8 +95,8 @@ describe('a tap in the frame of a rebuild', () => {
     // The $15 left covers none of the offers now shown: a third tap buys nothing.
     h.tapNow(320, rowMiddleY(0), drawn);
     expect(bought()).toHaveLength(2);
-    expect(GAME_NAME.TotalScore).toBe(15);
-    expect(GAME_NAME.upgradeItems.map((row) => [row._name, row._buyable])).toEqual([
+    expect(gameState().TotalScore).toBe(15);
+    expect(gameState().upgradeItems.map((row) => [row._name, row._buyable])).toEqual([
       ['Baker', 0],
       ['Milk', 0],
       ['+3 Slots', 0],
@@ -106,13 +105,13 @@ describe('a tap in the frame of a rebuild', () => {
 
   it('never opens a tap on a row that has not been drawn yet, nor loses the rows after', async () => {
     h = await bootToScreen('Game', cafeWith([]), { store: null, random: scripted(0.99) });
-    GAME_NAME.TotalScore = 2000;
-    const k = GAME_NAME.UpgradesAvailable.findIndex((u) => u.utype === 'SLOT_3_UPGRADE');
-    GAME_NAME.UpgradesAvailable.unshift(...GAME_NAME.UpgradesAvailable.splice(k, 1));
+    gameState().TotalScore = 2000;
+    const k = gameState().UpgradesAvailable.findIndex((u) => u.utype === 'SLOT_3_UPGRADE');
+    gameState().UpgradesAvailable.unshift(...gameState().UpgradesAvailable.splice(k, 1));
     h.tap(320, 900);
     h.frame();
     h.tapNow(320, rowMiddleY(0));
-    expect(GAME_NAME.upgradeItems).toHaveLength(6);
+    expect(gameState().upgradeItems).toHaveLength(6);
     // Row 4 is new: within the frame the player still sees the sheet there.
     h.tapNow(320, rowMiddleY(4), false);
     expect(bought()).toHaveLength(1);
@@ -127,19 +126,19 @@ describe('money that shows a whole price', () => {
     const store = memoryStore({ CoffeeReset: 'false' });
     h = await bootToScreen('Game', cafeWith([]), { store, random: scripted(0.99) });
     h.passTutorial();
-    const k = GAME_NAME.UpgradesAvailable.findIndex((u) => u.utype === 'CASH_REGISTER_UPGRADE');
-    GAME_NAME.UpgradesAvailable.unshift(...GAME_NAME.UpgradesAvailable.splice(k, 1));
+    const k = gameState().UpgradesAvailable.findIndex((u) => u.utype === 'CASH_REGISTER_UPGRADE');
+    gameState().UpgradesAvailable.unshift(...gameState().UpgradesAvailable.splice(k, 1));
     // What $5 and 25 orders of $1.80 hold, against the Cash Register's $50.
     const drifted = Array.from({ length: 25 }, () => 1.8).reduce((money, price) => money + price, 5);
     expect(drifted).toBeLessThan(50);
-    GAME_NAME.TotalScore = drifted;
+    gameState().TotalScore = drifted;
     floor().updateScore();
     expect(floor()._totalMoney?.text).toBe('$50.00');
     h.tap(320, 900);
-    expect(GAME_NAME.upgradeItems[0]?._buyable).toBe(1);
+    expect(gameState().upgradeItems[0]?._buyable).toBe(1);
     h.tap(320, rowMiddleY(0));
     expect(bought()).toEqual(['CASH_REGISTER_UPGRADE']);
-    expect(GAME_NAME.TotalScore).toBe(0);
+    expect(gameState().TotalScore).toBe(0);
     expect(floor()._totalMoney?.text).toBe('$0.00');
     h.tap(320, 900);
     expect(Number(store.get('coffeePrice'))).toBe(0);

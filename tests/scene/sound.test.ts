@@ -3,12 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { extraVoices } from '../../src/audio/effects';
 import { isSoundOn } from '../../src/audio/sound';
 import { type KeyValueStore, memoryStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
-import { drawnState } from '../support/drawnstate';
 import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
-import { type BootOptions, bootGame, bootToScreen, type Harness } from './harness';
+import { type BootOptions, bootGame, bootToScreen, drawnState, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -36,7 +34,7 @@ async function floorToTitle(harness: Harness): Promise<void> {
 
 /** What can be heard and seen of sound right now. */
 function soundState(harness: Harness, screen: 'MainMenu' | 'Game') {
-  const music = drawnState._music;
+  const music = drawnState()._music;
   const musics = harness.game.sound
     .getAllPlaying()
     .filter((s) => s.key === 'music' || s.key === 'musicGame')
@@ -66,9 +64,9 @@ describe('the sound switch', () => {
       music: ['music', true, 1],
       playing: ['music'],
     });
-    const loop = (drawnState._music as Phaser.Sound.WebAudioSound).currentMarker;
+    const loop = (drawnState()._music as Phaser.Sound.WebAudioSound).currentMarker;
     expect([loop?.name, loop?.config?.loop, loop?.start]).toEqual(['loop', true, 0.1]);
-    const titleMusic = drawnState._music;
+    const titleMusic = drawnState()._music;
     await h.enterCafe();
     expect(titleMusic?.pendingRemove).toBe(true);
     expect(soundState(h, 'Game')).toEqual({
@@ -91,7 +89,7 @@ describe('the sound switch', () => {
     expect(store.get('soundOn')).toBe('1');
     expect(soundState(h, 'Game')).toMatchObject({ muted: false, frame: 0, playing: ['musicGame'] });
     await floorToTitle(h);
-    expect(drawnState._fx).toBeNull();
+    expect(drawnState()._fx).toBeNull();
     expect(soundState(h, 'MainMenu')).toEqual({
       muted: false,
       frame: 0,
@@ -125,7 +123,7 @@ describe('the sound switch', () => {
       await h.enterCafe();
       await floorToTitle(h);
     }
-    const music = drawnState._music as Phaser.Sound.BaseSound;
+    const music = drawnState()._music as Phaser.Sound.BaseSound;
     const play = vi.spyOn(music, 'play');
     h.host.firePause();
     expect(soundState(h, 'MainMenu').playing).toEqual([]);
@@ -195,10 +193,10 @@ describe('sound that finishes decoding after the splash', () => {
   it('gives a floor entered before the decoding ends its own music and effects, and none of the title', async () => {
     h = await titleBeforeSound(memoryStore({ soundOn: '1' }));
     await h.enterCafe();
-    expect([drawnState._music, drawnState._fx]).toEqual([null, null]);
+    expect([drawnState()._music, drawnState()._fx]).toEqual([null, null]);
     await decoded(h);
     expect(soundState(h, 'Game')).toMatchObject({ music: ['musicGame', true, 0.2], playing: ['musicGame'] });
-    expect(drawnState._fx?.key).toBe('sfx');
+    expect(drawnState()._fx?.key).toBe('sfx');
     expect(h.game.sound.getAll('music')).toEqual([]);
   });
 });
@@ -207,7 +205,7 @@ describe('the effects', () => {
   /** Every marker started from now on, overlapping voices included. */
   function markersPlayed(harness: Harness): string[] {
     const played: string[] = [];
-    const fx = drawnState._fx;
+    const fx = drawnState()._fx;
     if (!fx) throw new Error('no effect sprite');
     const proto = Object.getPrototypeOf(fx) as Phaser.Sound.BaseSound;
     const play = proto.play;
@@ -235,7 +233,7 @@ describe('the effects', () => {
     expect(played).toEqual(['click', 'chaching']);
     played.length = 0;
     h.tap(320, 900);
-    GAME_NAME.TotalScore = 5000;
+    gameState().TotalScore = 5000;
     h.scene<Game>('Game').updateScore();
     h.tap(320, rowMiddleY(0));
     expect(played).toEqual(['chaching', 'chaching']);
@@ -244,7 +242,7 @@ describe('the effects', () => {
     expect(played).toEqual(['chaching', 'chaching']);
     h.passTutorial();
     expect(played).toEqual(['chaching', 'chaching', 'click']);
-    GAME_NAME.AutoCompleteAll = true;
+    gameState().AutoCompleteAll = true;
     h.scene<Game>('Game').updateScore();
     played.length = 0;
     h.advance(20_000);
@@ -257,7 +255,7 @@ describe('the effects', () => {
     h = await bootToScreen('Game', cafeWith(['Short Black', 'Soda']), { store: null, random: scripted(0.99) });
     const played = markersPlayed(h);
     for (const name of ['Short Black', 'Soda']) Object.assign(panel(name), { _customerAmount: 2, _speed: 4 });
-    GAME_NAME.AutoCompleteAll = true;
+    gameState().AutoCompleteAll = true;
     h.scene<Game>('Game').updateScore();
     played.length = 0;
     const voices: number[] = [];
@@ -270,7 +268,7 @@ describe('the effects', () => {
     h.tap(50, 40);
     expect(isSoundOn(h.scene('Game'))).toBe(false);
     played.length = 0;
-    GAME_NAME.AutoCompleteAll = false;
+    gameState().AutoCompleteAll = false;
     panel('Soda')._customerAmount = 1;
     h.advance(1000);
     h.tap(...makeButton('Soda'));

@@ -2,7 +2,6 @@ import Phaser from 'phaser';
 import { describe, expect, it } from 'vitest';
 import { SWAP_HOLD_MS } from '../../src/engine/taps';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
 import type { Census } from '../monkey/census';
 import type { MonkeyDriver } from '../monkey/driver';
 import type { LifecycleKind } from '../monkey/events';
@@ -10,7 +9,7 @@ import { Rng } from '../monkey/rng';
 import { DEFAULT_RUN, playOne, withCafe } from '../monkey/run';
 import type { MonkeyStart } from '../monkey/start';
 import type { Watcher } from '../monkey/watch';
-import { type Harness, LOAD_PATIENCE_MS } from './harness';
+import { gameState, type Harness, LOAD_PATIENCE_MS } from './harness';
 
 const KINDS: LifecycleKind[] = ['pause', 'resume', 'hide', 'show', 'ready'];
 const EACH = 20;
@@ -114,7 +113,7 @@ class Stormer {
         return;
       case 'panel':
         await this.floor();
-        if (GAME_NAME.upgradeMenuShowing !== 1) await this.driver.play({ kind: 'tap', x: 320, y: 900 });
+        if (gameState().upgradeMenuShowing !== 1) await this.driver.play({ kind: 'tap', x: 320, y: 900 });
         await this.driver.advance(this.rng.int(0, 300) * 16);
         return;
       case 'message':

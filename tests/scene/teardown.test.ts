@@ -51,7 +51,7 @@ describe('a torn-down game', () => {
     ],
   ])('is let go %s, once the next has come and gone', async (_when, events) => {
     const first = await playAndLetGo(events);
-    // What the shared record holds of the last game goes when the next one starts.
+    // The last game's run and its record go once the next one has started.
     await playAndLetGo([]);
     await collectGarbage();
     expect(first.deref()).toBeUndefined();

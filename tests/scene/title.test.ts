@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GAME_NAME } from '../../src/model/state';
-import { bootGame, type Harness } from './harness';
+import { bootGame, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -45,6 +44,6 @@ describe('title screen', () => {
     h.tap(40, 500);
     await h.untilScreen('Game');
     expect(h.isRunning('MainMenu')).toBe(false);
-    expect(GAME_NAME.TotalScore).toBe(500);
+    expect(gameState().TotalScore).toBe(500);
   });
 });

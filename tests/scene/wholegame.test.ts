@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GAME_NAME } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
 import { rowMiddleY } from '../support/shoprows';
 import { CHEAPEST_ROW_ORDER, TOP_ROW_ORDER } from '../support/unlockorders';
 import { makeButton, seeded } from './fixtures';
-import { bootToScreen, type Harness } from './harness';
+import { bootToScreen, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -35,29 +34,29 @@ async function playWholeGame(strategy: Strategy): Promise<{ minutes: number; unl
   h = await bootToScreen('Game', () => {}, { random: seeded(7) });
   const harness = h;
   harness.frameMs = 50;
-  while (GAME_NAME.UpgradesAvailable.length > 0) {
+  while (gameState().UpgradesAvailable.length > 0) {
     if (harness.now > 6 * 3600_000) throw new Error('the game did not finish in six hours');
     if (harness.passTutorial()) continue;
-    const shown = GAME_NAME.UpgradesAvailable.slice(0, GAME_NAME.maxUpgradeSlots);
-    const choice = strategy(shown, GAME_NAME.TotalScore);
-    if (GAME_NAME.upgradeMenuShowing === 1) {
+    const shown = gameState().UpgradesAvailable.slice(0, gameState().maxUpgradeSlots);
+    const choice = strategy(shown, gameState().TotalScore);
+    if (gameState().upgradeMenuShowing === 1) {
       harness.tap(320, choice === null ? 900 : rowMiddleY(choice));
     } else if (choice !== null) {
       harness.tap(320, 900);
     } else {
-      for (const panel of GAME_NAME.MenuItemsAvailable) {
+      for (const panel of gameState().MenuItemsAvailable) {
         if (panel._customerAmount > 0 && !panel._active) harness.tap(...makeButton(panel._name));
       }
       harness.advance(TICK_MS);
     }
   }
   harness.advance(400);
-  if (GAME_NAME.upgradeMenuShowing === 0) harness.tap(320, 900);
+  if (gameState().upgradeMenuShowing === 0) harness.tap(320, 900);
   expect(harness.texts('Game')).toContain('Upgrades Available: 0');
-  expect(GAME_NAME.upgradeItems).toHaveLength(0);
+  expect(gameState().upgradeItems).toHaveLength(0);
   expect(harness.images('Game', 'cup-anim')).toHaveLength(1);
-  expect([GAME_NAME.maxCustomersAllowed, GAME_NAME.maxUpgradeSlots]).toEqual([70, 7]);
-  return { minutes: Math.round(harness.now / 60_000), unlocked: GAME_NAME.ShopItemsAvailable.map((p) => p.name) };
+  expect([gameState().maxCustomersAllowed, gameState().maxUpgradeSlots]).toEqual([70, 7]);
+  return { minutes: Math.round(harness.now / 60_000), unlocked: gameState().ShopItemsAvailable.map((p) => p.name) };
 }
 
 describe('whole games from $500 to the congratulation', () => {

@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import type { MenuItem } from '../../src/floor/menuitem';
 import type { RepeatingTimer } from '../../src/model/repeatingtimer';
-import { GAME_NAME, type GameState } from '../../src/model/state';
+import type { GameState } from '../../src/model/state';
 import type { UpgradeItem } from '../../src/shop/upgradeitem';
 
 /** The record as the running game fills it: rows in the shop, the engine's sounds, the ad timer. */
@@ -11,9 +11,6 @@ export interface DrawnState extends GameState {
   _fx: Phaser.Sound.BaseSound | null;
   InterstitualsTimer: RepeatingTimer | null;
 }
-
-/** The shared record, read as the game in the browser fills it. */
-export const drawnState = GAME_NAME as DrawnState;
 
 /** The floor screen as a page's debug handle reaches it: its menu's panels. */
 export interface DrawnFloor {

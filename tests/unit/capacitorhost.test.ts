@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { interstitialUnit, TEST_INTERSTITIALS } from '../../src/host/adunits';
 import { type CapacitorHost, capacitorHost, type NativePlugins } from '../../src/host/capacitorhost';
 import type { InterstitialApi } from '../../src/host/nativeads';
-import { GAME_NAME } from '../../src/model/state';
 import { readSaved } from '../../src/save/journal';
 import type { SaveTexts } from '../../src/save/keys';
 import { failureToTell } from '../../src/save/ledger';
 import { writeSave } from '../../src/save/save';
-import { buy, floor, fresh } from './savefixtures';
+import { buy, floor, fresh, gameState } from './savefixtures';
 
 /** Preferences as the device keeps them; each write lands when the test lets it. */
 function fakePreferences(disk: Map<string, string> = new Map()) {
@@ -58,12 +57,12 @@ function fakeAds(load: 'loads' | 'fails') {
 function fakeApp() {
   const listeners = new Map<string, (() => void)[]>();
   const app = {
-    exits: 0,
+    minimized: 0,
     addListener: async (eventName: string, listener: () => void) => {
       listeners.set(eventName, [...(listeners.get(eventName) ?? []), listener]);
     },
-    exitApp: async () => {
-      app.exits += 1;
+    minimizeApp: async () => {
+      app.minimized += 1;
     },
     fire: (eventName: string) => {
       for (const listener of listeners.get(eventName) ?? []) listener();
@@ -121,7 +120,7 @@ async function landAll(prefs: ReturnType<typeof fakePreferences>, host: Capacito
 
 /** A café with the Short Black bought, at the given money. */
 function cafe(money: number): void {
-  GAME_NAME.TotalScore = money;
+  gameState().TotalScore = money;
 }
 
 describe('the phone app host', () => {
@@ -193,13 +192,13 @@ describe('the phone app host', () => {
     if (!store) throw new Error('no store');
     buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
     cafe(100);
-    expect(writeSave(store)).toBe(true);
+    expect(writeSave(store, gameState())).toBe(true);
     await landAll(prefs, host);
     const whole = readSaved(store);
     // the next save's second write is refused: what is queued behind it never goes
     cafe(250);
     buy(floor(store), 'FRIDGE_UPGRADE');
-    expect(writeSave(store)).toBe(true);
+    expect(writeSave(store, gameState())).toBe(true);
     prefs.pending.shift()?.land();
     await settle();
     prefs.pending.shift()?.refuse();
@@ -209,10 +208,10 @@ describe('the phone app host', () => {
     expect(readSaved(store)).toEqual(whole);
     expect(readSavedFrom(prefs.disk)).toEqual(whole);
     cafe(300);
-    expect(writeSave(store)).toBe(false);
+    expect(writeSave(store, gameState())).toBe(false);
     expect(failureToTell(store)).toBe(true);
     app.fire('resume');
-    expect(writeSave(store)).toBe(true);
+    expect(writeSave(store, gameState())).toBe(true);
     await landAll(prefs, host);
     expect(readSavedFrom(prefs.disk).money).toBe(readSaved(store).money);
     expect(readSaved(store).money).not.toEqual(whole.money);
@@ -226,16 +225,16 @@ describe('the phone app host', () => {
       if (!store) throw new Error('no store');
       buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
       cafe(100);
-      writeSave(store);
+      writeSave(store, gameState());
       await landAll(prefs, host);
       const before = readSaved(store);
       host.onPause(() => {
         cafe(999);
-        writeSave(store);
+        writeSave(store, gameState());
       });
       cafe(400);
       buy(floor(store), 'FRIDGE_UPGRADE');
-      writeSave(store);
+      writeSave(store, gameState());
       app.fire('pause');
       const after = readSaved(store);
       for (let i = 0; i < landed && prefs.pending.length; i++) {

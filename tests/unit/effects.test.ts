@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { applyUpgradeEffects, type EffectsState } from '../../src/model/effects';
 import { formatPrice } from '../../src/model/money';
-import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { makeGameState } from '../../src/model/state';
 import type { PricedProduct, ShopItem, UpgradeParams } from '../../src/model/types';
 
 const NAMES = makeProducts().map((p) => p.name);
@@ -430,10 +430,4 @@ describe('every upgrade bought', () => {
     applyUpgradeEffects(bought('SLOT_UPGRADE'), state);
     expect(state.maxUpgradeSlots).toBe(7);
   });
-});
-
-it('works on the shared record when given no other', () => {
-  const before = GAME_NAME.maxUpgradeSlots;
-  applyUpgradeEffects(bought('SLOT_UPGRADE'));
-  expect(GAME_NAME.maxUpgradeSlots).toBe(before + 1);
 });

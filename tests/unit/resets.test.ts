@@ -3,16 +3,9 @@ import type { MenuItem } from '../../src/floor/menuitem';
 import { memoryStore } from '../../src/host/store';
 import { makeOffer, makeProducts } from '../../src/model/catalogue';
 import { applyUpgradeEffects } from '../../src/model/effects';
+import { noLog } from '../../src/model/log';
 import { formatMoney } from '../../src/model/money';
-import {
-  type Flags,
-  flags,
-  GAME_NAME,
-  type GameState,
-  makeGameState,
-  resetAll,
-  resetForTitle,
-} from '../../src/model/state';
+import { type Flags, type GameState, makeFlags, makeGameState, resetAll, resetForTitle } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
 import type { UpgradeItem } from '../../src/shop/upgradeitem';
 import { log, logs } from './savefixtures';
@@ -69,8 +62,8 @@ const lists = (state: GameState) => ({
 const FRESH_LISTS = lists(makeGameState());
 
 const resets: [name: string, reset: (state: GameState) => void][] = [
-  ['resetAll', (state) => resetAll(state, { introDone: true, firstTimeShowMore: true })],
-  ['resetForTitle', (state) => resetForTitle(state)],
+  ['resetAll', (state) => resetAll(state, { introDone: true, firstTimeShowMore: true }, null, noLog)],
+  ['resetForTitle', (state) => resetForTitle(state, { introDone: true, firstTimeShowMore: true })],
 ];
 
 describe('a fresh record', () => {
@@ -99,7 +92,7 @@ describe('a fresh record', () => {
   });
 
   it('starts with both flags down', () => {
-    expect(flags).toEqual({ introDone: false, firstTimeShowMore: false });
+    expect(makeFlags()).toEqual({ introDone: false, firstTimeShowMore: false });
   });
 });
 
@@ -157,7 +150,7 @@ describe('resetAll', () => {
   it('changes no scalar but the closings count', () => {
     const state = played();
     const fl: Flags = { introDone: true, firstTimeShowMore: true };
-    resetAll(state, fl);
+    resetAll(state, fl, null, noLog);
     expect(state).toMatchObject({
       TotalScore: 800,
       maxUpgradeSlots: 7,
@@ -170,7 +163,6 @@ describe('resetAll', () => {
       AutoCompleteAll: true,
       upgradeMenuShowing: 1,
       AllowAd: false,
-      GAME_WIDTH: 640,
       firstUpgradeInstruction: 0,
     });
     expect(formatMoney(state.TotalScore)).toBe('$800.00');
@@ -188,26 +180,15 @@ describe('resetAll', () => {
 
   it('without a store still resets the record', () => {
     const state = played();
-    expect(() => resetAll(state, { introDone: true, firstTimeShowMore: true }, null)).not.toThrow();
+    expect(() => resetAll(state, { introDone: true, firstTimeShowMore: true }, null, noLog)).not.toThrow();
     expect(lists(state)).toEqual(FRESH_LISTS);
-  });
-
-  it('works on the shared record and flags when given no others', () => {
-    GAME_NAME.TotalScore = 800;
-    GAME_NAME.UpgradesUnavailable = ['MILK_UPGRADE'];
-    flags.introDone = true;
-    flags.firstTimeShowMore = true;
-    resetAll();
-    expect(GAME_NAME.TotalScore).toBe(800);
-    expect(GAME_NAME.UpgradesUnavailable).toEqual([]);
-    expect(flags).toEqual({ introDone: false, firstTimeShowMore: false });
   });
 });
 
 describe('resetForTitle', () => {
   it('puts every scalar of play back to its starting value', () => {
     const state = played();
-    resetForTitle(state);
+    resetForTitle(state, makeFlags());
     expect(state).toMatchObject({
       TotalScore: 500,
       maxUpgradeSlots: 3,
@@ -224,24 +205,21 @@ describe('resetForTitle', () => {
   });
 
   it('writes nothing to the log and leaves the tutorial flag alone', () => {
-    flags.introDone = true;
-    resetForTitle(played());
+    const fl: Flags = { introDone: true, firstTimeShowMore: false };
+    resetForTitle(played(), fl);
     expect(logs()).toEqual([]);
-    expect(flags.introDone).toBe(true);
+    expect(fl.introDone).toBe(true);
   });
 
   it('lowers the compact clearing flag with the menu, so a game without a store clears again', () => {
     const fl: Flags = { introDone: true, firstTimeShowMore: true };
     resetForTitle(played(), fl);
     expect(fl).toEqual({ introDone: true, firstTimeShowMore: false });
-    flags.firstTimeShowMore = true;
-    resetForTitle();
-    expect(flags.firstTimeShowMore).toBe(false);
   });
 
   it('gives back the slots that a load then rebuilds from the bought upgrades', () => {
     const state = played();
-    resetForTitle(state);
+    resetForTitle(state, makeFlags());
     expect(state.maxUpgradeSlots).toBe(3);
     for (const _utype of ['SLOT_3_UPGRADE', 'SLOT_UPGRADE']) applyUpgradeEffects({ _utype }, state);
     expect(state.maxUpgradeSlots).toBe(7);
@@ -251,7 +229,7 @@ describe('resetForTitle', () => {
     const state = { ...makeGameState(), UpgradesActive: [] as { _utype: string }[] };
     const branded = { _utype: 'BRANDED_SODA_UPGRADE' };
     applyUpgradeEffects(branded, state);
-    resetForTitle(state as unknown as GameState);
+    resetForTitle(state as unknown as GameState, makeFlags());
     // The load re-applies the purchase to the fresh records, then the fridge and soda are bought.
     applyUpgradeEffects(branded, state);
     state.UpgradesActive.push(branded, { _utype: 'FRIDGE_UPGRADE' }, { _utype: 'SODA_UPGRADE' });

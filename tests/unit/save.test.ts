@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type KeyValueStore, memoryStore } from '../../src/host/store';
-import { flags, GAME_NAME } from '../../src/model/state';
+import { noLog } from '../../src/model/log';
 import { moneyText } from '../../src/save/format';
 import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadData, loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
-import { backToTitle, boughtKeys, buy, floor, fresh, log, logs, menuNames } from './savefixtures';
+import { backToTitle, boughtKeys, buy, floor, fresh, gameFlags, gameState, log, logs, menuNames } from './savefixtures';
 
 const CM =
   '{"utype":"COFFEE_MACHINE_UPGRADE","name":"Coffee Machine","description":"Add Short Blacks to the menu","upgradePrice":475,"priceMultiplier":0,"speedMultiplier":0,"customerMultiplier":0}';
@@ -19,10 +19,10 @@ const LATTE =
 
 /** Saves, goes to the title as the menu button does, and enters the floor again. */
 function reload(store: KeyValueStore) {
-  writeSave(store);
+  writeSave(store, gameState());
   backToTitle();
   const game = floor(store);
-  loadOrStartNewGame(game, store, log);
+  loadOrStartNewGame(game, store, gameState(), gameFlags(), log);
   return game;
 }
 
@@ -34,7 +34,7 @@ describe('the stored format', () => {
     const game = floor();
     buy(game, 'COFFEE_MACHINE_UPGRADE');
     buy(game, 'MILK_UPGRADE');
-    writeSave(store);
+    writeSave(store, gameState());
     expect(Object.fromEntries(store.entries)).toEqual({
       CoffeeReset: 'false',
       mugwellShopItems: `[${SHORT_BLACK},${LATTE}]`,
@@ -45,7 +45,7 @@ describe('the stored format', () => {
 
     const next = reload(store);
     buy(next, 'LITTLECUPS_UPGRADE');
-    writeSave(store);
+    writeSave(store, gameState());
     expect(store.get(KEYS.bought)).toBe(`[${CM},${MILK},"LITTLECUPS_UPGRADE"]`);
   });
 
@@ -66,10 +66,10 @@ describe('the stored format', () => {
   ])('writes money %d as %s, which loads back as the same number', (money, text) => {
     expect(moneyText(money)).toBe(text);
     const store = memoryStore();
-    GAME_NAME.TotalScore = money;
+    gameState().TotalScore = money;
     reload(store);
     expect(store.get(KEYS.money)).toBe(text);
-    expect(GAME_NAME.TotalScore).toBe(money);
+    expect(gameState().TotalScore).toBe(money);
   });
 
   it('writes a tab in a name as its JSON escape', () => {
@@ -77,18 +77,18 @@ describe('the stored format', () => {
     const game = floor();
     buy(game, 'ORGANIC_BEANS_UPGRADE');
     reload(store);
-    writeSave(store);
+    writeSave(store, gameState());
     expect(store.get(KEYS.bought)).toContain('"name":"Organic\\tbeans"');
     expect(store.get(KEYS.bought)).not.toContain('\t');
   });
 
   it('writes a game left before any purchase as two empty lists, and loads it without the tutorial', () => {
     const store = memoryStore();
-    GAME_NAME.TotalScore = 512.25;
+    gameState().TotalScore = 512.25;
     const game = reload(store);
     expect(store.get(KEYS.products)).toBe('[]');
     expect(store.get(KEYS.bought)).toBe('[]');
-    expect([GAME_NAME.TotalScore, menuNames(), flags.introDone, GAME_NAME.firstUpgradeInstruction]).toEqual([
+    expect([gameState().TotalScore, menuNames(), gameFlags().introDone, gameState().firstUpgradeInstruction]).toEqual([
       512.25,
       [],
       true,
@@ -111,17 +111,17 @@ describe('the stored format', () => {
         inner.remove(key);
       },
     };
-    writeSave(store);
+    writeSave(store, gameState());
     expect(written).toEqual([PENDING_KEY, ...Object.values(KEYS), `-${PENDING_KEY}`]);
     written.length = 0;
-    GAME_NAME.TotalScore = 512.5;
-    writeSave(store);
-    writeSave(store);
+    gameState().TotalScore = 512.5;
+    writeSave(store, gameState());
+    writeSave(store, gameState());
     expect(written).toEqual([KEYS.money]);
     buy(floor(), 'COFFEE_MACHINE_UPGRADE');
-    GAME_NAME.TotalScore = 37.5;
+    gameState().TotalScore = 37.5;
     written.length = 0;
-    writeSave(store);
+    writeSave(store, gameState());
     expect(written).toEqual([PENDING_KEY, KEYS.products, KEYS.bought, KEYS.money, `-${PENDING_KEY}`]);
   });
 });
@@ -133,14 +133,14 @@ describe('the load', () => {
     for (const key of ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE', 'SLOT_3_UPGRADE', 'KITSCH_FURNITURE_UPGRADE']) {
       buy(game, key);
     }
-    GAME_NAME.TotalScore = 77;
+    gameState().TotalScore = 77;
     const menu = menuNames();
-    const slots = GAME_NAME.maxUpgradeSlots;
-    const cap = GAME_NAME.maxCustomersAllowed;
+    const slots = gameState().maxUpgradeSlots;
+    const cap = gameState().maxCustomersAllowed;
     game = reload(store);
     // A mixed list: records from this load, key texts bought since.
     buy(game, 'LITTLECUPS_UPGRADE');
-    GAME_NAME.TotalScore = 77;
+    gameState().TotalScore = 77;
     logs().length = 0;
     game = reload(store);
     expect(logs()).toEqual([
@@ -150,10 +150,14 @@ describe('the load', () => {
       'UType:KITSCH_FURNITURE_UPGRADE',
       'UType:LITTLECUPS_UPGRADE',
     ]);
-    expect(boughtKeys()).toEqual(GAME_NAME.UpgradesActive.map((item) => item._utype));
-    expect(GAME_NAME.UpgradesAvailable.filter((r) => boughtKeys().includes(r.utype))).toEqual([]);
-    expect(GAME_NAME.UpgradesAvailable).toHaveLength(66 - 5);
-    expect([GAME_NAME.TotalScore, GAME_NAME.maxUpgradeSlots, GAME_NAME.maxCustomersAllowed]).toEqual([77, slots, cap]);
+    expect(boughtKeys()).toEqual(gameState().UpgradesActive.map((item) => item._utype));
+    expect(gameState().UpgradesAvailable.filter((r) => boughtKeys().includes(r.utype))).toEqual([]);
+    expect(gameState().UpgradesAvailable).toHaveLength(66 - 5);
+    expect([gameState().TotalScore, gameState().maxUpgradeSlots, gameState().maxCustomersAllowed]).toEqual([
+      77,
+      slots,
+      cap,
+    ]);
     expect(menuNames()).toEqual([...menu, 'Fluffy']);
     expect(game.refreshes).toBe(1);
   });
@@ -165,7 +169,7 @@ describe('the load', () => {
     game = reload(store);
     buy(game, 'PREMIUM_BEANS_UPGRADE');
     buy(game, 'CASH_REGISTER_UPGRADE');
-    const shown = () => GAME_NAME.MenuItemsAvailable.map((p) => [p._name, p._price, p._speed]);
+    const shown = () => gameState().MenuItemsAvailable.map((p) => [p._name, p._price, p._speed]);
     const before = shown();
     expect(before).toEqual([['Short Black', 4, 2]]);
     game = reload(store);
@@ -190,15 +194,15 @@ describe('the load', () => {
     });
     if (change.CoffeeSaved !== null) store.set(KEYS.saved, change.CoffeeSaved);
     const game = floor();
-    loadData(game, store);
-    expect([GAME_NAME.TotalScore, boughtKeys(), flags.introDone, game.refreshes]).toEqual([500, [], false, 0]);
+    loadData(game, store, gameState(), gameFlags(), noLog);
+    expect([gameState().TotalScore, boughtKeys(), gameFlags().introDone, game.refreshes]).toEqual([500, [], false, 0]);
   });
 
   it('loads money 0 when the money text is absent, and passes the gate on "false"', () => {
     const store = memoryStore({ CoffeeReset: 'false', CoffeeSaved: 'false', mugwellUpgradeItemsUnavailable: '[]' });
-    loadData(floor(), store);
-    expect(GAME_NAME.TotalScore).toBe(0);
-    expect(flags.introDone).toBe(true);
+    loadData(floor(), store, gameState(), gameFlags(), noLog);
+    expect(gameState().TotalScore).toBe(0);
+    expect(gameFlags().introDone).toBe(true);
   });
 });
 
@@ -211,27 +215,27 @@ describe('the choice on entering the floor, and the title reset', () => {
   ])('CoffeeReset %s gives a %s game', (_, reset, expected) => {
     const store = memoryStore({ CoffeeSaved: 'true', coffeePrice: '42', mugwellUpgradeItemsUnavailable: '[]' });
     if (reset !== null) store.set(KEYS.reset, reset);
-    GAME_NAME.TotalScore = 500;
-    loadOrStartNewGame(floor(), store);
-    expect(GAME_NAME.TotalScore).toBe(expected === 'load' ? 42 : 500);
+    gameState().TotalScore = 500;
+    loadOrStartNewGame(floor(), store, gameState(), gameFlags(), noLog);
+    expect(gameState().TotalScore).toBe(expected === 'load' ? 42 : 500);
   });
 
   it('leaves the state alone without a store', () => {
-    GAME_NAME.TotalScore = 123;
+    gameState().TotalScore = 123;
     const game = floor();
-    loadOrStartNewGame(game, null);
-    expect([GAME_NAME.TotalScore, game.refreshes, flags.introDone]).toEqual([123, 0, false]);
+    loadOrStartNewGame(game, null, gameState(), gameFlags(), noLog);
+    expect([gameState().TotalScore, game.refreshes, gameFlags().introDone]).toEqual([123, 0, false]);
   });
 
   it('resets to the pending state, and a closed app then starts a new game with $500', () => {
     const store = memoryStore();
     buy(floor(), 'COFFEE_MACHINE_UPGRADE');
-    GAME_NAME.TotalScore = 900;
-    writeSave(store);
+    gameState().TotalScore = 900;
+    writeSave(store, gameState());
     backToTitle();
     expect(hasSavedGame(store)).toBe(true);
-    flags.introDone = true;
-    resetSavedGame(store);
+    gameFlags().introDone = true;
+    resetSavedGame(store, gameState(), gameFlags());
     expect(Object.fromEntries(store.entries)).toMatchObject({
       CoffeeReset: 'true',
       mugwellShopItems: '',
@@ -239,15 +243,15 @@ describe('the choice on entering the floor, and the title reset', () => {
       coffeePrice: '500',
       CoffeeSaved: 'true',
     });
-    expect([hasSavedGame(store), flags.introDone]).toEqual([false, false]);
+    expect([hasSavedGame(store), gameFlags().introDone]).toEqual([false, false]);
     fresh();
-    loadOrStartNewGame(floor(store), store);
-    expect([GAME_NAME.TotalScore, menuNames(), store.get(KEYS.saved)]).toEqual([500, [], 'false']);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    expect([gameState().TotalScore, menuNames(), store.get(KEYS.saved)]).toEqual([500, [], 'false']);
   });
 });
 
 describe('a loaded café is one its upgrades explain', () => {
-  const shown = () => GAME_NAME.MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
+  const shown = () => gameState().MenuItemsAvailable.map((panel) => [panel._name, panel._price, panel._speed]);
   /** The menu of a new game in which these upgrades are bought in turn. */
   function played(keys: string[]) {
     fresh();
@@ -276,12 +280,12 @@ describe('a loaded café is one its upgrades explain', () => {
     const store = memoryStore();
     const game = floor();
     for (const key of BOUGHT) buy(game, key);
-    writeSave(store);
+    writeSave(store, gameState());
     const stored = JSON.parse(store.get(KEYS.bought) ?? '[]') as unknown[];
     store.set(KEYS.bought, damage(stored));
     const expected = played(kept);
     backToTitle();
-    loadOrStartNewGame(floor(store), store);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
     expect([boughtKeys(), shown()]).toEqual([kept, expected]);
     // Bought again, each upgrade raises the prices once.
     const again = BOUGHT.filter((key) => !kept.includes(key));
@@ -301,14 +305,14 @@ describe('a loaded café is one its upgrades explain', () => {
       mugwellUpgradeItemsUnavailable: bought,
     });
     logs().length = 0;
-    loadOrStartNewGame(floor(store), store, log);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), log);
     expect([logs(), boughtKeys(), shown()]).toEqual([
       ['UType:COFFEE_MACHINE_UPGRADE'],
       ['COFFEE_MACHINE_UPGRADE', 'LAVENDER_UPGRADE', 'OAT_MILK_UPGRADE'],
       [['Short Black', 3.5, 4]],
     ]);
-    GAME_NAME.TotalScore = 11;
-    writeSave(store);
+    gameState().TotalScore = 11;
+    writeSave(store, gameState());
     expect([store.get(KEYS.bought), store.get(BACKUP_KEY)]).toEqual([bought, null]);
   });
 });

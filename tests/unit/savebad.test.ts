@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
 import { makeOffer } from '../../src/model/catalogue';
-import { flags, GAME_NAME } from '../../src/model/state';
+import { noLog } from '../../src/model/log';
 import { BACKUP_KEY, KEYS, PENDING_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';
 import { testStore } from '../support/teststore';
-import { boughtKeys, floor, fresh, log, logs, menuNames } from './savefixtures';
+import { boughtKeys, floor, fresh, gameFlags, gameState, log, logs, menuNames } from './savefixtures';
 
 const MILK_RECORD = {
   utype: 'MILK_UPGRADE',
@@ -179,28 +179,28 @@ describe('bad stored texts', () => {
     if (bad.bought !== undefined) store.set(KEYS.bought, bad.bought);
     const game = floor(store);
     const started = performance.now();
-    loadOrStartNewGame(game, store, log);
+    loadOrStartNewGame(game, store, gameState(), gameFlags(), log);
     expect(performance.now() - started).toBeLessThan(200);
 
-    expect([GAME_NAME.TotalScore, menuNames(), boughtKeys()]).toEqual(bad.expected);
-    expect(flags.introDone).toBe(true);
+    expect([gameState().TotalScore, menuNames(), boughtKeys()]).toEqual(bad.expected);
+    expect(gameFlags().introDone).toBe(true);
     const restored = bad.expected[2].filter((key) => makeOffer().some((record) => record.utype === key));
     expect(logs().filter((line) => line.startsWith('UType:'))).toEqual(restored.map((key) => `UType:${key}`));
-    expect(GAME_NAME.UpgradesAvailable.filter((record) => bad.expected[2].includes(record.utype))).toEqual([]);
-    expect(GAME_NAME.MenuItemsAvailable.map((panel) => panel._name)).toEqual(bad.expected[1]);
+    expect(gameState().UpgradesAvailable.filter((record) => bad.expected[2].includes(record.utype))).toEqual([]);
+    expect(gameState().MenuItemsAvailable.map((panel) => panel._name)).toEqual(bad.expected[1]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    for (const item of GAME_NAME.ShopItemsAvailable) expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+    for (const item of gameState().ShopItemsAvailable) expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
 
     // The load writes nothing; the first save keeps what it would write over, the next keeps no more.
     expect(store.get(BACKUP_KEY)).toBeNull();
     const stored = new Map(store.entries);
-    writeSave(store);
+    writeSave(store, gameState());
     const backup = JSON.parse(store.get(BACKUP_KEY) ?? '{}');
     expect(Object.keys(backup).sort()).toEqual([...bad.kept].sort());
     for (const key of bad.kept) expect(backup[key]).toEqual([stored.get(key)]);
-    writeSave(store);
+    writeSave(store, gameState());
     expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}')).toEqual(backup);
-    expect(Number(store.get(KEYS.money))).toBe(GAME_NAME.TotalScore);
+    expect(Number(store.get(KEYS.money))).toBe(gameState().TotalScore);
   });
 
   it('loads a valid save without writing anything', () => {
@@ -212,8 +212,8 @@ describe('bad stored texts', () => {
       mugwellUpgradeItemsUnavailable: json(['COFFEE_MACHINE_UPGRADE', MILK_RECORD]),
     });
     const before = new Map(store.entries);
-    loadOrStartNewGame(floor(store), store);
-    expect([GAME_NAME.TotalScore, menuNames(), boughtKeys()]).toEqual([
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    expect([gameState().TotalScore, menuNames(), boughtKeys()]).toEqual([
       3.5,
       ['Short Black', 'Latte'],
       ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE'],
@@ -241,10 +241,10 @@ describe('a damaged flag beside intact lists', () => {
   ])('%s: a new game, whose first save keeps the café it writes over', (_, change) => {
     const texts = JSON.parse(JSON.stringify({ ...INTACT, ...change })) as Record<string, string>;
     const store = memoryStore(texts);
-    loadOrStartNewGame(floor(store), store);
-    expect([GAME_NAME.TotalScore, boughtKeys()]).toEqual([500, []]);
-    GAME_NAME.TotalScore = 12;
-    writeSave(store);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    expect([gameState().TotalScore, boughtKeys()]).toEqual([500, []]);
+    gameState().TotalScore = 12;
+    writeSave(store, gameState());
     expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}')).toEqual({
       mugwellShopItems: [INTACT.mugwellShopItems],
       mugwellUpgradeItemsUnavailable: [INTACT.mugwellUpgradeItemsUnavailable],
@@ -260,18 +260,18 @@ describe('a damaged flag beside intact lists', () => {
         store.set(key, text);
       }
       fresh();
-      loadOrStartNewGame(floor(store), store);
-      writeSave(store);
+      loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+      writeSave(store, gameState());
     }
     expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}').coffeePrice).toEqual(['4', '3', '2']);
   });
 
   it('writes nothing over a café whose backup does not fit, and keeps the backup it had', () => {
     const store = testStore({ ...INTACT, CoffeeSaved: '', [BACKUP_KEY]: json({ coffeePrice: ['1'] }) });
-    loadOrStartNewGame(floor(store), store);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
     const before = new Map(store.entries);
     store.limit({ room: 100 });
-    expect(writeSave(store)).toBe(false);
+    expect(writeSave(store, gameState())).toBe(false);
     expect(store.entries).toEqual(before);
   });
 });
@@ -303,9 +303,9 @@ describe('the pending journal', () => {
     ['a megabyte of nothing', 'x'.repeat(1_000_000), 900],
   ])('%s: only our five keys, with texts a save could write', (_, journal, money) => {
     const store = memoryStore({ ...INTACT, soundOn: '0', [BACKUP_KEY]: 'ours', [PENDING_KEY]: journal });
-    loadOrStartNewGame(floor(store), store);
-    expect([GAME_NAME.TotalScore, menuNames()]).toEqual([money, ['Short Black', 'Latte']]);
-    writeSave(store);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    expect([gameState().TotalScore, menuNames()]).toEqual([money, ['Short Black', 'Latte']]);
+    writeSave(store, gameState());
     expect([store.get(PENDING_KEY), store.get('soundOn'), store.get(BACKUP_KEY)]).toEqual([null, '0', 'ours']);
     expect(store.get(KEYS.money)).toBe(String(money));
   });

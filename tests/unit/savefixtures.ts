@@ -1,21 +1,25 @@
 import type { KeyValueStore } from '../../src/host/store';
 import type { LogSink } from '../../src/model/log';
 import { boughtUpgrade, buyUpgrade } from '../../src/model/purchase';
-import { flags, GAME_NAME, makeGameState, resetAll } from '../../src/model/state';
+import { type Flags, type GameState, makeFlags, makeGameState, resetAll } from '../../src/model/state';
 import type { LoadingFloor } from '../../src/save/load';
 
-/** The state of an entry from the title: the app's start values. */
+/** The record and flags a test plays on, as a run makes them. */
+let cafe: { state: GameState; flags: Flags } = { state: makeGameState(), flags: makeFlags() };
+
+/** The state of an entry from the title: a fresh run's record. */
 export function fresh(): void {
-  Object.assign(GAME_NAME, makeGameState());
-  flags.introDone = false;
-  flags.firstTimeShowMore = false;
+  cafe = { state: makeGameState(), flags: makeFlags() };
 }
+
+export const gameState = (): GameState => cafe.state;
+export const gameFlags = (): Flags => cafe.flags;
 
 /** The state step of the menu button, as the floor runs it after its save. */
 export function backToTitle(): void {
-  const money = GAME_NAME.RESETSCORE;
+  const money = gameState().RESETSCORE;
   fresh();
-  GAME_NAME.TotalScore = money;
+  gameState().TotalScore = money;
 }
 
 /**
@@ -27,9 +31,9 @@ export function floor(store: KeyValueStore | null = null): LoadingFloor & { refr
     refreshes: 0,
     refreshShop() {
       stub.refreshes += 1;
-      for (const item of GAME_NAME.ShopItemsAvailable) {
-        if (GAME_NAME.MenuItemsAvailable.some((panel) => panel._name === item.name)) continue;
-        GAME_NAME.MenuItemsAvailable.push({
+      for (const item of gameState().ShopItemsAvailable) {
+        if (gameState().MenuItemsAvailable.some((panel) => panel._name === item.name)) continue;
+        gameState().MenuItemsAvailable.push({
           _name: item.name,
           _price: item.basePrice,
           _speed: item.baseSpeed,
@@ -41,7 +45,7 @@ export function floor(store: KeyValueStore | null = null): LoadingFloor & { refr
       }
     },
     resetAll() {
-      resetAll(GAME_NAME, flags, store, log);
+      resetAll(gameState(), gameFlags(), store, log);
     },
   };
   return stub;
@@ -49,10 +53,10 @@ export function floor(store: KeyValueStore | null = null): LoadingFloor & { refr
 
 /** Buys the offered upgrade with this key as a tap on its row would, then refreshes the floor. */
 export function buy(game: LoadingFloor, utype: string): void {
-  const record = GAME_NAME.UpgradesAvailable.find((r) => r.utype === utype);
+  const record = gameState().UpgradesAvailable.find((r) => r.utype === utype);
   if (!record) throw new Error(`${utype} is not on offer`);
-  GAME_NAME.TotalScore += record.upgradePrice;
-  buyUpgrade(boughtUpgrade(record));
+  gameState().TotalScore += record.upgradePrice;
+  buyUpgrade(boughtUpgrade(record), gameState());
   game.refreshShop();
 }
 
@@ -63,9 +67,9 @@ export const logs = (): string[] => written;
 
 /** Names on the menu and keys of the bought upgrades, as the load left them. */
 export function menuNames(): string[] {
-  return GAME_NAME.ShopItemsAvailable.map((item) => item.name);
+  return gameState().ShopItemsAvailable.map((item) => item.name);
 }
 
 export function boughtKeys(): string[] {
-  return GAME_NAME.UpgradesUnavailable.map((entry) => (typeof entry === 'string' ? entry : entry.utype));
+  return gameState().UpgradesUnavailable.map((entry) => (typeof entry === 'string' ? entry : entry.utype));
 }

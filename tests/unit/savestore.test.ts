@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { availableStore } from '../../src/host/host';
 import type { KeyValueStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
+import { noLog } from '../../src/model/log';
 import { readSaved } from '../../src/save/journal';
 import { KEYS, PENDING_KEY, type SaveTexts } from '../../src/save/keys';
 import { failureToTell } from '../../src/save/ledger';
@@ -9,15 +9,15 @@ import { loadOrStartNewGame } from '../../src/save/load';
 import { hasSavedGame, resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
 import { type TestStore, testStore } from '../support/teststore';
-import { backToTitle, boughtKeys, buy, floor, fresh, menuNames } from './savefixtures';
+import { backToTitle, boughtKeys, buy, floor, fresh, gameFlags, gameState, menuNames } from './savefixtures';
 
 type Seen = [number, string[], string[]];
 
-const seen = (): Seen => [GAME_NAME.TotalScore, menuNames(), boughtKeys()];
+const seen = (): Seen => [gameState().TotalScore, menuNames(), boughtKeys()];
 
 function loadIt(store: KeyValueStore): Seen {
   backToTitle();
-  loadOrStartNewGame(floor(store), store);
+  loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
   return seen();
 }
 
@@ -25,11 +25,11 @@ function loadIt(store: KeyValueStore): Seen {
 function savedCafe(): { store: TestStore; before: SaveTexts } {
   const store = testStore();
   buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
-  GAME_NAME.TotalScore = 100;
-  writeSave(store);
+  gameState().TotalScore = 100;
+  writeSave(store, gameState());
   loadIt(store);
   // The first save after a load writes the bought keys as whole records.
-  writeSave(store);
+  writeSave(store, gameState());
   return { store, before: readSaved(store) };
 }
 
@@ -39,15 +39,15 @@ type Operation = 'money only' | 'a purchase' | 'the title reset' | 'an entry';
 function operate(store: KeyValueStore, operation: Operation): boolean {
   switch (operation) {
     case 'money only':
-      GAME_NAME.TotalScore = 123.25;
-      return writeSave(store);
+      gameState().TotalScore = 123.25;
+      return writeSave(store, gameState());
     case 'a purchase':
       buy(floor(store), 'MILK_UPGRADE');
-      GAME_NAME.TotalScore = 75;
-      return writeSave(store);
+      gameState().TotalScore = 75;
+      return writeSave(store, gameState());
     case 'the title reset':
       backToTitle();
-      return resetSavedGame(store);
+      return resetSavedGame(store, gameState(), gameFlags());
     case 'an entry':
       loadIt(store);
       return true;
@@ -86,20 +86,20 @@ describe('a store with little room', () => {
 
   it('tells of a large café whose bought list grows to whole records at its first save after a reload', () => {
     const store = testStore();
-    for (const record of GAME_NAME.UpgradesAvailable.slice(0, 53)) buy(floor(store), record.utype);
-    GAME_NAME.TotalScore = 1_000_000;
-    expect(writeSave(store)).toBe(true);
+    for (const record of gameState().UpgradesAvailable.slice(0, 53)) buy(floor(store), record.utype);
+    gameState().TotalScore = 1_000_000;
+    expect(writeSave(store, gameState())).toBe(true);
     const keysOnly = store.get(KEYS.bought)?.length ?? 0;
     const loaded = loadIt(store);
     const before = readSaved(store);
     store.limit({ room: 5000 });
-    expect(writeSave(store)).toBe(false);
+    expect(writeSave(store, gameState())).toBe(false);
     expect([failureToTell(store), failureToTell(store)]).toEqual([true, false]);
     expect(readSaved(store)).toEqual(before);
     expect(loadIt(store)).toEqual(loaded);
 
     store.limit({});
-    expect(writeSave(store)).toBe(true);
+    expect(writeSave(store, gameState())).toBe(true);
     // The list grew by more than the room there was.
     expect((store.get(KEYS.bought)?.length ?? 0) - keysOnly).toBeGreaterThan(5000);
   });
@@ -108,16 +108,16 @@ describe('a store with little room', () => {
     const { store } = savedCafe();
     const tells = () => failureToTell(store);
     store.limit({ room: 0 });
-    GAME_NAME.TotalScore = 123.25;
-    writeSave(store);
-    writeSave(store);
+    gameState().TotalScore = 123.25;
+    writeSave(store, gameState());
+    writeSave(store, gameState());
     const first = [tells(), tells()];
     store.limit({});
-    writeSave(store);
+    writeSave(store, gameState());
     const afterSuccess = tells();
     store.limit({ room: 0 });
-    GAME_NAME.TotalScore = 1234.25;
-    writeSave(store);
+    gameState().TotalScore = 1234.25;
+    writeSave(store, gameState());
     expect([...first, afterSuccess, tells()]).toEqual([true, false, false, true]);
   });
 });
@@ -131,18 +131,18 @@ describe('a save cut off half-way', () => {
       const { store } = savedCafe();
       const previous = seen();
       buy(floor(store), 'MILK_UPGRADE');
-      GAME_NAME.TotalScore = 200;
+      gameState().TotalScore = 200;
       const next = seen();
       store.limit({ failWrite: n, how });
-      const made = writeSave(store);
+      const made = writeSave(store, gameState());
       expect(made).toBe(n > 3);
       expect(loadIt(store)).toEqual(made ? next : previous);
       expect(hasSavedGame(store)).toBe(true);
 
       // The next whole save settles everything.
       store.limit({});
-      GAME_NAME.TotalScore = 300;
-      expect(writeSave(store)).toBe(true);
+      gameState().TotalScore = 300;
+      expect(writeSave(store, gameState())).toBe(true);
       expect(store.get(PENDING_KEY)).toBeNull();
       expect(loadIt(store)[0]).toBe(300);
     },
@@ -152,10 +152,10 @@ describe('a save cut off half-way', () => {
     const { store } = savedCafe();
     backToTitle();
     store.limit({ failWrite: n });
-    const made = resetSavedGame(store);
+    const made = resetSavedGame(store, gameState(), gameFlags());
     fresh();
-    loadOrStartNewGame(floor(store), store);
-    expect([made, GAME_NAME.TotalScore]).toEqual(made ? [true, 500] : [false, 100]);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    expect([made, gameState().TotalScore]).toEqual(made ? [true, 500] : [false, 100]);
     // The backup of the café comes first, then the journal and the first list before the commit.
     expect(made).toBe(n > 3);
   });
@@ -175,12 +175,12 @@ describe('a save cut off half-way', () => {
     const store = availableStore({ localStorage: storage } as unknown as Window);
     if (!store) throw new Error('no store');
     buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
-    GAME_NAME.TotalScore = 100;
-    writeSave(store);
+    gameState().TotalScore = 100;
+    writeSave(store, gameState());
     armed = true;
     buy(floor(store), 'MILK_UPGRADE');
-    GAME_NAME.TotalScore = 200;
-    const made = writeSave(store);
+    gameState().TotalScore = 200;
+    const made = writeSave(store, gameState());
     expect(loadIt(store)[0]).toBe(made ? 200 : 100);
   });
 });
@@ -191,18 +191,18 @@ describe('a store whose reads fail', () => {
     const stored = new Map(store.entries);
     backToTitle();
     store.limit({ failRead: n });
-    loadOrStartNewGame(floor(store), store);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
     // The floor plays on from memory, as on a device without a store.
     expect(seen()).toEqual([500, [], []]);
     buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
-    expect(writeSave(store)).toBe(false);
+    expect(writeSave(store, gameState())).toBe(false);
     expect(failureToTell(store)).toBe(true);
     expect(store.entries).toEqual(stored);
 
     store.limit({});
     expect(loadIt(store)).toEqual([100, ['Short Black'], ['COFFEE_MACHINE_UPGRADE']]);
-    GAME_NAME.TotalScore = 150;
-    expect(writeSave(store)).toBe(true);
+    gameState().TotalScore = 150;
+    expect(writeSave(store, gameState())).toBe(true);
   });
 
   it('shows no reset button when the title cannot read the flag', () => {
@@ -218,12 +218,12 @@ describe('a read-back that throws', () => {
   function cafeAboutToSave(): { store: TestStore; previous: Seen; next: Seen } {
     const store = testStore();
     for (const utype of ['COFFEE_MACHINE_UPGRADE', 'MILK_UPGRADE', 'BAKER_UPGRADE']) buy(floor(store), utype);
-    GAME_NAME.TotalScore = 99_010;
-    writeSave(store);
+    gameState().TotalScore = 99_010;
+    writeSave(store, gameState());
     const previous = loadIt(store);
-    writeSave(store);
+    writeSave(store, gameState());
     buy(floor(store), 'LITTLECUPS_UPGRADE');
-    GAME_NAME.TotalScore = 98_990;
+    gameState().TotalScore = 98_990;
     return { store, previous, next: seen() };
   }
 
@@ -231,7 +231,7 @@ describe('a read-back that throws', () => {
     const { store, previous, next } = cafeAboutToSave();
     expect(next[1].length).toBe(previous[1].length + 1);
     store.limit({ failReadAfterWrite: 2 });
-    expect(writeSave(store)).toBe(true);
+    expect(writeSave(store, gameState())).toBe(true);
     expect(failureToTell(store)).toBe(false);
     expect(loadIt(store)).toEqual(next);
   });
@@ -251,7 +251,7 @@ describe('a read-back that throws', () => {
   ])('%o: the next load reads the old café or the new one whole, and the player is told only of the old', (limits) => {
     const { store, previous, next } = cafeAboutToSave();
     store.limit(limits);
-    const made = writeSave(store);
+    const made = writeSave(store, gameState());
     store.limit({});
     expect(loadIt(store)).toEqual(made ? next : previous);
     expect(failureToTell(store)).toBe(!made);

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SecondCopy } from '../../src/host/secondcopy';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME } from '../../src/model/state';
+import { noLog } from '../../src/model/log';
 import { readSecondCopy } from '../../src/save/durable';
 import { BACKUP_KEY, COUNT_KEY, KEYS } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
 import { secondCopyTaken } from '../../src/save/takecopy';
-import { backToTitle, buy, floor, fresh, menuNames } from './savefixtures';
+import { backToTitle, buy, floor, fresh, gameFlags, gameState, menuNames } from './savefixtures';
 
 type Entries = Map<string, string>;
 
@@ -37,8 +37,8 @@ async function startRun(entries: Entries, copy: SecondCopy): Promise<[number, st
   expect(secondCopyTaken(store, 0)).toBe(false);
   await settled();
   expect(secondCopyTaken(store, 0)).toBe(true);
-  loadOrStartNewGame(floor(store), store);
-  return [GAME_NAME.TotalScore, menuNames()];
+  loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+  return [gameState().TotalScore, menuNames()];
 }
 
 /**
@@ -50,12 +50,12 @@ async function twoSaves() {
   await startRun(new Map(), copy);
   const store = lastStore;
   buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
-  GAME_NAME.TotalScore = 100;
-  writeSave(store);
+  gameState().TotalScore = 100;
+  writeSave(store, gameState());
   const first = { store: new Map(store.entries), copy: copy.text };
   buy(floor(store), 'MILK_UPGRADE');
-  GAME_NAME.TotalScore = 200;
-  writeSave(store);
+  gameState().TotalScore = 200;
+  writeSave(store, gameState());
   return { first, second: { store: new Map(store.entries), copy: copy.text }, copy };
 }
 
@@ -103,7 +103,7 @@ describe('the second copy', () => {
   it('follows the title reset, so a store that lost the reset does not bring the café back', async () => {
     const saves = await twoSaves();
     backToTitle();
-    expect(resetSavedGame(lastStore)).toBe(true);
+    expect(resetSavedGame(lastStore, gameState(), gameFlags())).toBe(true);
     fresh();
     expect(await startRun(saves.second.store, saves.copy)).toEqual([500, []]);
   });

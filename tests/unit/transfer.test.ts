@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
-import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { noLog } from '../../src/model/log';
+import { makeGameState } from '../../src/model/state';
 import { BACKUP_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { writeSave } from '../../src/save/save';
 import { backupToOffer, exportCafe, markOffered, readExport, takeCafe } from '../../src/save/transfer';
-import { floor, fresh } from './savefixtures';
+import { floor, fresh, gameFlags, gameState } from './savefixtures';
 
 const LATTE_CAFE = {
   CoffeeReset: 'false',
@@ -28,10 +29,10 @@ describe('a café carried to another device as one text', () => {
     const cafe = readExport(text);
     expect(cafe).toMatchObject({ money: 1234.5, products: 1, upgrades: 2 });
     expect(cafe && takeCafe(other, cafe)).toBe(true);
-    loadOrStartNewGame(floor(other), other);
-    expect(GAME_NAME.TotalScore).toBe(1234.5);
-    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
-    expect(GAME_NAME.UpgradesActive).toHaveLength(2);
+    loadOrStartNewGame(floor(other), other, gameState(), gameFlags(), noLog);
+    expect(gameState().TotalScore).toBe(1234.5);
+    expect(gameState().ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
+    expect(gameState().UpgradesActive).toHaveLength(2);
     expect(JSON.parse(other.get(BACKUP_KEY) ?? '{}')).toMatchObject({ coffeePrice: ['7'] });
     // What the import put aside is not offered back on its own at once.
     expect(backupToOffer(other)).toBeNull();
@@ -104,10 +105,10 @@ describe('the backup offered on the title', () => {
   /** A café the load could not read, saved over by a new game: its lists went to the backup. */
   function overwritten() {
     const store = memoryStore({ ...LATTE_CAFE, CoffeeSaved: '' });
-    loadOrStartNewGame(floor(store), store);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
     fresh();
-    GAME_NAME.TotalScore = 600;
-    writeSave(store);
+    gameState().TotalScore = 600;
+    writeSave(store, gameState());
     return store;
   }
 
@@ -124,8 +125,8 @@ describe('the backup offered on the title', () => {
     const offer = backupToOffer(store);
     expect(offer && takeCafe(store, offer)).toBe(true);
     fresh();
-    loadOrStartNewGame(floor(store), store);
-    expect(GAME_NAME.ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    expect(gameState().ShopItemsAvailable.map((item) => item.name)).toEqual(['Latte']);
     expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}').coffeePrice[0]).toBe('600');
   });
 

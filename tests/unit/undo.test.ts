@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SecondCopy } from '../../src/host/secondcopy';
-import { GAME_NAME } from '../../src/model/state';
 import { cafeTexts } from '../../src/save/backup';
 import { readSecondCopy } from '../../src/save/durable';
 import { readSaved } from '../../src/save/journal';
@@ -10,7 +9,7 @@ import { writeSave } from '../../src/save/save';
 import { secondCopyTaken } from '../../src/save/takecopy';
 import { backupCafe, backupToOffer, exportCafe, readExport, takeCafe } from '../../src/save/transfer';
 import { type TestStore, testStore } from '../support/teststore';
-import { backToTitle, buy, floor, fresh } from './savefixtures';
+import { backToTitle, buy, floor, fresh, gameFlags, gameState } from './savefixtures';
 
 /** A copy in memory that keeps every write, so a kill can keep any number of them. */
 function memoryCopy(text: string | null = null): SecondCopy & { text: string | null; writes: string[] } {
@@ -60,8 +59,8 @@ async function openTitle(store: TestStore, copy: SecondCopy): Promise<void> {
 function playAndSave(store: TestStore, upgrades: string[], money: number): void {
   fresh();
   for (const utype of upgrades) buy(floor(store), utype);
-  GAME_NAME.TotalScore = money;
-  expect(writeSave(store)).toBe(true);
+  gameState().TotalScore = money;
+  expect(writeSave(store, gameState())).toBe(true);
   backToTitle();
 }
 
@@ -95,7 +94,7 @@ async function atTheTitle(replacement: Replacement) {
         return earlier !== null && takeCafe(store, earlier);
       }
       case 'a reset':
-        return resetSavedGame(store);
+        return resetSavedGame(store, gameState(), gameFlags());
     }
   };
   return { store, copy, replaced: [...cafeTexts(readSaved(store))], replace };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeProducts } from '../../src/model/catalogue';
 import { applyUpgradeEffects } from '../../src/model/effects';
-import { GAME_NAME, makeGameState } from '../../src/model/state';
+import { makeGameState } from '../../src/model/state';
 import type { PricedProduct, ShopItem, UpgradeRecord } from '../../src/model/types';
 import { unlockProducts } from '../../src/model/unlocks';
 import { CHEAPEST_ROW_ORDER, TOP_ROW_ORDER } from '../support/unlockorders';
@@ -196,12 +196,6 @@ describe('what lands on the menu', () => {
     state.ShopItemsAvailable = [restored];
     expect(buyInTurn(state, [COCOA])).toEqual([[]]);
     expect(names(state.ShopItemsAvailable)).toEqual([half]);
-  });
-
-  it('works on the shared record when given no other', () => {
-    GAME_NAME.UpgradesActive = [{ _utype: COFFEE_MACHINE }] as typeof GAME_NAME.UpgradesActive;
-    unlockProducts();
-    expect(names(GAME_NAME.ShopItemsAvailable)).toEqual(['Short Black']);
   });
 });
 

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import type { Host } from '../../src/host/host';
+import { boughtUpgrade, buyUpgrade } from '../../src/model/purchase';
+import { resetForTitle } from '../../src/model/state';
+import { makeRun } from '../../src/screens/run';
+
+const menu = (run: ReturnType<typeof makeRun>) => run.state.ShopItemsAvailable.map((item) => item.name);
+
+describe('two runs in one page', () => {
+  it('share nothing: a purchase in one and a return to the title in the other leave each its own café', () => {
+    const host = {} as Host;
+    const [one, other] = [makeRun(host, { next: () => 0 }), makeRun(host, { next: () => 0 })];
+    const machine = one.state.UpgradesAvailable[0];
+    if (!machine) throw new Error('an empty offer');
+    buyUpgrade(boughtUpgrade(machine), one.state);
+    one.flags.introDone = true;
+    other.state.TotalScore = 80;
+    resetForTitle(other.state, other.flags);
+    expect([one.state.TotalScore, one.state.UpgradesAvailable.length, menu(one), one.flags.introDone]).toEqual([
+      25,
+      65,
+      ['Short Black'],
+      true,
+    ]);
+    expect([other.state.TotalScore, other.state.UpgradesAvailable.length, menu(other), other.flags.introDone]).toEqual([
+      500,
+      66,
+      [],
+      false,
+    ]);
+  });
+});
