@@ -5,6 +5,7 @@ import { debugHandleAsked } from './host/debughandle';
 import { registerOffline } from './host/offline';
 import { savesOf } from './save/savedgame';
 import { watchBackButton } from './screens/backbutton';
+import { debugRecord } from './screens/debugview';
 import { launch } from './screens/launch';
 
 // Inside the phone app the host is the Capacitor one, and its store must be read before the game is made.
@@ -15,7 +16,7 @@ if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {
     mugwell: {
       game,
-      GAME_NAME: run.state,
+      GAME_NAME: debugRecord(game, run),
       toPage: (x: number, y: number) => stageToPage(game, x, y),
       get flags() {
         return { ...run.flags };

@@ -1,5 +1,4 @@
-import type Phaser from 'phaser';
-import { isSoundOn, playMusic } from '../audio/sound';
+import { isSoundOn, playMusic, type SoundScene } from '../audio/sound';
 import { holdTaps } from '../engine/taps';
 import type { AdService } from '../host/host';
 import type { CafeClock } from '../model/clock';
@@ -15,8 +14,8 @@ function triggerAd(state: GameState): void {
  * The allowance timer, made anew on each entry to the floor on that visit's café clock: its first
  * tick is AdDelay seconds on, and an absence the café catches up on moves it with the rest.
  */
-export function startAdTimer(clock: CafeClock, state: GameState): void {
-  state.InterstitualsTimer = new RepeatingTimer(clock, state.AdDelay * 1000, () => triggerAd(state));
+export function startAdTimer(clock: CafeClock, state: GameState): RepeatingTimer {
+  return new RepeatingTimer(clock, state.AdDelay * 1000, () => triggerAd(state));
 }
 
 /**
@@ -25,11 +24,12 @@ export function startAdTimer(clock: CafeClock, state: GameState): void {
  * once per allowance. While the ad shows the game is silent and takes no taps (a real ad's overlay
  * would otherwise play the music over it); both come back when the service says the ad has gone.
  */
-export function adBreak(floor: Phaser.Scene, service: AdService | null, state: GameState): void {
+export function adBreak(floor: SoundScene, service: AdService | null, state: GameState): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
   state.AllowAd = false;
   const soundOn = isSoundOn(floor);
-  const music = state._music;
+  const sounds = floor.sounds;
+  const music = sounds._music;
   if (soundOn) music?.stop();
   // A box shown by the same press holds taps for a frame only; the ad's hold lasts until it has gone.
   const releaseTaps = holdTaps(floor);
@@ -39,6 +39,6 @@ export function adBreak(floor: Phaser.Scene, service: AdService | null, state: G
     over = true;
     releaseTaps();
     // A screen left meanwhile has music of its own, which its entry already started or not.
-    if (soundOn && state._music === music) playMusic(music);
+    if (soundOn && sounds._music === music) playMusic(music);
   });
 }

@@ -7,6 +7,8 @@ export interface FloorScreen extends SoundScene {
   /** The run's record, which the floor draws. */
   readonly state: GameState;
   readonly flags: Flags;
+  /** 1 while the upgrade panel is open; it outlives a visit, so an entry can open the panel again. */
+  upgradeMenuShowing: 0 | 1;
   /** This visit's café; none while the floor is not shown. */
   readonly cafe: Cafe | null;
   updateScore(): void;

@@ -214,9 +214,8 @@ export class MenuItem implements MenuProduct {
 
   /** Shows a coin falling from the customer count, unless the upgrade panel covers the floor. */
   dropCoin(): void {
-    const state = this._game.state;
-    if (state.upgradeMenuShowing !== 0) return;
-    const compact = usesCompactLayout(state);
+    if (this._game.upgradeMenuShowing !== 0) return;
+    const compact = usesCompactLayout(this._game.state);
     const layout = compact ? COMPACT : LARGE;
     const coin = this._game.add.sprite(this._x + layout.coinX, this._y + 80, 'coin-anim').setOrigin(0.5, 0.5);
     playLoop(coin, 'playcoin', compact ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4], 10, true);

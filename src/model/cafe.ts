@@ -12,7 +12,6 @@ export type CafeState = Pick<
   | 'maxCustomersAllowed'
   | 'MinCustomerRandom'
   | 'MaxCustomerRandom'
-  | 'randomCustomer'
   | 'AutoCompleteCoffee'
   | 'AutoCompleteAll'
   | 'MenuItemsAvailable'
@@ -78,7 +77,6 @@ export class Cafe {
     this.timer.stop();
     const products = this.state.MenuItemsAvailable;
     const k = Math.floor(this.random.next() * products.length);
-    this.state.randomCustomer = k;
     const product = products[k];
     if (product && this.state.TotalCustomers < this.state.maxCustomersAllowed) {
       setCustomerAmount(this.state, product, 'Add', 1);

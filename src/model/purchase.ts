@@ -24,7 +24,7 @@ export function boughtUpgrade(record: UpgradeRecord): BoughtUpgrade {
 /**
  * The purchase: the effects, the upgrade off the offer and onto the bought lists, the price paid,
  * and the products it unlocks. The floor then redraws the money, and the menu
- * `REFRESH_DELAY_MS` later through `endPurchaseDelay`.
+ * `REFRESH_DELAY_MS` later.
  */
 export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState): void {
   applyUpgradeEffects(upgrade, state);
@@ -32,11 +32,6 @@ export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState): void {
   state.UpgradesActive.push(upgrade);
   state.TotalScore = afterPaying(state.TotalScore, upgrade._upgradePrice);
   unlockProducts(state);
-}
-
-/** The end of a purchase's delay: the panel counts as open for the floor's refresh. */
-export function endPurchaseDelay(state: GameState): void {
-  state.upgradeMenuShowing = 1;
 }
 
 /** The restore of a saved upgrade: its effects and its place among the bought ones, nothing paid. */

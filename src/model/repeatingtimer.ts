@@ -1,12 +1,11 @@
 import type { CafeClock, Due } from './clock';
-import type { TimerHandle } from './types';
 
 /**
  * A timer that ticks every period on the café's clock until it is removed. It keeps its exact
  * period however the play is cut into advances, so an absence caught up in one advance ticks it
  * as often as the frames would have.
  */
-export class RepeatingTimer implements TimerHandle {
+export class RepeatingTimer {
   readonly loop = true;
   /** When the current period began, on the clock. */
   private start: number;

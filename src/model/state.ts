@@ -1,24 +1,16 @@
 import { makeOffer, makeProducts } from './catalogue';
 import type { LogSink } from './log';
-import type {
-  BoughtUpgrade,
-  FlagWriter,
-  MenuProduct,
-  OfferRow,
-  ShopItem,
-  SoundHandles,
-  TimerHandle,
-  UpgradeRecord,
-} from './types';
+import type { BoughtUpgrade, FlagWriter, MenuProduct, ShopItem, UpgradeRecord } from './types';
 
 /** An entry of the bought list: a key bought since the last load, or a record a load restored. */
 export type BoughtEntry = string | UpgradeRecord;
 
 /**
- * The one record of state that outlives every screen. Field names are the game's own; each line
+ * A run's record of the café: the rules and what the saved game names. Engine handles and view
+ * flags live with the run or the screen that owns them. Field names are the game's own; each line
  * says what the field means and who writes it.
  */
-export interface GameState extends SoundHandles {
+export interface GameState {
   /** The player's money, in dollars. Written by paid orders, purchases, the load and the return to the title. */
   TotalScore: number;
   /** The starting money; never changes. */
@@ -29,8 +21,6 @@ export interface GameState extends SoundHandles {
   MinCustomerRandom: number;
   /** Random part of that delay, in seconds: floor(r × Max + Min). Lowered by upgrades; can reach 0. */
   MaxCustomerRandom: number;
-  /** Where on the menu the latest arrival went. Written by each arrival. */
-  randomCustomer: number;
   /** Customers waiting on the whole menu: +1 an arrival, −1 a finished order. Starts at 1. */
   TotalCustomers: number;
   /** An arrival adds a customer only below this cap. Raised by the capacity upgrades. */
@@ -39,16 +29,12 @@ export interface GameState extends SoundHandles {
   AutoCompleteCoffee: boolean;
   /** Staff make every product without a tap. Set by the front-of-house upgrade. */
   AutoCompleteAll: boolean;
-  /** 1 while the upgrade panel is open. Written by the panel and by the purchase's refresh. */
-  upgradeMenuShowing: 0 | 1;
   /** Closings of the upgrade panel with OK; a load adds 1. The tutorial and the ads read it. */
   firstUpgradeInstruction: number;
   /** The next close of the upgrade panel may ask for an advertisement. Written by the ad timer and break. */
   AllowAd: boolean;
   /** Period of the advertising allowance timer, in seconds; never changes. */
   readonly AdDelay: number;
-  /** The repeating advertising allowance timer, made on each entry to the floor. */
-  InterstitualsTimer: TimerHandle | null;
 
   /** The upgrades still on offer, in offer order; a purchase or a restore takes one out. */
   UpgradesAvailable: UpgradeRecord[];
@@ -62,8 +48,6 @@ export interface GameState extends SoundHandles {
   ShopItemsAvailable: ShopItem[];
   /** The products on the menu as plain records, one per unlocked product, in the order they joined it. */
   MenuItemsAvailable: MenuProduct[];
-  /** The rows of the open upgrade panel, written by the panel. */
-  upgradeItems: OfferRow[];
 }
 
 /** The two flags that live beside the record. */
@@ -79,14 +63,12 @@ function startingPlay(resetScore: number) {
   return {
     TotalScore: resetScore,
     maxUpgradeSlots: 3,
-    randomCustomer: 0,
     MinCustomerRandom: 2,
     MaxCustomerRandom: 4,
     TotalCustomers: 1,
     maxCustomersAllowed: 20,
     AutoCompleteCoffee: false,
     AutoCompleteAll: false,
-    upgradeMenuShowing: 0 as const,
   };
 }
 
@@ -98,16 +80,12 @@ export function makeGameState(): GameState {
     firstUpgradeInstruction: 0,
     AllowAd: true,
     AdDelay: 200,
-    InterstitualsTimer: null,
-    _music: null,
-    _fx: null,
     UpgradesAvailable: makeOffer(),
     UpgradesUnavailable: [],
     UpgradesActive: [],
     ShopItemsLocked: makeProducts(),
     ShopItemsAvailable: [],
     MenuItemsAvailable: [],
-    upgradeItems: [],
   };
 }
 
@@ -128,7 +106,6 @@ export function resetAll(state: GameState, flagsOf: Flags, store: FlagWriter | n
   state.UpgradesAvailable = makeOffer();
   state.ShopItemsLocked = makeProducts();
   state.ShopItemsAvailable = [];
-  state.upgradeItems = [];
   state.MenuItemsAvailable = [];
   flagsOf.introDone = false;
   flagsOf.firstTimeShowMore = false;
@@ -143,7 +120,6 @@ export function resetAll(state: GameState, flagsOf: Flags, store: FlagWriter | n
  */
 export function resetForTitle(state: GameState, flagsOf: Flags): void {
   state.ShopItemsAvailable = [];
-  state.upgradeItems = [];
   state.MenuItemsAvailable = [];
   flagsOf.firstTimeShowMore = false;
   state.UpgradesUnavailable = [];

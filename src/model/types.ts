@@ -54,14 +54,6 @@ export interface BoughtUpgrade extends UpgradeParams {
   _customerMultiplier: number;
 }
 
-/** A row of the open upgrade panel as the rules see it. */
-export interface OfferRow {
-  _name: string;
-  _utype: string;
-  /** 1 when the money covers the price: the row is lit and takes a tap. */
-  _buyable: 0 | 1;
-}
-
 /** A music loop or the effect sprite, as the sound rules hold it. */
 export interface SoundHandle {
   readonly isPlaying: boolean;
@@ -76,14 +68,6 @@ export interface SoundHandles {
   _music: SoundHandle | null;
   /** The floor's effect sprite with the markers "chaching" and "click". */
   _fx: SoundHandle | null;
-}
-
-/** A repeating timer on the café's clock, kept in the record. */
-export interface TimerHandle {
-  remove(): void;
-  /** Milliseconds into the current period. */
-  readonly elapsed: number;
-  readonly delay: number;
 }
 
 /** Where the new-game reset writes its one stored flag. */

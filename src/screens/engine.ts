@@ -54,7 +54,7 @@ export function registerScreens(game: Phaser.Game, screens: Record<ScreenKey, ne
  * screen left has no chance to quiet its sound, so its music and effects go here.
  */
 export function startBoot(game: Phaser.Game): void {
-  releaseAllSound(runOf(game).state);
+  releaseAllSound(runOf(game).sounds);
   // A move the screen left has queued for the next frame (the splash's to the title, a tap's to
   // the floor) would start its screen beside the new sequence, which then never leaves it.
   clearQueuedSceneMoves(game);

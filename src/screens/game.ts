@@ -13,8 +13,10 @@ import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
 import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
+import type { RepeatingTimer } from '../model/repeatingtimer';
 import { STAGE } from '../model/stage';
 import { type Flags, type GameState, resetAll, resetForTitle } from '../model/state';
+import type { SoundHandles } from '../model/types';
 import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { playByKeyboard } from '../ui/keyboard';
@@ -32,6 +34,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
   upgradesButton: Phaser.GameObjects.Image | null = null;
   menuButton: Phaser.GameObjects.Image | null = null;
   _totalMoney: Phaser.GameObjects.BitmapText | null = null;
+  /** 1 while the upgrade panel is open. */
+  upgradeMenuShowing: 0 | 1 = 0;
+  /** This visit's repeating advertising allowance timer. */
+  InterstitualsTimer: RepeatingTimer | null = null;
   /** This visit's café, moved on each frame; none between visits, so nothing of a visit outlives it. */
   cafe: Cafe | null = null;
   drawing: CafeDrawing | null = null;
@@ -74,9 +80,9 @@ export class Game extends Phaser.Scene implements FloorScreen {
       this.buildMenu();
     }
     this.cafe?.armArrivals();
-    startAdTimer(cafe.clock, this.state);
+    this.InterstitualsTimer = startAdTimer(cafe.clock, this.state);
     this.autoServe();
-    if (this.state.upgradeMenuShowing === 1) this.showUpgradeMenu();
+    if (this.upgradeMenuShowing === 1) this.showUpgradeMenu();
     this.run.session.floorEntered();
     if (newGame) this.run.session.newGameUnplayed();
   }
@@ -159,7 +165,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   shopButtonOk(): void {
     this.state.firstUpgradeInstruction += 1;
-    if (this.state.upgradeMenuShowing === 1) this.removeUpgradeMenu();
+    if (this.upgradeMenuShowing === 1) this.removeUpgradeMenu();
     if (this.state.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
     saveData(this.run);
     this.tellSaveFailure();
@@ -177,7 +183,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.cafe = this.drawing = null;
     setAwayFloor(this.run.host, null);
     stopFloorSound(this.sounds);
-    resetForTitle(this.state, this.flags);
+    this.returnToTitle();
     this.scene.start('MainMenu');
   }
 
@@ -190,7 +196,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     const leftUnasked = this.run.session.floorIsRunning();
     saveIfRunning(this.run);
     this.run.session.floorLeft();
-    if (leftUnasked) resetForTitle(this.state, this.flags);
+    if (leftUnasked) this.returnToTitle();
     this.sounds._music?.stop();
     // What the screen drew went with it. Products that outlive a visit (a restart from the phone
     // shell leaves the floor without the menu button) get new panels on the next entry, and the
@@ -210,13 +216,19 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   /** The run's music and effects. */
-  get sounds(): GameState {
-    return this.run.state;
+  get sounds(): SoundHandles {
+    return this.run.sounds;
   }
 
   /** The run of the app this floor plays in. */
   private get run(): Run {
     return runOf(this.game);
+  }
+
+  /** The state step of the return to the title: the record afresh, the shop closed. */
+  private returnToTitle(): void {
+    resetForTitle(this.state, this.flags);
+    this.upgradeMenuShowing = 0;
   }
 
   /** A save the store would not take, told once the tutorial is out of the way. */
@@ -229,7 +241,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** An open upgrade panel is shown again, so it shows the current offer, slots and money. */
   private rebuildOpenUpgradeMenu(): void {
-    if (this.state.upgradeMenuShowing === 1) this.showUpgradeMenu();
+    if (this.upgradeMenuShowing === 1) this.showUpgradeMenu();
   }
 
   /**

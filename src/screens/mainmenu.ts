@@ -4,7 +4,7 @@ import { playLoop } from '../engine/animation';
 import { markScreenAnswer, ringAround } from '../engine/layers';
 import { onTap } from '../engine/taps';
 import { STAGE } from '../model/stage';
-import type { GameState } from '../model/state';
+import type { SoundHandles } from '../model/types';
 import { resetData, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
@@ -84,8 +84,8 @@ export class MainMenu extends Phaser.Scene {
   }
 
   /** The run's music, which the floor's entry takes over. */
-  get sounds(): GameState {
-    return runOf(this.game).state;
+  get sounds(): SoundHandles {
+    return runOf(this.game).sounds;
   }
 
   muteSound(): void {

@@ -4,6 +4,7 @@ import type { AdService, Host } from '../host/host';
 import type { LogSink } from '../model/log';
 import type { RandomSource } from '../model/random';
 import { type Flags, type GameState, makeFlags, makeGameState } from '../model/state';
+import type { SoundHandles } from '../model/types';
 import type { SaveRun } from '../save/savedgame';
 import { SaveSession } from '../save/session';
 
@@ -17,6 +18,8 @@ export interface Run extends SaveRun {
   readonly state: GameState;
   /** The two flags beside the record. */
   readonly flags: Flags;
+  /** The music and the floor's effects, which outlive a screen. */
+  readonly sounds: SoundHandles;
   readonly session: SaveSession;
   /** The shell's advertising service, set once on device ready; none before, and none in a plain browser. */
   ads: AdService | null;
@@ -31,6 +34,7 @@ export function makeRun(host: Host, random: RandomSource): Run {
     host,
     state: makeGameState(),
     flags: makeFlags(),
+    sounds: { _music: null, _fx: null },
     session: new SaveSession(),
     ads: null,
     claim: { turn: 'asking' },

@@ -2,8 +2,8 @@ import type Phaser from 'phaser';
 import { forgetSwap } from '../engine/taps';
 import type { FloorScreen } from '../floor/floorscreen';
 import { announce } from '../host/announce';
-import { boughtUpgrade, buyUpgrade, endPurchaseDelay, REFRESH_DELAY_MS } from '../model/purchase';
-import type { OfferRow, UpgradeRecord } from '../model/types';
+import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../model/purchase';
+import type { UpgradeRecord } from '../model/types';
 import { ROW_X, rowTop } from './rows';
 
 const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackground3', 'upgradeBackground4'];
@@ -15,7 +15,7 @@ const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackgro
 const DIMMED = 0.65;
 
 /** One offered upgrade as a row of the shop: it draws the offer and, when lit, buys it on a tap. */
-export class UpgradeItem implements OfferRow {
+export class UpgradeItem {
   _game: FloorScreen;
   /** The catalogue's record of the upgrade shown: frozen, one per upgrade, so a row shows it as long as it holds it. */
   readonly record: UpgradeRecord;
@@ -101,7 +101,7 @@ export class UpgradeItem implements OfferRow {
       // A panel that an early OK closed comes back here by the clock, not by a finger, so the
       // next tap on its OK is the player's answer to it.
       forgetSwap(game.game);
-      endPurchaseDelay(state);
+      game.upgradeMenuShowing = 1;
       game.refreshShop();
     });
   }

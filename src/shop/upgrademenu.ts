@@ -49,19 +49,24 @@ export class UpgradeMenu {
   private count: Phaser.GameObjects.BitmapText | null = null;
   /** The floor's objects under the sheet, left out of drawing while it is up. */
   private covered: Phaser.GameObjects.GameObject[] = [];
-  /** The rows shown; the record lists the same array, so its readers see them. */
+  /** The rows shown, in row order. */
   private rows: UpgradeItem[] = [];
   /** The line that tells of a product just put on the menu, while it shows. */
   private notice: Phaser.GameObjects.BitmapText | null = null;
 
   constructor(private readonly floor: ShopFloor) {}
 
+  /** The rows of the open panel, in row order; none while it is closed. */
+  get upgradeItems(): readonly UpgradeItem[] {
+    return this.rows;
+  }
+
   /**
    * Opens the panel, or over an open one shows the current offer, slots and money: a row whose
    * offer and lighting are unchanged is kept and only lifted back on top, the others are made anew.
    */
   show(): void {
-    this.floor.state.upgradeMenuShowing = 1;
+    this.floor.upgradeMenuShowing = 1;
     showShopSurroundings(true);
     const floor = this.floor;
     const middle = STAGE.width / 2;
@@ -88,7 +93,6 @@ export class UpgradeMenu {
     this.ok.setVisible(true).setToTop();
     const shown = this.rows;
     this.rows = [];
-    this.floor.state.upgradeItems = this.rows;
     const count = Math.min(this.floor.state.maxUpgradeSlots, this.floor.state.UpgradesAvailable.length);
     for (let k = 0; k < count; k++) {
       const row = shown[k];
@@ -118,7 +122,7 @@ export class UpgradeMenu {
 
   /** A line over the open shop, for a moment, naming the products a purchase put on the menu. */
   tellUnlocked(names: readonly string[]): void {
-    if (this.floor.state.upgradeMenuShowing !== 1 || names.length === 0) return;
+    if (this.floor.upgradeMenuShowing !== 1 || names.length === 0) return;
     this.clearNotice();
     const text = names.length === 1 ? `${names[0]} is now on the menu!` : `${names.join(' and ')} are now on the menu!`;
     const notice = this.floor.add
@@ -141,7 +145,7 @@ export class UpgradeMenu {
   }
 
   remove(): void {
-    this.floor.state.upgradeMenuShowing = 0;
+    this.floor.upgradeMenuShowing = 0;
     this.clearNotice();
     showShopSurroundings(false);
     this.uncoverFloor();
@@ -158,7 +162,6 @@ export class UpgradeMenu {
     this.rowBackgrounds = [];
     this.decor = [];
     this.rows = [];
-    this.floor.state.upgradeItems = this.rows;
   }
 
   /**
@@ -248,6 +251,5 @@ export class UpgradeMenu {
     this.clearDecor();
     for (const row of this.rows) row.destroy();
     this.rows = [];
-    this.floor.state.upgradeItems = this.rows;
   }
 }

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import type { KeyValueStore } from '../../src/host/store';
+import { debugRecord } from '../../src/screens/debugview';
 import type { Harness } from '../scene/harness';
 import type { DrawnState } from '../support/drawnstate';
 import { CENSUS_KEYS, type Census, PageListenerLedger, takeCensus } from './census';
@@ -94,7 +95,7 @@ export class Watcher {
 
   /** The watched game's record. */
   private get state(): DrawnState {
-    return this.harness.run.state as DrawnState;
+    return debugRecord(this.harness.game, this.harness.run) as DrawnState;
   }
 
   private store(): KeyValueStore | null {

@@ -123,13 +123,13 @@ describe('advertising breaks', () => {
     // the Upgrades button under the ad takes no tap
     h.tap(320, 900);
     h.advance(100);
-    expect(gameState().upgradeMenuShowing).toBe(0);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
     end();
     expect(music.isPlaying).toBe(true);
     // a late second word from the service changes nothing
     end();
     openShop(h);
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
     // sound off: the same request, the music neither stopped nor started
     pressOk(h);
     h.tap(50, 40);

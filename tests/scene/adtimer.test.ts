@@ -13,10 +13,10 @@ describe('the ad allowance timer over an absence', () => {
   ])('%s', (_what, elapsed, away, allowed, after) => {
     const state = makeGameState();
     const clock = new CafeClock();
-    startAdTimer(clock, state);
+    const timer = startAdTimer(clock, state);
     clock.advance(elapsed);
     state.AllowAd = false;
     clock.advance(away);
-    expect({ allowed: state.AllowAd, elapsed: state.InterstitualsTimer?.elapsed }).toEqual({ allowed, elapsed: after });
+    expect({ allowed: state.AllowAd, elapsed: timer.elapsed }).toEqual({ allowed, elapsed: after });
   });
 });

@@ -6,7 +6,7 @@ import type { Game } from '../../src/screens/game';
 import { START_TAP } from '../support/entry';
 import { rowMiddleY } from '../support/shoprows';
 import { panel, scripted } from './fixtures';
-import { bootGame, gameState, type Harness } from './harness';
+import { bootGame, drawnState, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -184,11 +184,11 @@ describe('the return after an absence', () => {
   it('relights an open upgrade panel for the new money, under the message', async () => {
     const harness = await enter(savedCafe('0'));
     harness.tap(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
     const rebuilt = vi.spyOn(floor(harness), 'showUpgradeMenu');
     away(harness, TEN_MINUTES);
     harness.frame();
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
     expect(rebuilt).toHaveBeenCalled();
     expect(messages(harness)).toHaveLength(1);
   });
@@ -282,7 +282,7 @@ describe('what the next entry shows after a lifecycle moment', () => {
     await harness.untilScreen('Game');
     harness.frame();
     expect(floor(harness)._totalMoney?.text).toBe('$500.00');
-    expect(gameState()).toMatchObject({ maxUpgradeSlots: 3, upgradeMenuShowing: 0, AutoCompleteAll: false });
+    expect(drawnState()).toMatchObject({ maxUpgradeSlots: 3, upgradeMenuShowing: 0, AutoCompleteAll: false });
     expect(harness.messageOk()).toBeDefined();
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../src/host/store';
 import { pressBack } from '../../src/screens/backbutton';
-import { bootGame, gameState, type Harness } from './harness';
+import { bootGame, drawnState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -75,10 +75,10 @@ describe('the back button', () => {
     expect(h.messageOk()).toBeUndefined();
     h.tap(320, 900);
     h.look();
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
     pressBack(h.game, app);
     h.frame();
-    expect(gameState().upgradeMenuShowing).toBe(0);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
     // the shop's OK saved, and its after-upgrade hint is up: back closes that too
     expect(store.get('CoffeeReset')).toBe('false');
     h.look();

@@ -4,7 +4,7 @@ import { memoryStore } from '../../src/host/store';
 import type { Game } from '../../src/screens/game';
 import { onOk, WarningItem, WarningItemDestroy } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
-import { bootGame, bootToScreen, gameState, type Harness } from './harness';
+import { bootGame, bootToScreen, drawnState, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -12,7 +12,7 @@ afterEach(async () => {
   h = null;
 });
 
-const open = () => gameState().upgradeMenuShowing === 1;
+const open = () => drawnState().upgradeMenuShowing === 1;
 
 // Two taps that come within one frame: the second must land on what the first left on the screen.
 describe('a double tap within one frame', () => {
@@ -20,19 +20,19 @@ describe('a double tap within one frame', () => {
     h = await bootToScreen('Game', cafeWith([]), { store: memoryStore(), random: scripted(0.99) });
     h.passTutorial();
     h.tap(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
     h.look();
     h.tapNow(320, 900);
     // OK sits over the Upgrades button: the hint's cover must take the second tap, not the button.
     h.tapNow(320, 900, false);
     h.frame();
-    expect(gameState().upgradeMenuShowing).toBe(0);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
     expect(h.images('Game', 'upgradeBackground')).toHaveLength(0);
     expect(gameState().firstUpgradeInstruction).toBe(1);
     expect(h.messageOk()).toBeDefined();
     h.passTutorial();
     h.tap(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
   });
 });
 

@@ -149,7 +149,7 @@ describe('a restart from the phone shell while on the floor', () => {
     h.tap(320, 900);
     h.host.fireDeviceReady();
     await h.untilScreen('MainMenu');
-    expect(gameState()).toMatchObject({ TotalScore: 500, upgradeMenuShowing: 0, MenuItemsAvailable: [] });
+    expect(drawnState()).toMatchObject({ TotalScore: 500, upgradeMenuShowing: 0, MenuItemsAvailable: [] });
     h.tap(...START_TAP);
     await h.untilScreen('Game');
     h.frame();

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { SWAP_HOLD_MS } from '../../src/engine/taps';
 import { toPage } from '../../src/model/stage';
 import type { Flags, GameState } from '../../src/model/state';
+import { debugRecord } from '../../src/screens/debugview';
 import { launch } from '../../src/screens/launch';
 import type { Run } from '../../src/screens/run';
 import type { DrawnState } from '../support/drawnstate';
@@ -258,7 +259,8 @@ export function gameState(): GameState {
 
 /** The running game's record, read as the game in the browser fills it. */
 export function drawnState(): DrawnState {
-  return gameState() as DrawnState;
+  const { game, run } = runningHarness();
+  return debugRecord(game, run) as DrawnState;
 }
 
 /** The two flags beside the running game's record. */

@@ -6,7 +6,7 @@ import type { Game } from '../../src/screens/game';
 import { showSaveFailure } from '../../src/ui/notices';
 import { WarningItem, WarningItemDestroy } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted } from './fixtures';
-import { bootToScreen, gameFlags, gameState, type Harness } from './harness';
+import { bootToScreen, drawnState, gameFlags, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -129,7 +129,7 @@ describe('the message box', () => {
       h.tap(x, y);
     expect(panel('Short Black')._active).toBe(false);
     expect(isSoundOn(h.scene('Game'))).toBe(soundOn);
-    expect(gameState().upgradeMenuShowing).toBe(0);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
     expect(h.isRunning('Game')).toBe(true);
     // staff hired beneath the box serve on their own
     const waiting = panel('Short Black')._customerAmount;

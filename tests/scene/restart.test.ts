@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../src/host/store';
 import { SCREEN_KEYS } from '../../src/screens/engine';
 import { cafeWith } from './fixtures';
-import { bootGame, bootToScreen, gameState, type Harness } from './harness';
+import { bootGame, bootToScreen, drawnState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -49,7 +49,7 @@ describe('device ready, whenever it comes', () => {
     h.host.fireDeviceReady();
     await h.untilScreen('Splash');
     expect(h.game.sound.getAllPlaying()).toEqual([]);
-    expect(gameState()._music).toBeNull();
+    expect(drawnState()._music).toBeNull();
     await h.untilScreen('MainMenu');
     await h.untilSoundDecoded();
     h.frame();

@@ -35,7 +35,7 @@ describe('the upgrade panel', () => {
   it('offers a new game three rows, only the one $500 covers lit', async () => {
     h = await newGame();
     h.tap(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
     expect(rows()).toEqual([
       ['Coffee Machine', '$475', 1, 1],
       ['Fridge/Freeze', '$510', 0, 0.65],
@@ -87,11 +87,11 @@ describe('the upgrade panel', () => {
     h.tap(320, rowMiddleY(0));
     expect(gameState().UpgradesUnavailable).toEqual(['COFFEE_MACHINE_UPGRADE', 'FRIDGE_UPGRADE']);
     h.tap(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(0);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
     expect(sheets()).toBe(0);
     expect(gameState().firstUpgradeInstruction).toBe(1);
     h.advance(300);
-    expect(gameState().upgradeMenuShowing).toBe(1);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
     expect(sheets()).toBe(1);
     // the after-upgrade hint stays above the reopened panel and holds the taps until its OK
     h.tap(320, 900);
@@ -154,7 +154,7 @@ describe('the upgrade panel', () => {
 
   it('never leaves a second sheet when the floor is entered with the panel flagged open', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black'], {}), { store: null });
-    gameState().upgradeMenuShowing = 1;
+    drawnState().upgradeMenuShowing = 1;
     floor().refreshShop();
     floor().showUpgradeMenu();
     expect(sheets()).toBe(1);

@@ -3,7 +3,7 @@ import { memoryStore } from '../../src/host/store';
 import type { Game } from '../../src/screens/game';
 import { rowMiddleY } from '../support/shoprows';
 import { cafeWith, makeButton, scripted } from './fixtures';
-import { bootToScreen, gameState, type Harness } from './harness';
+import { bootToScreen, drawnState, gameState, type Harness } from './harness';
 
 // Taps that come in the very frame the open panel was rebuilt: after a payment or the refresh
 // that follows a purchase (drawn, since the step that rebuilt it drew it), or after a purchase
@@ -51,7 +51,7 @@ describe('a tap in the frame of a rebuild', () => {
     h?.tapNow(x, y);
     h?.frame();
     expect(h?.isRunning('Game')).toBe(true);
-    expect(gameState().upgradeMenuShowing, what).toBe(x === 320 && y === 900 ? 0 : 1);
+    expect(drawnState().upgradeMenuShowing, what).toBe(x === 320 && y === 900 ? 0 : 1);
     expect(bought()).toEqual([]);
   });
 
@@ -62,7 +62,7 @@ describe('a tap in the frame of a rebuild', () => {
     h.tap(320, rowMiddleY(0));
     frameWhere(() => gameState().MenuItemsAvailable.length === 1);
     h.tapNow(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(0);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
     expect(visibleSheets()).toBe(0);
     // the first close of a new game brings the after-upgrade hint, which holds the taps until read
     h.passTutorial();
@@ -71,13 +71,13 @@ describe('a tap in the frame of a rebuild', () => {
     h.look();
     h.tap(320, rowMiddleY(0));
     h.tap(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(0);
-    frameWhere(() => gameState().upgradeMenuShowing === 1);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
+    frameWhere(() => drawnState().upgradeMenuShowing === 1);
     h.tapNow(540, 900);
     h.frame();
     expect(h.isRunning('Game')).toBe(true);
     h.tapNow(320, 900);
-    expect(gameState().upgradeMenuShowing).toBe(0);
+    expect(drawnState().upgradeMenuShowing).toBe(0);
     expect(bought()).toHaveLength(2);
   });
 
@@ -96,7 +96,7 @@ describe('a tap in the frame of a rebuild', () => {
     h.tapNow(320, rowMiddleY(0), drawn);
     expect(bought()).toHaveLength(2);
     expect(gameState().TotalScore).toBe(15);
-    expect(gameState().upgradeItems.map((row) => [row._name, row._buyable])).toEqual([
+    expect(drawnState().upgradeItems.map((row) => [row._name, row._buyable])).toEqual([
       ['Baker', 0],
       ['Milk', 0],
       ['+3 Slots', 0],
@@ -111,7 +111,7 @@ describe('a tap in the frame of a rebuild', () => {
     h.tap(320, 900);
     h.frame();
     h.tapNow(320, rowMiddleY(0));
-    expect(gameState().upgradeItems).toHaveLength(6);
+    expect(drawnState().upgradeItems).toHaveLength(6);
     // Row 4 is new: within the frame the player still sees the sheet there.
     h.tapNow(320, rowMiddleY(4), false);
     expect(bought()).toHaveLength(1);
@@ -135,7 +135,7 @@ describe('money that shows a whole price', () => {
     floor().updateScore();
     expect(floor()._totalMoney?.text).toBe('$50.00');
     h.tap(320, 900);
-    expect(gameState().upgradeItems[0]?._buyable).toBe(1);
+    expect(drawnState().upgradeItems[0]?._buyable).toBe(1);
     h.tap(320, rowMiddleY(0));
     expect(bought()).toEqual(['CASH_REGISTER_UPGRADE']);
     expect(gameState().TotalScore).toBe(0);

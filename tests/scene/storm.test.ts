@@ -9,7 +9,7 @@ import { Rng } from '../monkey/rng';
 import { DEFAULT_RUN, playOne, withCafe } from '../monkey/run';
 import type { MonkeyStart } from '../monkey/start';
 import type { Watcher } from '../monkey/watch';
-import { gameState, type Harness, LOAD_PATIENCE_MS } from './harness';
+import { drawnState, type Harness, LOAD_PATIENCE_MS } from './harness';
 
 const KINDS: LifecycleKind[] = ['pause', 'resume', 'hide', 'show', 'ready'];
 const EACH = 20;
@@ -113,7 +113,7 @@ class Stormer {
         return;
       case 'panel':
         await this.floor();
-        if (gameState().upgradeMenuShowing !== 1) await this.driver.play({ kind: 'tap', x: 320, y: 900 });
+        if (drawnState().upgradeMenuShowing !== 1) await this.driver.play({ kind: 'tap', x: 320, y: 900 });
         await this.driver.advance(this.rng.int(0, 300) * 16);
         return;
       case 'message':

@@ -3,7 +3,7 @@ import type { UpgradeRecord } from '../../src/model/types';
 import { rowMiddleY } from '../support/shoprows';
 import { CHEAPEST_ROW_ORDER, TOP_ROW_ORDER } from '../support/unlockorders';
 import { makeButton, seeded } from './fixtures';
-import { bootToScreen, gameState, type Harness } from './harness';
+import { bootToScreen, drawnState, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -39,7 +39,7 @@ async function playWholeGame(strategy: Strategy): Promise<{ minutes: number; unl
     if (harness.passTutorial()) continue;
     const shown = gameState().UpgradesAvailable.slice(0, gameState().maxUpgradeSlots);
     const choice = strategy(shown, gameState().TotalScore);
-    if (gameState().upgradeMenuShowing === 1) {
+    if (drawnState().upgradeMenuShowing === 1) {
       harness.tap(320, choice === null ? 900 : rowMiddleY(choice));
     } else if (choice !== null) {
       harness.tap(320, 900);
@@ -51,9 +51,9 @@ async function playWholeGame(strategy: Strategy): Promise<{ minutes: number; unl
     }
   }
   harness.advance(400);
-  if (gameState().upgradeMenuShowing === 0) harness.tap(320, 900);
+  if (drawnState().upgradeMenuShowing === 0) harness.tap(320, 900);
   expect(harness.texts('Game')).toContain('Upgrades Available: 0');
-  expect(gameState().upgradeItems).toHaveLength(0);
+  expect(drawnState().upgradeItems).toHaveLength(0);
   expect(harness.images('Game', 'cup-anim')).toHaveLength(1);
   expect([gameState().maxCustomersAllowed, gameState().maxUpgradeSlots]).toEqual([70, 7]);
   return { minutes: Math.round(harness.now / 60_000), unlocked: gameState().ShopItemsAvailable.map((p) => p.name) };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boughtUpgrade, buyUpgrade, endPurchaseDelay, restoreUpgrade } from '../../src/model/purchase';
+import { boughtUpgrade, buyUpgrade, restoreUpgrade } from '../../src/model/purchase';
 import { type GameState, makeGameState } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
 import { log, logs } from './savefixtures';
@@ -14,7 +14,7 @@ const offerNames = (state: GameState) => state.UpgradesAvailable.map((r) => r.na
 const menuNames = (state: GameState) => state.ShopItemsAvailable.map((p) => p.name);
 
 describe('buying and restoring an upgrade on a record of its own', () => {
-  it('a purchase applies, moves, pays and unlocks; the delay then marks the panel open', () => {
+  it('a purchase applies, moves, pays and unlocks', () => {
     const state = { ...makeGameState(), TotalScore: 1000 };
     buyUpgrade(boughtUpgrade(offered(state, 'SLOT_3_UPGRADE')), state);
     buyUpgrade(boughtUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE')), state);
@@ -24,9 +24,6 @@ describe('buying and restoring an upgrade on a record of its own', () => {
     expect(state.UpgradesActive.map((u) => u._utype)).toEqual(['SLOT_3_UPGRADE', 'COFFEE_MACHINE_UPGRADE']);
     expect(offerNames(state)).not.toContain('Coffee Machine');
     expect(menuNames(state)).toEqual(['Short Black']);
-    expect(state.upgradeMenuShowing).toBe(0);
-    endPurchaseDelay(state);
-    expect(state.upgradeMenuShowing).toBe(1);
   });
 
   it('a purchase dearer than the money leaves nothing below zero', () => {

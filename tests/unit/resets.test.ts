@@ -13,10 +13,8 @@ import { log, logs } from './savefixtures';
 // Stand-ins for objects of the screens: the resets only drop them.
 const panel = { _name: 'Short Black', _price: 3.5, _speed: 4 } as unknown as MenuItem;
 const row = { _utype: 'MILK_UPGRADE' } as unknown as UpgradeItem;
-const music = {} as NonNullable<GameState['_music']>;
-const timer = {} as NonNullable<GameState['InterstitualsTimer']>;
 
-/** A record some way into a game: money earned, upgrades bought, staff hired, the panel open. */
+/** A record some way into a game: money earned, upgrades bought, staff hired. */
 function played(): GameState {
   const state = makeGameState();
   const shortBlack = state.ShopItemsLocked[2];
@@ -27,25 +25,17 @@ function played(): GameState {
     maxUpgradeSlots: 7,
     MinCustomerRandom: 1,
     MaxCustomerRandom: 0,
-    randomCustomer: 3,
     TotalCustomers: 6,
     maxCustomersAllowed: 70,
     AutoCompleteCoffee: true,
     AutoCompleteAll: true,
-    upgradeMenuShowing: 1,
     firstUpgradeInstruction: 2,
     AllowAd: false,
-    InterstitualsTimer: timer,
-    GAME_WIDTH: 640,
-    GAME_HEIGHT: 960,
-    _music: music,
-    _fx: music,
     UpgradesAvailable: state.UpgradesAvailable.slice(1),
     UpgradesUnavailable: ['COFFEE_MACHINE_UPGRADE'],
     UpgradesActive: [row],
     ShopItemsAvailable: [shortBlack],
     MenuItemsAvailable: [panel],
-    upgradeItems: [row],
   });
   return state;
 }
@@ -55,7 +45,6 @@ const lists = (state: GameState) => ({
   UpgradesActive: state.UpgradesActive,
   ShopItemsAvailable: state.ShopItemsAvailable,
   MenuItemsAvailable: state.MenuItemsAvailable,
-  upgradeItems: state.upgradeItems,
   UpgradesAvailable: state.UpgradesAvailable,
   ShopItemsLocked: state.ShopItemsLocked,
 });
@@ -74,18 +63,13 @@ describe('a fresh record', () => {
       maxUpgradeSlots: 3,
       MinCustomerRandom: 2,
       MaxCustomerRandom: 4,
-      randomCustomer: 0,
       TotalCustomers: 1,
       maxCustomersAllowed: 20,
       AutoCompleteCoffee: false,
       AutoCompleteAll: false,
-      upgradeMenuShowing: 0,
       firstUpgradeInstruction: 0,
       AllowAd: true,
       AdDelay: 200,
-      InterstitualsTimer: null,
-      _music: null,
-      _fx: null,
       ...FRESH_LISTS,
     });
     expect(formatMoney(makeGameState().TotalScore)).toBe('$500.00');
@@ -129,13 +113,10 @@ describe.each(resets)('%s', (_name, reset) => {
     });
   });
 
-  it('keeps the advertising and sound fields', () => {
+  it('keeps the advertising fields', () => {
     const state = played();
     reset(state);
     expect(state).toMatchObject({ AllowAd: false, AdDelay: 200, RESETSCORE: 500 });
-    expect(state.InterstitualsTimer).toBe(timer);
-    expect(state._music).toBe(music);
-    expect(state._fx).toBe(music);
   });
 
   it('leaves one customer waiting after the app start, even with nothing on the menu', () => {
@@ -156,12 +137,10 @@ describe('resetAll', () => {
       maxUpgradeSlots: 7,
       MinCustomerRandom: 1,
       MaxCustomerRandom: 0,
-      randomCustomer: 3,
       TotalCustomers: 6,
       maxCustomersAllowed: 70,
       AutoCompleteCoffee: true,
       AutoCompleteAll: true,
-      upgradeMenuShowing: 1,
       AllowAd: false,
       firstUpgradeInstruction: 0,
     });
@@ -194,12 +173,10 @@ describe('resetForTitle', () => {
       maxUpgradeSlots: 3,
       MinCustomerRandom: 2,
       MaxCustomerRandom: 4,
-      randomCustomer: 0,
       TotalCustomers: 1,
       maxCustomersAllowed: 20,
       AutoCompleteCoffee: false,
       AutoCompleteAll: false,
-      upgradeMenuShowing: 0,
       firstUpgradeInstruction: 0,
     });
   });

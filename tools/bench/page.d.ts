@@ -1,6 +1,7 @@
 // What the bench's page scripts find on, and leave on, the window of the game they measure.
 import type Phaser from 'phaser';
 import type { Flags, GameState } from '../../src/model/state';
+import type { Beside } from '../../src/screens/debugview';
 
 interface FrameClock {
   on: boolean;
@@ -15,7 +16,7 @@ declare global {
     /** The debug handle of a page opened with `?debug`. */
     mugwell?: {
       game: Phaser.Game;
-      GAME_NAME: GameState;
+      GAME_NAME: GameState & Beside;
       flags: Flags;
       toPage: (x: number, y: number) => { x: number; y: number };
     };
