@@ -15,7 +15,12 @@ interface LimitedLoop {
 }
 
 interface SceneQueue {
-  _queue: unknown[];
+  _queue: { op: string }[];
+}
+
+/** The renderer's settings; whether it clears the canvas before a frame is one of them. */
+interface RendererSettings {
+  config: { clearBeforeRender: boolean };
 }
 
 interface LoaderSets {
@@ -40,6 +45,7 @@ type HiddenHandler = () => void;
 
 const limited = (game: Phaser.Game) => game.loop as unknown as LimitedLoop;
 const sceneQueue = (game: Phaser.Game) => game.scene as unknown as SceneQueue;
+const rendererSettings = (game: Phaser.Game) => (game.renderer as unknown as RendererSettings | null)?.config;
 const loaderSets = (load: Phaser.Loader.LoaderPlugin) => load as unknown as LoaderSets;
 const imageSteps = () => Phaser.Loader.FileTypes.ImageFile.prototype as unknown as ImageFileSteps;
 const hiddenHandler = (game: Phaser.Game) => (game as Phaser.Game & { onHidden?: HiddenHandler }).onHidden;
@@ -65,6 +71,10 @@ const CHECKS: readonly Check[] = [
   ['File.prototype.addToCache', () => typeof imageSteps().addToCache === 'function'],
   ['LoaderPlugin.inflight', (game) => loaders(game).every((load) => loaderSets(load).inflight instanceof Set)],
   ['LoaderPlugin.queue', (game) => loaders(game).every((load) => loaderSets(load).queue instanceof Set)],
+  [
+    'Renderer.config.clearBeforeRender',
+    (game) => !game.renderer || typeof rendererSettings(game)?.clearBeforeRender === 'boolean',
+  ],
   ['TouchManager.onTouchCancel', (game) => !game.input?.touch || typeof game.input.touch.onTouchCancel === 'function'],
 ];
 
@@ -103,6 +113,21 @@ export function takeNextFrame(game: Phaser.Game): void {
 /** Puts `step` in the place of the engine's frame; it is handed the engine's own draw and update steps. */
 export function replaceStep(game: Phaser.Game, step: (draw: Steps, update: Steps) => Steps): void {
   game.step = step(game.step.bind(game), game.headlessStep.bind(game));
+}
+
+/** Whether a screen asked, this frame, to start or stop one: the engine does it at the next frame. */
+export function sceneMoveQueued(game: Phaser.Game): boolean {
+  return sceneQueue(game)._queue.some(({ op }) => op === 'start' || op === 'stop');
+}
+
+/** Whether the renderer clears the canvas before it draws a frame. */
+export function clearsBeforeFrame(game: Phaser.Game): boolean {
+  return rendererSettings(game)?.clearBeforeRender ?? true;
+}
+
+export function setClearBeforeFrame(game: Phaser.Game, on: boolean): void {
+  const settings = rendererSettings(game);
+  if (settings) settings.clearBeforeRender = on;
 }
 
 /** Drops scene moves queued for the next frame. */

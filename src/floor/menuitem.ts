@@ -166,7 +166,10 @@ export class MenuItem implements MenuProduct {
     const customerIcon = add.image(x + layout.customers, y + 40, 'customerIcon').setOrigin(0, 0);
     const customerAmountText = add.bitmapText(x + layout.customerText, y + 72, 'Lobster', '', 22).setOrigin(0.5, 0.5);
     const progressIcon = add.image(x + layout.make, y + 40, 'progressIcon').setOrigin(0, 0);
-    onTap(progressIcon, () => this.playPieAnimation?.(this._game, this), { area: fingertip(progressIcon) });
+    onTap(progressIcon, () => this.playPieAnimation?.(this._game, this), {
+      area: fingertip(progressIcon),
+      name: `Make ${this._name}`,
+    });
     // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
     const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);

@@ -6,6 +6,7 @@ import { decodeImagesBeforeUpload } from '../engine/imagedecode';
 import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../engine/internals';
 import { dropLoadsInFlight } from '../engine/reload';
 import { fittingRenderer, type RendererName } from '../engine/renderer';
+import { keepPictureAcrossScreens } from '../engine/screenchange';
 import { fitDenseTextures, fitStage } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
 import { DENSE_KEYS } from './manifest';
@@ -38,6 +39,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   });
   checkEngineInternals(game);
   manageFrameRate(game);
+  keepPictureAcrossScreens(game);
   cancelOnlyCancelable(game);
   fitStage(game);
   fitDenseTextures(game, DENSE_KEYS, artScaleOf(game));

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { forgetSwap } from '../engine/taps';
+import { forgetSwap, nameControl } from '../engine/taps';
 import type { FloorScreen } from '../floor/floorscreen';
 import { announce } from '../host/announce';
 import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../model/purchase';
@@ -53,6 +53,8 @@ export class UpgradeItem {
       .setToTop();
     if (this._buyable === 1) this._optionBackground.setInteractive({ useHandCursor: true });
     else this._optionBackground.disableInteractive();
+    // Tab reads a dimmed row too: what it costs is worth knowing before it can be bought.
+    nameControl(this._optionBackground, rowName(record, this._buyable), this._buyable === 0);
     this.UpgradeItemName = add.bitmapText(x + 26, y + 49, 'MoolBoran', record.name, 28).setAlpha(alpha);
     this.UpgradeItemDescription = add.bitmapText(x + 230, y + 49, 'MoolBoran', record.description, 28).setAlpha(alpha);
     this.UpgradeItemPrice = add.bitmapText(x + 526, y + 50, 'MoolBoran', `$${record.upgradePrice}`, 26).setAlpha(alpha);
@@ -105,6 +107,11 @@ export class UpgradeItem {
       game.refreshShop();
     });
   }
+}
+
+/** A row as a screen reader says it: the upgrade, its price, and whether the money covers it. */
+function rowName(record: UpgradeRecord, buyable: 0 | 1): string {
+  return `${record.name}, $${record.upgradePrice}, ${buyable === 1 ? 'can buy' : 'not enough money yet'}`;
 }
 
 /** The row for offer k: where it sits, its colour, and whether the money lights it. */

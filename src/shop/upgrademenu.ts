@@ -5,6 +5,7 @@ import { showShopSurroundings } from '../engine/stagefit';
 import { fingertip, onTap } from '../engine/taps';
 import type { FloorScreen } from '../floor/floorscreen';
 import { PieProgress } from '../floor/pie';
+import { announce } from '../host/announce';
 import { covers } from '../model/money';
 import { STAGE } from '../model/stage';
 import type { GameState } from '../model/state';
@@ -19,6 +20,12 @@ const NOTICE_HOLD_MS = 2500;
 /** Above the sheet and its rows, below any message box. */
 const NOTICE_DEPTH = 1;
 const CONGRATULATION = 'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!';
+
+/** What a screen reader hears as the shop opens; Tab then reads the rows one by one. */
+function shopOpened(rows: number): string {
+  if (rows === 0) return 'The upgrade shop is open. Everything is bought.';
+  return `The upgrade shop is open, with ${rows} ${rows === 1 ? 'upgrade' : 'upgrades'} on offer.`;
+}
 
 /** Whether the money lights an offer's row. */
 function lighting(state: Pick<GameState, 'TotalScore'>, record: UpgradeRecord): 0 | 1 {
@@ -69,6 +76,7 @@ export class UpgradeMenu {
     this.floor.upgradeMenuShowing = 1;
     showShopSurroundings(true);
     const floor = this.floor;
+    const opening = !this.sheet?.visible;
     const middle = STAGE.width / 2;
     this.sheet ??= floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive();
     this.sheet.setVisible(true).setToTop();
@@ -76,6 +84,7 @@ export class UpgradeMenu {
     floor._totalMoney?.setToTop();
     this.showCount(middle);
     this.showUpgrades();
+    if (opening) announce(floor, shopOpened(this.rows.length));
     // Lifting to the top leaves the list out of depth order, and an opening over an open panel
     // may add nothing that would sort it: a message box above would be drawn under the sheet.
     floor.children.queueDepthSort();
@@ -87,7 +96,7 @@ export class UpgradeMenu {
     if (!this.ok) {
       const ok = this.floor.add.image(STAGE.width / 2, 900, 'okButton');
       // OK lies on the Upgrades button: closing the panel puts that button under the finger.
-      this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok) });
+      this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok), name: 'OK' });
       if (this.sheet) markLayer(this.sheet, { close: this.ok });
     }
     this.ok.setVisible(true).setToTop();
