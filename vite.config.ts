@@ -83,5 +83,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // The game's page, and the privacy policy the store listings link to.
+    rollupOptions: { input: { main: 'index.html', privacy: 'privacy.html' } },
   },
 });

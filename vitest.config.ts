@@ -2,12 +2,28 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { customPhaser } from './tools/build/phaser.mjs';
 import { chromiumArgs, findChromium } from './tools/chromium.mjs';
+import { SHOTS_ENV } from './tools/store/shots.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 // `npm run monkey` passes each of its processes a port of its own when MUGWELL_MONKEY_PORT pins
 // them; a pinned port that is taken stops the run rather than moving it elsewhere.
 const scenePort = Number(process.env.MUGWELL_MONKEY_PORT) || undefined;
 const TIMED_E2E = ['e2e/catchup.e2e.ts'];
+// The store's screenshots are taken only by `npm run store`: they write into store/.
+const storeShots = process.env[SHOTS_ENV]
+  ? [
+      {
+        test: {
+          name: 'store',
+          environment: 'node',
+          include: ['e2e/listing.shots.ts'],
+          globalSetup: ['e2e/server.ts'],
+          testTimeout: 600_000,
+          hookTimeout: 120_000,
+        },
+      },
+    ]
+  : [];
 
 export default defineConfig({
   test: {
@@ -62,6 +78,7 @@ export default defineConfig({
           hookTimeout: 120_000,
         },
       },
+      ...storeShots,
     ],
   },
 });

@@ -18,7 +18,7 @@ interface SceneQueue {
   _queue: { op: string }[];
 }
 
-/** The renderer's settings; whether it clears the canvas before a frame is one of them. */
+/** The renderer's own settings, read at the start of every frame; whether it clears the canvas is one. */
 interface RendererSettings {
   config: { clearBeforeRender: boolean };
 }
@@ -128,6 +128,11 @@ export function clearsBeforeFrame(game: Phaser.Game): boolean {
 export function setClearBeforeFrame(game: Phaser.Game, on: boolean): void {
   const settings = rendererSettings(game);
   if (settings) settings.clearBeforeRender = on;
+}
+
+/** Whether the Canvas renderer clears the canvas before it draws the next frame. */
+export function setCanvasClearing(game: Phaser.Game, clear: boolean): void {
+  if (game.renderer.type === Phaser.CANVAS) setClearBeforeFrame(game, clear);
 }
 
 /** Drops scene moves queued for the next frame. */

@@ -6,8 +6,9 @@ import { type Flags, type GameState, resetForTitle } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
 import { decodeBought, decodeMoney, decodeProducts, isKnownUpgrade } from './decode';
+import { countOf } from './durable';
 import { readSaved } from './journal';
-import type { SaveTexts } from './keys';
+import { PAID_UP_TO_KEY, type SaveTexts } from './keys';
 import { know, ledgerOf } from './ledger';
 
 /** The floor as the load sees it: it draws the menu a load brought, or starts a new game. */
@@ -69,9 +70,19 @@ function loadTexts(
   if (money.value !== null) state.TotalScore = money.value;
   if (texts.money && !money.damaged) know(store, 'money', texts.money);
   if (texts.bought) loadLists(store, texts, state, log);
+  state.paidUpTo = Math.max(state.paidUpTo, paidUpToOf(store));
   flagsOf.introDone = true;
   state.firstUpgradeInstruction += 1;
   floor.refreshShop();
+}
+
+/** The time the saved café is paid up to; 0 for a save made before it was kept, or one that does not read. */
+function paidUpToOf(store: KeyValueStore): number {
+  try {
+    return countOf(store.get(PAID_UP_TO_KEY)) ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 /** The store's texts, or null when it cannot be read: then nothing is written until an entry can read it. */

@@ -12,7 +12,7 @@ const GAP = 4;
 /** White between two espresso lines: it shows on the dark wall and on the pale rows alike. */
 const RING_COLOURS = { focusLine: '#4a2c2a', focusFace: '#ffffff' } as const;
 /** The ring's name in the screen's display list, for tests and tools that look for it. */
-export const RING_NAME = 'focusRing';
+const RING_NAME = 'focusRing';
 
 type Strip = Phaser.GameObjects.Image;
 

@@ -43,9 +43,13 @@ export function preloadHints({ manifest, dense, denseQuery }) {
   const plainOnly = `not all and ${denseQuery}`;
   return {
     name: 'mugwell-preload-hints',
-    transformIndexHtml: () => [
-      ...[...plainHrefs].map((href) => link(href, denseHrefs.has(href) ? undefined : plainOnly)),
-      ...[...denseHrefs].filter((href) => !plainHrefs.has(href)).map((href) => link(href, denseQuery)),
-    ],
+    // Only the game's page loads the manifest; the privacy policy is a page of text.
+    transformIndexHtml: (/** @type {string} */ _html, /** @type {{ path: string }} */ { path }) =>
+      path !== '/index.html'
+        ? []
+        : [
+            ...[...plainHrefs].map((href) => link(href, denseHrefs.has(href) ? undefined : plainOnly)),
+            ...[...denseHrefs].filter((href) => !plainHrefs.has(href)).map((href) => link(href, denseQuery)),
+          ],
   };
 }

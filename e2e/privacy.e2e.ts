@@ -1,0 +1,69 @@
+import { type Browser, chromium } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { CSP_META } from '../tools/build/csp.mjs';
+import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
+import { PRIVACY_PAGE } from '../tools/store/listing.mjs';
+
+let browser: Browser | null = null;
+afterEach(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+describe('the privacy policy page', () => {
+  it('ships with the web build under its policy, without the game’s preloads', async () => {
+    const response = await fetch(`${inject('baseUrl')}${PRIVACY_PAGE}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+    const html = await response.text();
+    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="${CSP_META}" />`);
+    expect(html).not.toMatch(/rel="preload"/);
+    expect(html).not.toMatch(/<script/);
+  });
+
+  it('reads on a small phone: every part there, nothing refused, nothing wider than the screen', async () => {
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() });
+    const context = await browser.newContext({
+      viewport: { width: 320, height: 568 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (answer) => {
+      if (answer.status() >= 400) failed.push(`${answer.status()} ${answer.url()}`);
+    });
+    await page.goto(`${inject('baseUrl')}${PRIVACY_PAGE}`, { waitUntil: 'load' });
+
+    const seen = await page.evaluate(() => ({
+      headings: [...document.querySelectorAll('h2')].map((h) => h.textContent?.trim()),
+      logo: (document.querySelector('header img') as HTMLImageElement | null)?.naturalWidth ?? 0,
+      styled: getComputedStyle(document.querySelector('main') as Element).borderTopStyle,
+      wider: document.documentElement.scrollWidth - window.innerWidth,
+      refused: (window as unknown as { __refused: string[] }).__refused,
+    }));
+    await page.screenshot({ path: 'test-results/screens/privacy.png', fullPage: true });
+    expect(seen.headings).toEqual([
+      'In short',
+      'What the game keeps on your device',
+      'Advertisements in the phone app',
+      'Your consent',
+      'How to reset and delete',
+      'Questions',
+    ]);
+    expect(seen.logo).toBe(300);
+    expect(seen.styled).toBe('solid');
+    expect(seen.wider).toBeLessThanOrEqual(0);
+    expect(seen.refused).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+});
