@@ -1,6 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it } from 'vitest';
 import { START_TAP } from '../tests/support/entry';
+import { blackShare } from './pixels';
 import { Play } from './play';
 
 // What the player sees from one frame to the next as the screens change: never a bare black stage.
@@ -14,19 +15,11 @@ afterEach(async () => {
 /** One frame of the page clock's 60 a second. */
 const FRAME_MS = 16;
 
-/** The share of the stage's pixels that are black (every channel under 8), as the page shows it now. */
+/** The share of the stage's pixels that are black, as the page shows it now. */
 async function blackStage(p: Play): Promise<number> {
   const box = await p.page.locator('canvas').boundingBox();
   if (!box) throw new Error('no canvas');
-  const image = await loadImage(await p.page.screenshot({ clip: box }));
-  const context = createCanvas(image.width, image.height).getContext('2d');
-  context.drawImage(image, 0, 0);
-  const data = context.getImageData(0, 0, image.width, image.height).data;
-  let black = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    if ((data[i] ?? 0) < 8 && (data[i + 1] ?? 0) < 8 && (data[i + 2] ?? 0) < 8) black++;
-  }
-  return black / (data.length / 4);
+  return blackShare(await p.page.screenshot({ clip: box }));
 }
 
 /** The stage's darkest frame over the next few frames, one screenshot a frame. */

@@ -1,7 +1,7 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it } from 'vitest';
 import { START_TAP } from '../tests/support/entry';
 import { rowMiddleY } from '../tests/support/shoprows';
+import { blackShare } from './pixels';
 import { Play } from './play';
 
 let play: Play | null = null;
@@ -9,19 +9,6 @@ afterEach(async () => {
   await play?.close();
   play = null;
 });
-
-/** Share of a screenshot's pixels that are black (every channel under 8). */
-async function blackShare(png: Buffer): Promise<number> {
-  const image = await loadImage(png);
-  const context = createCanvas(image.width, image.height).getContext('2d');
-  context.drawImage(image, 0, 0);
-  const data = context.getImageData(0, 0, image.width, image.height).data;
-  let black = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    if ((data[i] ?? 0) < 8 && (data[i + 1] ?? 0) < 8 && (data[i + 2] ?? 0) < 8) black++;
-  }
-  return black / (data.length / 4);
-}
 
 /** Canvas pixels per CSS pixel, across. */
 async function canvasDensity(p: Play): Promise<number> {
