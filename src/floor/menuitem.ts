@@ -58,6 +58,19 @@ export function usesCompactLayout(state: Pick<GameState, 'ShopItemsAvailable'>):
 }
 const COIN_FLOOR_Y = 980;
 
+/** The "Making" label's tilt, and the room across the make button's blue face it stands in. */
+const MAKING_TILT = -0.2;
+const MAKING_ROOM = 48;
+
+/**
+ * Sets a tilted label smaller when the word at its size would reach past the room it has: its
+ * turned box, not its text, has to fit. A word that fits keeps its size.
+ */
+function fitTilted(label: Phaser.GameObjects.BitmapText, room: number): void {
+  const across = label.width * Math.cos(label.rotation) + label.height * Math.abs(Math.sin(label.rotation));
+  label.setScale(Math.min(1, room / across));
+}
+
 export type MakeHandler = (game: FloorScreen, panel: MenuItem) => void;
 
 /** The parts of a drawn panel; they exist only between a draw and the next clear. */
@@ -176,8 +189,9 @@ export class MenuItem implements MenuProduct {
     const makingText = add
       .bitmapText(x + layout.makingText, y + 72, 'Lobster', 'Making', 26)
       .setOrigin(0.5, 0.5)
-      .setRotation(-0.2)
+      .setRotation(MAKING_TILT)
       .setAlpha(0);
+    fitTilted(makingText, MAKING_ROOM);
     this.elements = {
       menuItemName,
       _background,

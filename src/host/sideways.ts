@@ -3,6 +3,8 @@ import type { Announcer } from './announce';
 
 /** A phone's screen, not a tablet's: its shorter side, in CSS pixels, is under this. */
 const PHONE_SHORT_SIDE = 600;
+/** Held sideways, a phone's page is at most this tall; a tablet's window may be resized lower. */
+const SIDEWAYS_HEIGHT = 540;
 
 /** What the card says to a screen reader; its picture says the same. */
 const SIDEWAYS_SAID = 'Turn your phone upright to play. The café keeps running.';
@@ -14,7 +16,7 @@ const SIDEWAYS_SAID = 'Turn your phone upright to play. The café keeps running.
 function isSidewaysPhone(win: Window): boolean {
   const { width, height } = win.screen;
   return (
-    win.matchMedia('(orientation: landscape) and (pointer: coarse)').matches &&
+    win.matchMedia(`(orientation: landscape) and (pointer: coarse) and (max-height: ${SIDEWAYS_HEIGHT}px)`).matches &&
     Math.min(width, height) < PHONE_SHORT_SIDE
   );
 }
