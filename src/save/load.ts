@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../host/store';
 import type { LogSink } from '../model/log';
 import { stockMenu } from '../model/menu';
-import { restoreUpgrade } from '../model/purchase';
+import { updateUpgradesFirst } from '../model/purchase';
 import { type Flags, type GameState, resetForTitle } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
@@ -26,7 +26,7 @@ function replayPurchases(restored: readonly UpgradeRecord[], state: GameState, l
   state.ShopItemsAvailable = [];
   state.MenuItemsAvailable = [];
   for (const record of restored) {
-    restoreUpgrade(record, state, log);
+    updateUpgradesFirst(record, state, log);
     unlockProducts(state);
     stockMenu(() => ({ x: 0, y: 0 }), state);
   }
@@ -51,7 +51,7 @@ function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState, log
   }
   if (texts.products) know(store, 'products', texts.products);
   state.ShopItemsAvailable = stored;
-  for (const record of restored) restoreUpgrade(record, state, log);
+  for (const record of restored) updateUpgradesFirst(record, state, log);
 }
 
 function loadTexts(
