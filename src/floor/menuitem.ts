@@ -62,6 +62,8 @@ const COIN_FLOOR_Y = 980;
 /** The "Making" label's tilt, and the room across the make button's blue face it stands in. */
 const MAKING_TILT = -0.2;
 const MAKING_ROOM = 48;
+/** How much the label swells at the top of each pulse: at the top too it stays on the face. */
+export const MAKING_PULSE = 1.2;
 
 /**
  * Sets a tilted label smaller when the word at its size would reach past the room it has: its
@@ -152,6 +154,9 @@ export class MenuItem implements MenuProduct {
     return this.elements?.pie ?? null;
   }
 
+  /** The "Making" label's size at rest: a word wider than its button is set smaller. */
+  makingScale = 1;
+
   get makingText(): Phaser.GameObjects.BitmapText | null {
     return this.elements?.makingText ?? null;
   }
@@ -192,7 +197,8 @@ export class MenuItem implements MenuProduct {
       .setOrigin(0.5, 0.5)
       .setRotation(MAKING_TILT)
       .setAlpha(0);
-    fitTilted(makingText, MAKING_ROOM);
+    fitTilted(makingText, MAKING_ROOM / MAKING_PULSE);
+    this.makingScale = makingText.scaleX;
     const elements = {
       menuItemName,
       _background,

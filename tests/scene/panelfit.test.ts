@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MAKING_PULSE } from '../../src/floor/menuitem';
 import type { Game } from '../../src/screens/game';
 import { ALL_PRODUCTS, cafeWith } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
@@ -109,11 +110,12 @@ describe('the "Making" label on its make button', () => {
     ['large', ALL_PRODUCTS.slice(0, 6), 5],
     ['compact, left column', ALL_PRODUCTS, 0],
     ['compact, right column', ALL_PRODUCTS, 10],
-  ])('%s: every pixel of the word lies on the blue face', async (_what, names, k) => {
+  ])('%s: every pixel of the word lies on the blue face, at the top of its pulse too', async (_what, names, k) => {
     h = await bootToScreen('Game', cafeWith(names), { store: null });
-    const e = h.scene<Game>('Game').menu.panels()[k]?.elements;
-    if (!e) throw new Error('panel not drawn');
-    e.makingText.setAlpha(1);
+    const panel = h.scene<Game>('Game').menu.panels()[k];
+    const e = panel?.elements;
+    if (!panel || !e) throw new Error('panel not drawn');
+    e.makingText.setAlpha(1).setScale(panel.makingScale * MAKING_PULSE);
     const width = h.game.canvas.width;
     const nothing = drawnWith(h, []);
     const label = drawnWith(h, [e.makingText]);
