@@ -133,11 +133,11 @@ describe('the keyboard and a screen reader', () => {
     await p.runFor(400);
     // The top strip left to right, then the play cup below it.
     const title: string[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       await key(p, 'Tab');
       title.push((await said(p)) ?? '');
     }
-    expect(title).toEqual([expect.stringMatching(/^Sound, o(n|ff)$/), 'Export', 'Import', 'Reset', 'Play']);
+    expect(title).toEqual([expect.stringMatching(/^Sound, o(n|ff)$/), 'Privacy', 'Export', 'Import', 'Reset', 'Play']);
     await key(p, 'Shift+Tab');
     await key(p, 'Enter');
     await p.runFor(400);

@@ -22,7 +22,7 @@ export function addPrivacyButton(scene: Phaser.Scene, ads: () => AdService | nul
       if (openPrivacyPage(doc, () => release())) release = holdTaps(scene);
     },
     // The strip above the start area, which begins at y 80.
-    { area: fingertip(button, 0) },
+    { area: fingertip(button, 0), name: 'Privacy' },
   );
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => closePrivacyPage(doc));
   return button;
