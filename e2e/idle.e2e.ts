@@ -39,17 +39,19 @@ const setHidden = (p: Play, hidden: boolean) =>
   }, hidden);
 
 describe('the frame rate follows what moves', () => {
-  it('draws 30 frames a second on an idle title and floor, 60 while an order is made, none while hidden', async () => {
+  it('draws only what changes: the play button at its 10 frames a second, nothing on a still floor, every frame while an order is made, none while hidden', async () => {
     play = await Play.open();
     const p = play;
     await p.untilScreen('MainMenu');
     await p.runFor(500);
     let frames = await countFrames(p);
     await p.runFor(2000);
-    // The page's clock offers a frame every 16 ms: 125 in 2 s.
+    // The page's clock offers a frame every 16 ms: 125 in 2 s, of which the idle rate steps 60,
+    // and one more each time the animation moved on in a frame that was not drawn: that one draws it.
     const title = await frames();
-    expect(title.drawn).toBeGreaterThanOrEqual(58);
-    expect(title.drawn).toBeLessThanOrEqual(62);
+    expect(title.steps).toBeGreaterThanOrEqual(58);
+    expect(title.drawn).toBeGreaterThanOrEqual(18);
+    expect(title.drawn).toBeLessThanOrEqual(22);
 
     await p.tap(...START_TAP);
     await p.untilScreen('Game');
@@ -67,7 +69,8 @@ describe('the frame rate follows what moves', () => {
     frames = await countFrames(p);
     await p.runFor(1000);
     const floor = await frames();
-    expect(floor.drawn).toBeLessThanOrEqual(31);
+    expect(floor.steps).toBeGreaterThanOrEqual(29);
+    expect(floor.drawn).toBe(0);
 
     // A finger on the make button: the next frame the browser offers is drawn, and every one
     // after it while the pie fills.
@@ -88,9 +91,10 @@ describe('the frame rate follows what moves', () => {
     const hidden = await frames();
     expect(hidden.drawn).toBe(0);
     expect(hidden.steps).toBeGreaterThan(50);
+    // Back in view, the stage is drawn again even where nothing has changed.
     await setHidden(p, false);
     frames = await countFrames(p);
     await p.runFor(1000);
-    expect((await frames()).drawn).toBeGreaterThan(25);
+    expect((await frames()).drawn).toBeGreaterThanOrEqual(1);
   });
 });

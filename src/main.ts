@@ -29,7 +29,13 @@ if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
 app.initialize();
 if (shell) {
   watchBackButton(game, shell);
-  game.events.once(Phaser.Core.Events.POST_RENDER, () => shell.firstFrameDrawn());
+  // A frame that changed nothing on the stage is stepped without being drawn.
+  const drawn = (renderer: Phaser.Renderer.Canvas.CanvasRenderer | Phaser.Renderer.WebGL.WebGLRenderer | null) => {
+    if (!renderer) return;
+    game.events.off(Phaser.Core.Events.POST_RENDER, drawn);
+    shell.firstFrameDrawn();
+  };
+  game.events.on(Phaser.Core.Events.POST_RENDER, drawn);
 } else {
   // A page served from the worker's cache would lose the app's bridge: the app has its files already.
   registerOffline(game);

@@ -1,12 +1,8 @@
 import { STAGE } from '../model/stage';
 import type { RendererName } from './renderer';
 
-/**
- * Canvas pixels per CSS pixel, at most, on each renderer. WebGL draws the stage at the screen's
- * own density. The Canvas renderer is what a device with only a software GPU gets, and every
- * canvas pixel costs it CPU time: at 2 its busy frame keeps inside the budget, at 3 it does not.
- */
-export const DENSITY_CAP: Record<RendererName, number> = { webgl: 3, canvas: 2 };
+/** Canvas pixels per CSS pixel, at most, on WebGL: the stage at the screen's own density. */
+const WEBGL_DENSITY_CAP = 3;
 
 /** The art sets baked by the generators: today's pictures, and twice their pixels. */
 export type ArtScale = 1 | 2;
@@ -45,10 +41,27 @@ export interface CanvasSize {
  * The canvas size that gives `density` canvas pixels per CSS pixel, never less than the stage
  * itself, in whole steps of the stage's 2 : 3 shape so the zoom is the same both ways.
  */
-export function canvasSize(cssWidth: number, density: number): CanvasSize {
+function canvasSize(cssWidth: number, density: number): CanvasSize {
   const step = STAGE.width / 2;
   const k = Math.max(step, Math.round((cssWidth * density) / 2));
   return { width: 2 * k, height: 3 * k, zoom: k / step };
+}
+
+/**
+ * The canvas for a stage shown `cssWidth` CSS pixels wide on a screen of `devicePixelRatio`.
+ * WebGL draws at the screen's density. The Canvas renderer, what a device with only a software
+ * GPU gets, pays its CPU for every picture drawn scaled (a whole-stage picture costs it twelve
+ * times what a picture drawn 1 : 1 does), so it draws the stage at the art's own density, every
+ * picture 1 : 1, and the page scales the canvas to the screen.
+ */
+export function canvasFor(
+  renderer: RendererName,
+  cssWidth: number,
+  devicePixelRatio: number,
+  art: ArtScale,
+): CanvasSize {
+  if (renderer === 'canvas') return { width: STAGE.width * art, height: STAGE.height * art, zoom: art };
+  return canvasSize(cssWidth, Math.min(devicePixelRatio || 1, WEBGL_DENSITY_CAP));
 }
 
 /** How wide the stage shows in a parent box, fitted whole with its shape kept. */

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { replaceStep, setFrameLimit, takeNextFrame } from './internals';
+import { lookOf, sameLook } from './stagelook';
 
 /** While only the play button's 10-fps animation or a count changes, half the frames will do. */
 const IDLE_FPS = 30;
@@ -25,25 +26,58 @@ function loading(game: Phaser.Game): boolean {
   return game.scene.getScenes(false).some((scene) => scene.load.isLoading());
 }
 
+/** Games whose next frame must be drawn whatever their stage looks like. */
+const redrawAsked = new WeakSet<Phaser.Game>();
+
+/** Something the stage's look does not see has changed (a canvas drawn into): the next frame draws it. */
+export function redrawSoon(game: Phaser.Game): void {
+  redrawAsked.add(game);
+  takeNextFrame(game);
+}
+
 /**
- * Draws at full rate while anything moves or loads or a finger is on the screen, at IDLE_FPS otherwise,
- * and draws nothing while the page is hidden (the game itself runs on where it is meant to).
- * Call before the engine has booted.
+ * Runs at full rate while anything moves or loads or a finger is on the screen, at IDLE_FPS
+ * otherwise; between them it draws only the frames whose stage looks otherwise than the last
+ * one drawn, and nothing at all while the page is hidden. The game itself runs on every frame
+ * as it is meant to: only the drawing is left out. Call before the engine has booted.
  */
 export function manageFrameRate(game: Phaser.Game): void {
   let touchedAt = Number.NEGATIVE_INFINITY;
   let hidden = false;
+  let drawNext = true;
+  let drawing = false;
+  let drawn: unknown[] = [];
+  const seen: unknown[] = [];
 
   game.events.on(Phaser.Core.Events.POST_STEP, (time: number) => {
     const touching = game.input?.pointers.some((pointer) => pointer.isDown) ?? false;
     if (touching) touchedAt = time;
-    setLimit(game, moving(game) || loading(game) || time - touchedAt < TOUCH_HOLD_MS ? FULL_FPS : IDLE_FPS);
+    const busy = moving(game) || loading(game) || time - touchedAt < TOUCH_HOLD_MS;
+    setLimit(game, busy ? FULL_FPS : IDLE_FPS);
+    const asked = redrawAsked.delete(game);
+    if (busy || asked) {
+      // Every frame is drawn while something moves: the look is taken again once it stops.
+      drawn.length = 0;
+      if (!drawing) takeNextFrame(game);
+      drawNext = true;
+    } else if (drawing) {
+      // This frame is drawn as it looks now.
+      drawn = lookOf(game, drawn);
+      drawNext = false;
+    } else if (!sameLook(lookOf(game, seen), drawn)) {
+      // Changed in a frame that was not drawn: the very next one shows it.
+      drawNext = true;
+      takeNextFrame(game);
+    }
   });
+  // A canvas the engine resizes comes back blank.
+  game.events.once(Phaser.Core.Events.READY, () => game.scale.on(Phaser.Scale.Events.RESIZE, () => redrawSoon(game)));
 
   game.events.once(Phaser.Core.Events.READY, () => {
     // A touch comes between frames: the very next frame is taken, whatever the limit was.
     const onTouch = () => {
       touchedAt = game.loop.now;
+      drawNext = true;
       setLimit(game, FULL_FPS);
       takeNextFrame(game);
     };
@@ -59,7 +93,13 @@ export function manageFrameRate(game: Phaser.Game): void {
   });
   game.events.on(Phaser.Core.Events.VISIBLE, () => {
     hidden = false;
+    // A browser may drop a hidden page's canvas: it is drawn again as it comes back.
+    redrawSoon(game);
   });
   // The loop takes the step when it starts, after boot: from then on a hidden page only updates.
-  replaceStep(game, (draw, update) => (time, delta) => (hidden ? update(time, delta) : draw(time, delta)));
+  replaceStep(game, (draw, update) => (time, delta) => {
+    drawing = drawNext && !hidden;
+    if (drawing) draw(time, delta);
+    else update(time, delta);
+  });
 }

@@ -14,6 +14,11 @@ interface LimitedLoop {
   _limitDelta: number;
 }
 
+// The Canvas renderer's own settings, read at the start of every frame.
+interface CanvasSettings {
+  config: { clearBeforeRender: boolean };
+}
+
 interface SceneQueue {
   _queue: unknown[];
 }
@@ -65,6 +70,12 @@ const CHECKS: readonly Check[] = [
   ['File.prototype.addToCache', () => typeof imageSteps().addToCache === 'function'],
   ['LoaderPlugin.inflight', (game) => loaders(game).every((load) => loaderSets(load).inflight instanceof Set)],
   ['LoaderPlugin.queue', (game) => loaders(game).every((load) => loaderSets(load).queue instanceof Set)],
+  [
+    'CanvasRenderer.config.clearBeforeRender',
+    (game) =>
+      game.renderer?.type !== Phaser.CANVAS ||
+      typeof (game.renderer as unknown as CanvasSettings).config?.clearBeforeRender === 'boolean',
+  ],
   ['TouchManager.onTouchCancel', (game) => !game.input?.touch || typeof game.input.touch.onTouchCancel === 'function'],
 ];
 
@@ -103,6 +114,12 @@ export function takeNextFrame(game: Phaser.Game): void {
 /** Puts `step` in the place of the engine's frame; it is handed the engine's own draw and update steps. */
 export function replaceStep(game: Phaser.Game, step: (draw: Steps, update: Steps) => Steps): void {
   game.step = step(game.step.bind(game), game.headlessStep.bind(game));
+}
+
+/** Whether the Canvas renderer clears the canvas before it draws the next frame. */
+export function setCanvasClearing(game: Phaser.Game, clear: boolean): void {
+  if (game.renderer.type !== Phaser.CANVAS) return;
+  (game.renderer as unknown as CanvasSettings).config.clearBeforeRender = clear;
 }
 
 /** Drops scene moves queued for the next frame. */

@@ -49,13 +49,13 @@ export function ringTarget(control: Control): Phaser.GameObjects.Image | Phaser.
   return rings.get(control) ?? control;
 }
 
-/** The scene's objects in the order they are drawn: by depth, and in list order within a depth. */
+/**
+ * The scene's objects in the order they are drawn. The engine keeps its list in that order
+ * itself (by depth, and in the order made within a depth), sorting it only after a change.
+ */
 function drawOrder(scene: Phaser.Scene): Drawn[] {
-  const list = scene.children.list as Drawn[];
-  return list
-    .map((object, i) => ({ object, i }))
-    .sort((a, b) => a.object.depth - b.object.depth || a.i - b.i)
-    .map(({ object }) => object);
+  scene.children.depthSort();
+  return scene.children.list as Drawn[];
 }
 
 function isShown(object: Drawn): boolean {

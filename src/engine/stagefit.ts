@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { toPage } from '../model/stage';
-import { type ArtScale, canvasSize, DENSITY_CAP, fittedWidth } from './density';
+import { type ArtScale, artScaleOf, canvasFor, fittedWidth } from './density';
 
 /**
  * Keeps the canvas at the screen's pixel density while every screen draws on the stage's
@@ -19,10 +19,14 @@ export function fitStage(game: Phaser.Game, win: Window = window): void {
     root.style.setProperty('--stage-width', `${box.width}px`);
   };
   const relay = () => {
-    const cap = game.renderer.type === Phaser.CANVAS ? DENSITY_CAP.canvas : DENSITY_CAP.webgl;
-    const density = Math.min(win.devicePixelRatio || 1, cap);
+    const renderer = game.renderer.type === Phaser.CANVAS ? 'canvas' : 'webgl';
     const parent = game.scale.parentSize;
-    const size = canvasSize(fittedWidth(parent.width, parent.height), density);
+    const size = canvasFor(
+      renderer,
+      fittedWidth(parent.width, parent.height),
+      win.devicePixelRatio,
+      artScaleOf(game, win),
+    );
     if (size.width !== game.scale.width || size.zoom !== zoom) {
       zoom = size.zoom;
       // Lays the canvas out again, which comes back here once the sizes agree.

@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import type { Host } from '../host/host';
-import { type AwayTally, CatchUp, owedPlay } from '../model/away';
+import { type AwayTally, CatchUp, owedPlay, paidUpToAfter } from '../model/away';
 import type { Cafe } from '../model/cafe';
 import type { CafeDrawing } from './customers';
 import type { FloorScreen } from './floorscreen';
@@ -116,7 +116,10 @@ function back(from: Host, watch: Watch): void {
   const cafe = floor?.cafe;
   // The café of an earlier visit (the floor was left meanwhile) is not the one to move on.
   if (!floor || !cafe || !was || cafe !== was.cafe) return;
-  const owed = owedPlay(was.wallAt, from.now(), cafe.clock.now - was.cafeAt);
+  const backAt = from.now();
+  const state = cafe.state;
+  const owed = owedPlay(was.wallAt, backAt, cafe.clock.now - was.cafeAt, state.paidUpTo);
+  state.paidUpTo = paidUpToAfter(state.paidUpTo, backAt);
   if (owed === 0) return;
   const going = watch.catching;
   // Away again before the last return had settled: the new absence joins it.

@@ -4,6 +4,7 @@ import { fingertip, onTap } from '../engine/taps';
 import { formatPrice } from '../model/money';
 import type { GameState } from '../model/state';
 import type { MenuProduct } from '../model/types';
+import { FLOOR_BAND } from './bands';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
 
@@ -175,7 +176,7 @@ export class MenuItem implements MenuProduct {
       .setOrigin(0.5, 0.5)
       .setRotation(-0.2)
       .setAlpha(0);
-    this.elements = {
+    const elements = {
       menuItemName,
       _background,
       imageIcon,
@@ -188,6 +189,8 @@ export class MenuItem implements MenuProduct {
       pie,
       makingText,
     };
+    for (const element of Object.values(elements)) element.setDepth(FLOOR_BAND);
+    this.elements = elements;
   }
 
   /** Destroys the drawn elements; the panel's values stay. */
@@ -217,7 +220,10 @@ export class MenuItem implements MenuProduct {
     if (this._game.upgradeMenuShowing !== 0) return;
     const compact = usesCompactLayout(this._game.state);
     const layout = compact ? COMPACT : LARGE;
-    const coin = this._game.add.sprite(this._x + layout.coinX, this._y + 80, 'coin-anim').setOrigin(0.5, 0.5);
+    const coin = this._game.add
+      .sprite(this._x + layout.coinX, this._y + 80, 'coin-anim')
+      .setOrigin(0.5, 0.5)
+      .setDepth(FLOOR_BAND);
     playLoop(coin, 'playcoin', compact ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4], 10, true);
     coin.setScale(0.6);
     this._coin = coin;

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { artScale } from '../engine/density';
+import { redrawSoon } from '../engine/framerate';
 import { fitDenseFrame } from '../engine/stagefit';
 
 const COLUMNS = 4;
@@ -91,6 +92,7 @@ export class PieSheet {
 
   changed(): void {
     this.dirty = true;
+    redrawSoon(this.scene.game);
   }
 
   private upload(): void {

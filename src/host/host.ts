@@ -48,6 +48,9 @@ export function browserHost(win: Window): Host {
       if (doc.hidden === hidden) handler();
     });
   if (demoAds) win.addEventListener('load', () => doc.dispatchEvent(new Event('deviceready')));
+  // The game's few fixed log lines are the only console output it makes.
+  // biome-ignore lint/suspicious/noConsole: this is the log
+  const log = (line: string) => console.log(line);
   return {
     onDeviceReady: (handler) => doc.addEventListener('deviceready', handler),
     onPause: (handler) => {
@@ -62,7 +65,7 @@ export function browserHost(win: Window): Host {
     },
     onPageHide: (handler) => win.addEventListener('pagehide', handler),
     store: availableStore(win),
-    secondCopy: indexedDbCopy(win),
+    secondCopy: indexedDbCopy(win, log),
     persistStore: () => {
       // Older browsers have no storage manager; a refusal changes nothing we can act on.
       win.navigator.storage?.persist?.().catch(() => false);
@@ -73,9 +76,7 @@ export function browserHost(win: Window): Host {
       return demoAdService(doc, curtain);
     },
     userAgent: win.navigator.userAgent,
-    // The game's few fixed log lines are the only console output it makes.
-    // biome-ignore lint/suspicious/noConsole: this is the log
-    log: (line) => console.log(line),
+    log,
     // A phone's sleep must count too, so this is the wall clock and not the page's monotonic one.
     now: () => Date.now(),
   };

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
+import { skipClearingUnderCover } from '../engine/coveredstage';
 import { artScaleOf } from '../engine/density';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../engine/framerate';
 import { decodeImagesBeforeUpload } from '../engine/imagedecode';
@@ -8,7 +9,7 @@ import { dropLoadsInFlight } from '../engine/reload';
 import { fittingRenderer, type RendererName } from '../engine/renderer';
 import { fitDenseTextures, fitStage } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
-import { DENSE_KEYS } from './manifest';
+import { DENSE_KEYS, OPAQUE_KEYS } from './manifest';
 import { runOf } from './run';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
@@ -38,6 +39,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   });
   checkEngineInternals(game);
   manageFrameRate(game);
+  skipClearingUnderCover(game, OPAQUE_KEYS);
   cancelOnlyCancelable(game);
   fitStage(game);
   fitDenseTextures(game, DENSE_KEYS, artScaleOf(game));

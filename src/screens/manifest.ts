@@ -75,6 +75,9 @@ export const MANIFEST: readonly AssetEntry[] = [
   sheet('coin-anim', 'assets/coin-spritesheet.png', 29, 29),
 ];
 
+/** Pictures without a transparent pixel, each as large as the stage. */
+export const OPAQUE_KEYS: ReadonlySet<string> = new Set(['background', 'backgroundPlain', 'splash']);
+
 /** Pictures nothing sees, kept at today's pixels in every set: a denser one would only cost memory. */
 const INVISIBLE = new Set(['transparentImage', 'transparentBtn']);
 

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { freeTexture } from '../engine/freetexture';
 import { prepareShopSurroundings } from '../engine/stagefit';
 
 const SPLASH_MS = 3000;
@@ -21,6 +22,7 @@ export class Splash extends Phaser.Scene {
   goToMain(): void {
     this.splashImage?.destroy();
     this.splashImage = null;
+    freeTexture(this.textures, 'splash');
     this.splashTimer?.remove();
     this.splashTimer = null;
     this.scene.start('MainMenu');

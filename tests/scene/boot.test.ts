@@ -72,6 +72,19 @@ describe('start-up', () => {
     expect(creates.filter((c) => c.key === 'MainMenu')).toHaveLength(1);
   });
 
+  it('lets the splash picture go once the title shows, and loads it again for a restart from the title', async () => {
+    h = await bootGame();
+    await h.untilScreen('Splash');
+    expect(h.images('Splash', 'splash')).toHaveLength(1);
+    await h.untilScreen('MainMenu');
+    expect(h.game.textures.exists('splash')).toBe(false);
+    h.host.fireDeviceReady();
+    await h.untilScreen('Splash');
+    expect(h.images('Splash', 'splash')).toHaveLength(1);
+    await h.untilScreen('MainMenu');
+    expect(h.game.textures.exists('splash')).toBe(false);
+  });
+
   it('fetches its images as the page hints them, one request a file, and takes them decoded as bitmaps', async () => {
     const open = XMLHttpRequest.prototype.open;
     const asked: { path: string; type: () => XMLHttpRequestResponseType }[] = [];

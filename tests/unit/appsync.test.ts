@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { plistWithAppId, releaseProblems } from '../../tools/app/release.mjs';
 import { GRADLE_FILE, gradleWithVersion, versionCode, XCODE_FILE, xcodeWithVersion } from '../../tools/app/version.mjs';
 import { makeAppWebDir, OLD_WEBVIEW_PAGE } from '../../tools/app/webdir.mjs';
+import { atLeast } from '../../tools/cap.mjs';
 
 const base = mkdtempSync(join(tmpdir(), 'mugwell-app-'));
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -159,5 +160,19 @@ describe('a release build', () => {
       `<key>GADApplicationIdentifier</key>\n\t<string>${production.ADMOB_APP_ID_IOS}</string>`,
     );
     expect(() => plistWithAppId('<dict/>', production.ADMOB_APP_ID_IOS)).toThrow(/GADApplicationIdentifier/);
+  });
+});
+
+describe('the Node the Capacitor command line runs on', () => {
+  it.each([
+    ['v20.19.0', '>=22.0.0', false],
+    ['v21.9.9', '>=22.0.0', false],
+    ['v22.0.0', '>=22.0.0', true],
+    ['v24.18.1', '>=22.0.0', true],
+    ['v22.12.0', '>=22.13.0', false],
+    ['v22.13.1', '>=22.13.0', true],
+    ['v100.0.0', '>=22.0.0', true],
+  ])('%s meets %s: %s', (version, range, meets) => {
+    expect(atLeast(version, range)).toBe(meets);
   });
 });

@@ -47,9 +47,17 @@ function certificate() {
 const cacheControl = (path) =>
   /\/assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
-function handler(root) {
+/** The file for a request: under a mount's folder when its path starts with the mount's. */
+function fileOf(root, mounts, url) {
+  for (const [prefix, dir] of Object.entries(mounts)) {
+    if (url.startsWith(prefix)) return fileFor(dir, url.slice(prefix.length - 1));
+  }
+  return fileFor(root, url);
+}
+
+function handler(root, mounts) {
   return (req, res) => {
-    const file = fileFor(root, req.url ?? '/');
+    const file = fileOf(root, mounts, req.url ?? '/');
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');
@@ -77,13 +85,17 @@ function handler(root) {
 
 let tls = null;
 
-/** Serves `dir` on `port`, or a free one: HTTP/2 with TLS when `http2`, else HTTP/1.1. */
-export async function serveDir(dir, { http2 = false, port = 0 } = {}) {
+/**
+ * Serves `dir` on `port`, or a free one: HTTP/2 with TLS when `http2`, else HTTP/1.1. `mounts`
+ * serves other folders under paths of their own, such as `{ '/bench/': folder }`.
+ */
+export async function serveDir(dir, { http2 = false, port = 0, mounts = {} } = {}) {
   const root = resolve(dir);
+  const mounted = Object.fromEntries(Object.entries(mounts).map(([prefix, folder]) => [prefix, resolve(folder)]));
   if (http2) tls ??= certificate();
   const server = http2
-    ? createSecureServer({ ...tls, allowHTTP1: true }, handler(root))
-    : createHttpServer(handler(root));
+    ? createSecureServer({ ...tls, allowHTTP1: true }, handler(root, mounted))
+    : createHttpServer(handler(root, mounted));
   const sessions = new Set();
   server.on(http2 ? 'session' : 'connection', (s) => {
     sessions.add(s);

@@ -46,24 +46,40 @@ async function watch(session, browserCdp, ms) {
   };
 }
 
-/** The idle title, the empty floor of a new game, and the bare page, `ms` each. */
-export async function idleScreens(browser, urls, ms) {
+/** In the page: the bytes the game's textures hold decoded (4 a pixel), and whether the splash's is one. */
+function decodedTextures() {
+  const textures = window.mugwell.game.textures;
+  let bytes = 0;
+  for (const key of textures.getTextureKeys()) {
+    for (const source of textures.get(key).source) bytes += source.width * source.height * 4;
+  }
+  return { bytes, splashKept: textures.exists('splash') };
+}
+
+/**
+ * Each game's idle title (with its decoded textures) and the empty floor of a new game, then the
+ * bare page, `ms` each; `games` names the games' addresses.
+ */
+export async function idleScreens(browser, games, bareUrl, ms) {
   const browserCdp = await browser.newBrowserCDPSession();
   const results = {};
-  const look = async (name, url, ready) => {
+  const look = async (name, url, ready, after = null) => {
     const session = await openPage(browser, url);
     try {
       await ready(session.page);
       await session.page.waitForTimeout(1000);
       results[name] = await watch(session, browserCdp, ms);
+      if (after) Object.assign(results[name], await session.page.evaluate(after));
     } finally {
       await session.close();
     }
   };
   try {
-    await look('title', urls.game, (page) => untilScreen(page, 'MainMenu'));
-    await look('floor', urls.game, (page) => enterFloor(page));
-    await look('bare', urls.bare, (page) => splashTime(page));
+    for (const [game, url] of Object.entries(games)) {
+      await look(`${game} title`, url, (page) => untilScreen(page, 'MainMenu'), decodedTextures);
+      await look(`${game} floor`, url, (page) => enterFloor(page));
+    }
+    await look('bare', bareUrl, (page) => splashTime(page));
   } finally {
     await browserCdp.detach();
   }

@@ -1,13 +1,15 @@
 // `npm run bench`: times the café simulation in Node, then builds the game, serves it as a static
-// host would (HTTP/2, brotli), and measures the time to the splash (cold, on a fast 4G link, and
+// host would (HTTP/2, brotli), and measures the time to the splash (cold, on a phone's link, and
 // from the cache), the first load's bytes, idle screens, the floor under load, round trips and the
-// upgrade panel in headless Chromium. It prints figures beside their targets and exits 0 whatever
+// upgrade panel in headless Chromium. It prints figures beside their budgets and exits 0 whatever
 // they are: the figures are for reading, not gating.
 //
-// `--port N` serves the game on port N and the bare page on N + 1 (MUGWELL_BENCH_PORT does the
-// same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`;
-// `--loads N` takes N cold loads of each page for the time to splash instead of 9; `--screen
-// 390x844@3` opens every page on that screen instead of a 360 × 640 one at density 1.
+// `--port N` serves the game on port N and the bare splash page on N + 1 (MUGWELL_BENCH_PORT does
+// the same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`;
+// `--loads N` takes N cold loads of each page for the time to splash instead of 15; `--screen
+// 390x844@3` opens every page on that screen instead of a 360 × 640 one at density 1; `--before
+// DIR` serves an earlier build (its dist/ folder) beside this one and measures it in the same turns
+// for the time to splash, the first load, the idle screens and the busy floor.
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
@@ -21,11 +23,11 @@ import { coldLoads, secondVisits } from './load.mjs';
 import { longSessions } from './longsession.mjs';
 import {
   enterFloor,
-  FAST_4G,
   heapAfterGc,
   makeFloorBusy,
   median,
   openPage,
+  PHONE_LINK,
   percentile,
   recordFrames,
   SCREEN,
@@ -45,12 +47,13 @@ const { values: options } = parseArgs({
     only: { type: 'string' },
     loads: { type: 'string' },
     screen: { type: 'string' },
+    before: { type: 'string' },
   },
 });
 const only = options.only?.toLowerCase() ?? null;
 if (options.screen) setScreen(options.screen);
 
-const SPLASH_LOADS = Number(options.loads ?? 9);
+const SPLASH_LOADS = Number(options.loads ?? 15);
 const REVISITS = 3;
 const IDLE_MS = 10_000;
 const FLOOR_MS = 60_000;
@@ -59,6 +62,15 @@ const REBUILDS = 200;
 const PANEL_MS = 45_000;
 const BARE_MS = 10_000;
 const CPU_SLOWDOWN = 4;
+/** The whole frame's budget on a busy screen: 50 frames a second or better. */
+const FRAME_BUDGET_MS = 20;
+/** A still screen's main-thread budget. */
+const IDLE_BUDGET_MS_PER_S = 60;
+/** What the first load may bring before the splash. */
+const FIRST_LOAD_BUDGET = 1.3e6;
+const TEXTURE_BUDGET = 50 * 1024 * 1024;
+/** How much later than the bare manifest page's the game's loading bar may first be drawn. */
+const BAR_BUDGET_MS = 150;
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -101,15 +113,21 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-/** Phaser's step and the whole frame's main-thread task, as rows of one section. */
-function frameRows(section, frames, { stepTarget = false } = {}) {
-  const p95 = percentile(frames.times, 95);
-  row(section, 'Phaser step, p50', ms(median(frames.times)));
-  row(section, 'Phaser step, p95', ms(p95), stepTarget ? '≤ 8 ms' : '', stepTarget ? p95 <= 8 : null);
-  row(section, 'whole frame main-thread task, p50', ms(median(frames.tasks)));
-  row(section, 'whole frame main-thread task, p95', ms(percentile(frames.tasks, 95)));
-  row(section, 'long tasks (> 50 ms)', String(frames.longTasks));
-  row(section, 'frames per second', (frames.times.length / frames.seconds).toFixed(1));
+/** Phaser's step and the whole frame's main-thread task, as rows of one section; `label` goes before each. */
+function frameRows(section, frames, { budget = false, label = '' } = {}) {
+  const whole = percentile(frames.tasks, 95);
+  row(section, `${label}Phaser step, p50`, ms(median(frames.times)));
+  row(section, `${label}Phaser step, p95`, ms(percentile(frames.times, 95)));
+  row(section, `${label}whole frame main-thread task, p50`, ms(median(frames.tasks)));
+  row(
+    section,
+    `${label}whole frame main-thread task, p95`,
+    ms(whole),
+    budget ? `≤ ${FRAME_BUDGET_MS} ms` : '',
+    budget ? whole <= FRAME_BUDGET_MS : null,
+  );
+  row(section, `${label}long tasks (> 50 ms)`, String(frames.longTasks));
+  row(section, `${label}frames per second`, (frames.times.length / frames.seconds).toFixed(1));
 }
 
 /**
@@ -149,15 +167,22 @@ async function main() {
     cafeRows(await cafeInNode(), row, notes, ms);
   });
 
-  say('building the game and the bare splash page');
+  say('building the game and the bare pages');
   buildGame();
   const bare = await buildBare();
   cleanups.push(bare.remove);
   precompressDir(bare.outDir);
-  const gameServer = await serveDir('dist', { http2: true, port: base ?? 0 });
-  cleanups.push(gameServer.stop);
+  // The bare manifest page is served one folder below the game's own files, so it asks for each
+  // file at the address the game does.
+  const serve = async (dir, port) => {
+    const server = await serveDir(dir, { http2: true, port, mounts: { '/bench/': bare.outDir } });
+    cleanups.push(server.stop);
+    return server;
+  };
+  const gameServer = await serve('dist', base ?? 0);
   const bareServer = await serveDir(bare.outDir, { http2: true, port: base === null ? 0 : base + 1 });
   cleanups.push(bareServer.stop);
+  const beforeServer = options.before === undefined ? null : await serve(options.before, 0);
 
   const browser = await chromium.launch({
     executablePath,
@@ -166,39 +191,81 @@ async function main() {
   cleanups.push(() => browser.close());
   const gameUrl = `${gameServer.url}?debug`;
   const { renderer, zoom, art } = await gameDrawing(browser, gameUrl);
-  const urls = { game: gameUrl, bare: `${bareServer.url}?renderer=${renderer}&zoom=${zoom}&art=${art}` };
+  const drawn = `?renderer=${renderer}&zoom=${zoom}&art=${art}`;
+  /** The games measured: this build, and the earlier one when `--before` names it. */
+  const games = { game: gameUrl, ...(beforeServer ? { before: `${beforeServer.url}?debug` } : {}) };
+  const urls = {
+    ...games,
+    manifest: `${gameServer.url}bench/manifest.html${drawn}`,
+    bare: `${bareServer.url}${drawn}`,
+  };
   notes.push(
     `the game picked the ${renderer} renderer here, a canvas ${zoom.toFixed(2)} times the stage and the ${art}x art; ` +
-      'the bare page is made to draw so too',
+      'the bare pages are made to draw so too',
   );
+  if (beforeServer) notes.push(`"before" is the build in ${options.before}, measured in the same turns`);
   notes.push('served over HTTP/2 with TLS, brotli copies of the text files, as a static host would');
+  notes.push(
+    'the manifest page is the floor a start-up that loads every file before its splash can reach: the ' +
+      "game's cut of the engine, its stock loader taking the game's manifest from the game's addresses " +
+      'behind a loading bar, then the splash; the bare page draws the splash alone',
+  );
 
-  let fetched = new Set();
+  const fetched = {};
   let wire = null;
-  /** @type {[string, typeof FAST_4G | null, number][]} */
+  /** @type {[string, typeof PHONE_LINK | null, number][]} */
   const networks = [
-    ['localhost', null, 1.4],
-    ['fast 4G', FAST_4G, 1.5],
+    ['localhost', null, 1.0],
+    ['9 Mbit/s, 40 ms', PHONE_LINK, 0.9],
   ];
   for (const [name, network, target] of networks) {
     const section = `Time to splash, ${name}`;
     await part(section, async () => {
-      say(`time to splash, ${name}: ${SPLASH_LOADS} cold loads each of the game and the bare page`);
+      say(`time to splash, ${name}: ${SPLASH_LOADS} cold loads each of ${Object.keys(urls).join(', ')}`);
       const loads = await coldLoads(browser, urls, SPLASH_LOADS, network);
-      if (!network) ({ fetched, wire } = loads);
-      const ratio = loads.game.median / loads.bare.median;
-      row(section, `game, min / median / max of ${SPLASH_LOADS}`, spread(loads.game));
-      row(section, 'bare Phaser + the same splash, min / median / max', spread(loads.bare));
-      row(
-        section,
-        'ratio of the medians, game / bare',
-        `${ratio.toFixed(2)}×`,
-        `≤ ${target.toFixed(2)}×`,
-        ratio <= target,
-      );
-      for (const step of loads.steps) row(section, `game's start-up: ${step.name}, median`, ms0(step.ms));
+      if (!network) {
+        fetched.game = loads.fetched;
+        wire = loads.wire;
+      }
+      const { manifest, bare } = loads.pages;
+      row(section, `manifest page, min / median / max of ${SPLASH_LOADS}`, spread(manifest));
+      row(section, 'bare page (the splash alone), min / median / max', spread(bare));
+      for (const game of Object.keys(games)) {
+        const page = loads.pages[game];
+        const ratio = page.median / manifest.median;
+        row(section, `${game}, min / median / max`, spread(page));
+        row(
+          section,
+          `${game} / manifest page, medians`,
+          `${ratio.toFixed(2)}×`,
+          `≤ ${target.toFixed(2)}×`,
+          ratio <= target,
+        );
+        row(section, `${game} / bare page, medians (the old anchor)`, `${(page.median / bare.median).toFixed(2)}×`);
+        if (page.bar !== null && manifest.bar !== null) {
+          const later = page.bar - manifest.bar;
+          row(section, `${game}: loading bar first drawn, median`, ms0(page.bar));
+          row(
+            section,
+            `${game}: the bar, after the manifest page's (${ms0(manifest.bar)})`,
+            `${later >= 0 ? '+' : '−'}${ms0(Math.abs(later))}`,
+            network ? `≤ ${BAR_BUDGET_MS} ms` : '',
+            network ? later <= BAR_BUDGET_MS : null,
+          );
+        }
+        if (game === 'game')
+          for (const step of page.steps) row(section, `game's start-up: ${step.name}, median`, ms0(step.ms));
+      }
       const show = (list) => list.map((t) => t.toFixed(0)).join(', ');
-      notes.push(`splash loads, ${name} (ms) — game: ${show(loads.game.all)}; bare: ${show(loads.bare.all)}`);
+      notes.push(
+        `splash loads, ${name} (ms) — ${Object.entries(loads.pages)
+          .map(([page, figures]) => `${page}: ${show(figures.all)}`)
+          .join('; ')}`,
+      );
+      if (beforeServer && !network) {
+        const first = await coldLoads(browser, { before: games.before }, 1);
+        fetched.before = first.fetched;
+      }
     });
     await part(section, async () => {
       say(`second visits, ${name}: the game from its service worker, the bare page from the HTTP cache`);
@@ -209,60 +276,88 @@ async function main() {
     });
   }
   notes.push(
-    `fast 4G is Chromium's network emulation: ${(FAST_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
-      `${(FAST_4G.uploadThroughput * 8) / 1e6} up, ${FAST_4G.latency} ms added to each request (not to the TLS handshake)`,
+    `the phone's link is Chromium's network emulation: ${(PHONE_LINK.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
+      `${(PHONE_LINK.uploadThroughput * 8) / 1e6} up, ${PHONE_LINK.latency} ms added to each request (not to the TLS handshake)`,
   );
 
   await part('First load', async () => {
-    const bytes = firstLoadBytes(distFiles('dist'), fetched.size > 0 ? fetched : null);
-    row('First load', `JavaScript (${bytes.jsFiles} file), raw`, kb(bytes.jsRaw));
-    row('First load', 'JavaScript, gzip', kb(bytes.jsGzip), '≤ 450 KB', bytes.jsGzip <= 450 * KB);
-    row('First load', `assets fetched (${bytes.assetFiles} files), raw`, kb(bytes.assetsRaw));
-    row('First load', 'all first-load bytes, raw', mb(bytes.totalRaw), '≤ 2 MB', bytes.totalRaw <= 2 * MB);
-    row('First load', 'all first-load bytes, text gzipped', mb(bytes.totalWire), '≤ 2 MB', bytes.totalWire <= 2 * MB);
-    if (wire !== null) row('First load', 'received by the page up to the splash', mb(wire), '≤ 2 MB', wire <= 2 * MB);
-    notes.push(`assets by kind: ${bytes.byKind.map(([ext, n]) => `${ext} ${kb(n)}`).join(', ')}`);
-    notes.push(`largest assets: ${bytes.largest.map((f) => `${f.path} ${kb(f.raw)}`).join(', ')}`);
-    if (fetched.size === 0) notes.push('no request log from the first load: every file of dist/ counted as fetched');
-    else if (bytes.unused.length > 0)
-      notes.push(`in dist/ but not fetched before the splash: ${bytes.unused.map((f) => f.path).join(', ')}`);
+    const builds = { game: 'dist', ...(options.before ? { before: options.before } : {}) };
+    for (const [game, dir] of Object.entries(builds)) {
+      const list = fetched[game] ?? new Set();
+      const bytes = firstLoadBytes(distFiles(dir), list.size > 0 ? list : null);
+      const label = game === 'game' ? '' : `${game}: `;
+      row('First load', `${label}JavaScript (${bytes.jsFiles} file), raw`, kb(bytes.jsRaw));
+      row('First load', `${label}JavaScript, gzip`, kb(bytes.jsGzip), '≤ 450 KB', bytes.jsGzip <= 450 * KB);
+      row('First load', `${label}assets fetched (${bytes.assetFiles} files), raw`, kb(bytes.assetsRaw));
+      row('First load', `${label}all first-load bytes, raw`, mb(bytes.totalRaw));
+      row(
+        'First load',
+        `${label}all first-load bytes, text gzipped`,
+        mb(bytes.totalWire),
+        `≤ ${(FIRST_LOAD_BUDGET / 1e6).toFixed(1)} million bytes`,
+        bytes.totalWire <= FIRST_LOAD_BUDGET,
+      );
+      notes.push(`${label}assets by kind: ${bytes.byKind.map(([ext, n]) => `${ext} ${kb(n)}`).join(', ')}`);
+      notes.push(`${label}largest assets: ${bytes.largest.map((f) => `${f.path} ${kb(f.raw)}`).join(', ')}`);
+      if (list.size === 0)
+        notes.push(`${label}no request log from the first load: every file of ${dir} counted as fetched`);
+      else if (bytes.unused.length > 0)
+        notes.push(
+          `${label}in ${dir} but not fetched before the splash: ${bytes.unused.map((f) => f.path).join(', ')}`,
+        );
+    }
+    if (wire !== null) row('First load', 'received by the page up to the splash', mb(wire), '', null);
   });
 
   await part('Idle', async () => {
-    say(`idle: the title, an empty floor and the bare page, ${IDLE_MS / 1000} s each`);
-    const idle = await idleScreens(browser, urls, IDLE_MS);
-    for (const [name, label] of [
-      ['title', 'title'],
-      ['floor', 'empty floor'],
-      ['bare', 'bare page'],
-    ]) {
-      const figures = idle[name];
+    say(`idle: each game's title and empty floor, and the bare page, ${IDLE_MS / 1000} s each`);
+    const idle = await idleScreens(browser, games, urls.bare, IDLE_MS);
+    for (const [name, figures] of Object.entries(idle)) {
       const fps = figures.fps.toFixed(1);
-      if (name === 'bare') row('Idle', `${label}: frames drawn per second`, fps);
-      else row('Idle', `${label}: frames drawn per second`, fps, '≤ 30', figures.fps <= 30.5);
-      row('Idle', `${label}: main-thread busy, ms per s`, figures.mainMsPerS.toFixed(0));
-      row('Idle', `${label}: GPU process CPU, s per s`, figures.gpuSPerS.toFixed(2));
+      const busy = figures.mainMsPerS;
+      if (name === 'bare') {
+        row('Idle', 'bare page: frames drawn per second', fps);
+        row('Idle', 'bare page: main-thread busy, ms per s', busy.toFixed(0));
+      } else {
+        row('Idle', `${name}: frames drawn per second`, fps, '≤ 30', figures.fps <= 30.5);
+        row(
+          'Idle',
+          `${name}: main-thread busy, ms per s`,
+          busy.toFixed(0),
+          `≤ ${IDLE_BUDGET_MS_PER_S}`,
+          busy <= IDLE_BUDGET_MS_PER_S,
+        );
+      }
+      row('Idle', `${name}: GPU process CPU, s per s`, figures.gpuSPerS.toFixed(2));
+      if (figures.bytes !== undefined) {
+        row('Idle', `${name}: decoded textures`, mb(figures.bytes), '≤ 50 MB', figures.bytes <= TEXTURE_BUDGET);
+        row('Idle', `${name}: the splash's texture kept`, figures.splashKept ? 'yes' : 'no', 'no', !figures.splashKept);
+      }
     }
     notes.push('idle: no CPU slowdown; headless Chromium draws with SwiftShader, the GPU process is the software GPU');
+    notes.push('decoded textures: every texture source of the game at 4 bytes a pixel, on the title');
   });
 
   await part('Busy floor', async () => {
-    say(`busy floor: ${FLOOR_MS / 1000} s at ${CPU_SLOWDOWN}× CPU slowdown`);
-    const session = await openPage(browser, gameUrl);
-    try {
-      await enterFloor(session.page);
-      const panels = await session.page.evaluate(makeFloorBusy);
-      await session.page.waitForTimeout(1000);
-      const frames = await recordFrames(session.page, session.cdp, FLOOR_MS, CPU_SLOWDOWN);
-      row('Busy floor', `${panels} panels, staff on all`, `${frames.times.length} frames`);
-      frameRows('Busy floor', frames, { stepTarget: true });
-      notes.push(
-        `busy floor: ${frames.times.length} frames in ${frames.seconds.toFixed(1)} s, ` +
-          `longest step ${ms(Math.max(...frames.times))}` +
-          (frames.longTasks > 0 ? `, longest task ${ms(frames.longestTask)}` : ''),
-      );
-    } finally {
-      await session.close();
+    for (const [game, url] of Object.entries(games)) {
+      say(`busy floor, ${game}: ${FLOOR_MS / 1000} s at ${CPU_SLOWDOWN}× CPU slowdown`);
+      const session = await openPage(browser, url);
+      const label = game === 'game' ? '' : `${game}: `;
+      try {
+        await enterFloor(session.page);
+        const panels = await session.page.evaluate(makeFloorBusy);
+        await session.page.waitForTimeout(1000);
+        const frames = await recordFrames(session.page, session.cdp, FLOOR_MS, CPU_SLOWDOWN);
+        row('Busy floor', `${label}${panels} panels, staff on all`, `${frames.times.length} frames`);
+        frameRows('Busy floor', frames, { budget: true, label });
+        notes.push(
+          `busy floor, ${game}: ${frames.times.length} frames in ${frames.seconds.toFixed(1)} s, ` +
+            `longest step ${ms(Math.max(...frames.times))}` +
+            (frames.longTasks > 0 ? `, longest task ${ms(frames.longestTask)}` : ''),
+        );
+      } finally {
+        await session.close();
+      }
     }
   });
 
@@ -280,9 +375,9 @@ async function main() {
     }
   });
   notes.push(
-    "frames: the step is Phaser's own work; the task is the frame's whole main-thread task, mostly the wait " +
-      'for the software GPU to finish the frame and read it back (GLES2::ReadPixels in Commit, headless without ' +
-      'a GPU). The CPU slowdown does not slow the software GPU, so long tasks count its read-back, not the game',
+    "frames: the step is Phaser's own work; the whole frame is the frame's main-thread task, the step and the " +
+      "browser's drawing of the canvas (on WebGL mostly the wait for the software GPU to read it back). The " +
+      'CPU slowdown does not slow the software GPU, so on WebGL long tasks count its read-back, not the game',
   );
 
   await part('Round trips', async () => {
@@ -346,7 +441,7 @@ async function main() {
       row('Upgrade panel', 'shown again over itself, as a payment does, median', ms(median(rebuilds.refreshes)));
       row('Upgrade panel', 'shown again over itself, p95', ms(percentile(rebuilds.refreshes, 95)));
       const frames = await recordFrames(page, cdp, PANEL_MS, CPU_SLOWDOWN);
-      frameRows('Upgrade panel', frames, { stepTarget: true });
+      frameRows('Upgrade panel', frames, { budget: true });
     } finally {
       await session.close();
     }

@@ -1,5 +1,5 @@
-// Navigation to splash: cold loads of the game and the bare Phaser page in turns (so a slow moment
-// of the machine hits both), and a second visit that starts from what the first one kept.
+// Navigation to splash: cold loads of the game and the bare Phaser pages in turns (so a slow moment
+// of the machine hits them all), and a second visit that starts from what the first one kept.
 import { bytesOnTheWire, median, openPage, pageProbes, phoneContext, splashTime } from './measure.mjs';
 
 const summary = (list) => ({ min: Math.min(...list), median: median(list), max: Math.max(...list), all: list });
@@ -20,21 +20,28 @@ function startUpSteps(phases) {
   }));
 }
 
+/** In the page, after its splash: when its loading bar was first drawn, if it has one. */
+const barDrawnAt = () => window.__phases['bar drawn'] ?? window.__barAt ?? null;
+
 /**
- * `loads` cold loads each of `urls.game` and `urls.bare`, on `network` conditions or none. The
- * first game load also lists the files it fetched and the bytes it received; every game load
- * gives the moments of its start-up.
+ * `loads` cold loads of each page of `urls` (named: the game first), in turns that start each
+ * round one page further on, on `network` conditions or none. The first load of the game also
+ * lists the files it fetched and the bytes it received; every load of a game (a page with the
+ * debug handle) gives the moments of its start-up.
  */
 export async function coldLoads(browser, urls, loads, network = null) {
-  const times = { game: [], bare: [] };
-  const phases = [];
+  const names = Object.keys(urls);
+  const times = Object.fromEntries(names.map((name) => [name, []]));
+  const bars = Object.fromEntries(names.map((name) => [name, []]));
+  const phases = Object.fromEntries(names.map((name) => [name, []]));
   const fetched = new Set();
   let wire = null;
   for (let i = 0; i < loads; i++) {
-    for (const which of i % 2 === 0 ? ['game', 'bare'] : ['bare', 'game']) {
+    for (let k = 0; k < names.length; k++) {
+      const which = names[(i + k) % names.length];
       const origin = new URL(urls[which]).origin;
       const listen =
-        which === 'game' && i === 0
+        which === names[0] && i === 0
           ? (page) =>
               page.on('request', (request) => {
                 const url = new URL(request.url());
@@ -44,14 +51,27 @@ export async function coldLoads(browser, urls, loads, network = null) {
       const session = await openPage(browser, urls[which], listen, network);
       try {
         times[which].push(await splashTime(session.page));
-        if (which === 'game') phases.push(await session.page.evaluate(() => window.__phases));
+        const bar = await session.page.evaluate(barDrawnAt);
+        if (bar !== null) bars[which].push(bar);
+        const moments = await session.page.evaluate(() => window.__phases);
+        if (moments['engine made'] !== undefined) phases[which].push(moments);
         if (listen) wire = await session.page.evaluate(bytesOnTheWire);
       } finally {
         await session.close();
       }
     }
   }
-  return { game: summary(times.game), bare: summary(times.bare), steps: startUpSteps(phases), fetched, wire };
+  const pages = Object.fromEntries(
+    names.map((name) => [
+      name,
+      {
+        ...summary(times[name]),
+        bar: bars[name].length > 0 ? median(bars[name]) : null,
+        steps: phases[name].length > 0 ? startUpSteps(phases[name]) : [],
+      },
+    ]),
+  );
+  return { pages, fetched, wire };
 }
 
 /**

@@ -49,6 +49,10 @@ export function pageProbes() {
           game.scene.getScene(key)?.sys.events.once('create', () => stamp(`${key} created`));
         }
         game.scene.getScene('Splash')?.sys.events.once('create', markSplash);
+        // The loading screen puts its bar up as it starts: the next frame drawn shows it.
+        game.scene
+          .getScene('Preloader')
+          ?.sys.events.once('start', () => game.events.once('postrender', () => stamp('bar drawn')));
       });
     },
   });
@@ -61,8 +65,8 @@ export function pageProbes() {
   requestAnimationFrame(poll);
 }
 
-/** A phone on a good mobile network: 9 Mbit/s down, 1.5 up, 165 ms round trip. */
-export const FAST_4G = { latency: 165, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
+/** A phone on a good mobile link: 9 Mbit/s down, 1.5 up, 40 ms added to each request. */
+export const PHONE_LINK = { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 
 /** The screen every page opens on: a small phone at density 1 unless `--screen WxH@D` names another. */
 export const SCREEN = { width: 360, height: 640, deviceScaleFactor: 1 };

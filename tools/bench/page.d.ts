@@ -23,6 +23,8 @@ declare global {
     /** The bare Phaser page's engine. */
     __game?: Phaser.Game;
     __splashAt?: number;
+    /** When the bare manifest page first drew its loading bar. */
+    __barAt?: number;
     __splashSeen?: Promise<number>;
     /** Moments of the game's start-up, by name, from navigation. */
     __phases: Record<string, number>;

@@ -1,20 +1,23 @@
 // The dense set: every visible picture baked again at twice its pixels, for screens of density 1.5
-// and more. Lossy WebP keeps them near today's bytes; each file's largest channel error against
-// the exact render is measured here, so a setting that spoils the art shows in `npm run art`.
+// and more. Lossy WebP for the full-screen sheets and a palette for the rest keep them near
+// today's bytes; each file's largest channel error against the exact render is measured here, so
+// a setting that spoils the art shows in `npm run art`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { Transformer } from '@napi-rs/image';
+import { pngQuantizeSync, Transformer } from '@napi-rs/image';
 import { Resvg } from '@resvg/resvg-js';
 
 const SCALE = 2;
 /** Left at today's pixels: nothing sees them. */
 const KEPT = new Set(['largeTransparent.png', 'transparentimage.png']);
-/** The full-screen sheets stay within this of the exact render in every channel. */
+/** Every picture stays within this of the exact render in every channel. */
 const MAX_ERROR = 48;
 /**
  * Lossy WebP halves the colour of every other pixel, which frays a dark outline on a light fill:
- * only the full-screen sheets (soft gradients, most of the bytes) take it; the rest go lossless.
+ * only the full-screen sheets (soft gradients, most of the bytes) take it. The rest go lossless,
+ * on a palette where that keeps them within the bound: a palette bands a gradient by a shade but
+ * leaves every edge as sharp as it was, at a third of the bytes.
  */
 const SHEET_QUALITY = 88;
 
@@ -38,6 +41,16 @@ function largestError(a, b) {
   return Math.round(worst);
 }
 
+/** A picture with transparency, lossless: on a palette when that is smaller and within the bound. */
+async function cutout(exact, want, w, h) {
+  const whole = await new Transformer(exact).webpLossless();
+  const palette = await new Transformer(
+    pngQuantizeSync(exact, { minQuality: 0, maxQuality: 99, speed: 1 }),
+  ).webpLossless();
+  if (palette.length >= whole.length || largestError(want, await pixels(palette, w, h)) > MAX_ERROR) return whole;
+  return palette;
+}
+
 export function densePath(file) {
   const name = basename(file).replace(/\.png$/, '.webp');
   return join(dirname(file), '2x', name);
@@ -54,9 +67,10 @@ export async function makeDenseImages(images, root) {
     const exact = new Resvg(img.svg(), { fitTo: { mode: 'zoom', value: SCALE }, font: { loadSystemFonts: false } })
       .render()
       .asPng();
-    const transformer = new Transformer(exact);
-    const webp = img.alpha === 'opaque' ? await transformer.webp(SHEET_QUALITY) : await transformer.webpLossless();
-    const error = largestError(await pixels(exact, w, h), await pixels(webp, w, h));
+    const want = await pixels(exact, w, h);
+    const webp =
+      img.alpha === 'opaque' ? await new Transformer(exact).webp(SHEET_QUALITY) : await cutout(exact, want, w, h);
+    const error = largestError(want, await pixels(webp, w, h));
     if (error > MAX_ERROR) throw new Error(`${img.file} at 2x: channel error ${error}, over ${MAX_ERROR}`);
     if (error > worst.error) worst = { error, file: densePath(img.file) };
     const path = join(root, densePath(img.file));

@@ -1,0 +1,105 @@
+import Phaser from 'phaser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stageCovered } from '../../src/engine/coveredstage';
+import { lookOf, sameLook } from '../../src/engine/stagelook';
+import { OPAQUE_KEYS } from '../../src/screens/manifest';
+import { bootToScreen, type Harness } from './harness';
+
+let h: Harness | null = null;
+afterEach(async () => {
+  await h?.destroy();
+  h = null;
+});
+
+/** The title with its play button stopped, so that nothing on it changes by itself. */
+async function stillTitle(): Promise<Harness> {
+  const harness = await bootToScreen('MainMenu');
+  for (const sprite of harness.images('MainMenu', 'button-start')) (sprite as Phaser.GameObjects.Sprite).anims.stop();
+  harness.frame();
+  return harness;
+}
+
+/** Steps the game as its loop does, through the frame manager, counting the frames it drew. */
+function stepDrawn(harness: Harness, frames: number): number {
+  let drawn = 0;
+  const count = (renderer: unknown) => {
+    if (renderer) drawn++;
+  };
+  harness.game.events.on(Phaser.Core.Events.POST_RENDER, count);
+  for (let i = 0; i < frames; i++) {
+    harness.now += harness.frameMs;
+    vi.setSystemTime(harness.now);
+    harness.game.step(harness.now, harness.frameMs);
+  }
+  harness.game.events.off(Phaser.Core.Events.POST_RENDER, count);
+  return drawn;
+}
+
+describe("the stage's look", () => {
+  it.each<[string, (o: { image: Phaser.GameObjects.Image; text: Phaser.GameObjects.BitmapText }) => void]>([
+    ['a text rewritten', ({ text }) => text.setText('$1.00')],
+    ['a picture moved by a pixel', ({ image }) => image.setX(image.x + 1)],
+    ['a picture hidden', ({ image }) => image.setVisible(false)],
+    ['a picture faded', ({ image }) => image.setAlpha(0.5)],
+    ['a picture cut', ({ image }) => image.setCrop(0, 0, 10, 10)],
+    ['a picture tinted', ({ image }) => image.setTint(0xff0000)],
+    ['a picture given another texture', ({ image }) => image.setTexture('okButton')],
+    ['a picture brought to the top', ({ image }) => image.setDepth(5)],
+    ['a picture taken away', ({ image }) => image.destroy()],
+  ])('changes with %s, and not while nothing changes', async (_, change) => {
+    h = await stillTitle();
+    const scene = h.scene('MainMenu');
+    const image = scene.add.image(100, 100, 'warning');
+    const text = scene.add.bitmapText(50, 50, 'Lobster', '$0.00', 30);
+    const before = lookOf(h.game, []);
+    h.frame();
+    expect(sameLook(lookOf(h.game, []), before)).toBe(true);
+    change({ image, text });
+    expect(sameLook(lookOf(h.game, []), before)).toBe(false);
+  });
+});
+
+describe('drawing only what changed', () => {
+  it('steps a still screen without drawing it, draws a change on the next frame, and draws every frame of a tween', async () => {
+    h = await stillTitle();
+    const scene = h.scene('MainMenu');
+    const timer = vi.fn();
+    scene.time.delayedCall(300, timer);
+    stepDrawn(h, 3);
+    expect(stepDrawn(h, 40)).toBe(0);
+    // The screen's own clock runs on while nothing is drawn.
+    expect(timer).toHaveBeenCalledOnce();
+
+    const text = scene.add.bitmapText(50, 50, 'Lobster', 'one', 30);
+    expect(stepDrawn(h, 2)).toBe(1);
+    expect(stepDrawn(h, 10)).toBe(0);
+    text.setText('two');
+    expect(stepDrawn(h, 2)).toBe(1);
+
+    // A tween that starts in a frame left undrawn is drawn from the next one on.
+    scene.tweens.add({ targets: text, x: 200, duration: 200 });
+    expect(stepDrawn(h, 1)).toBe(0);
+    expect(stepDrawn(h, 10)).toBe(10);
+  });
+});
+
+describe('a stage covered by an opaque picture', () => {
+  it('is seen on the title, not once its wall is moved, faded, hidden or not one of the opaque pictures', async () => {
+    h = await stillTitle();
+    expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(true);
+    const wall = h.images('MainMenu', 'background')[0] as Phaser.GameObjects.Image;
+    for (const [spoil, undo] of [
+      [() => wall.setX(4), () => wall.setX(0)],
+      [() => wall.setAlpha(0.9), () => wall.setAlpha(1)],
+      [() => wall.setVisible(false), () => wall.setVisible(true)],
+    ] as const) {
+      spoil();
+      expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(false);
+      undo();
+      expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(true);
+    }
+    // A picture with transparent pixels lets the last frame show through.
+    wall.setTexture('upgradeBackground');
+    expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(false);
+  });
+});
