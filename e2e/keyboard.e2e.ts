@@ -40,7 +40,8 @@ async function tabTo(p: Play, x: number, y: number): Promise<void> {
   throw new Error(`no control at ${x}, ${y}`);
 }
 
-const said = (p: Play) => p.page.locator('[aria-live="polite"]').textContent();
+// What a screen reader is told, found in the page's accessibility tree as its status region.
+const said = (p: Play) => p.page.getByRole('status').textContent();
 const shopOpen = (p: Play) => p.read((m: MugwellHandle) => m.GAME_NAME.upgradeMenuShowing);
 
 describe('the keyboard and a screen reader', () => {
