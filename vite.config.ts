@@ -21,6 +21,7 @@ export default defineConfig({
       manifest: [LOADING_BAR, ...MANIFEST],
       dense: [loadingBarAt(2), ...manifestAt(2)],
       denseQuery: DENSE_ART_QUERY,
+      first: [LOADING_BAR.path, loadingBarAt(2).path],
     }),
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.

@@ -2,7 +2,9 @@
 // script loads. Each hint must match the request the loader makes, or the browser fetches the
 // file twice: every file, images too, goes as the loader's XHR. They go at low priority, as image
 // hints did: on a slow link the script has to arrive first, or it waits for a megabyte of assets
-// and starts the engine late. (The page's own picture around the stage is hinted in index.html.)
+// and starts the engine late. The loading bar, which the player looks at while the rest arrives,
+// goes at the script's own priority, before them. (The page's own picture around the stage is
+// hinted in index.html.)
 
 /**
  * @param {{ kind: string, path: string, descriptor?: string }} entry
@@ -19,9 +21,10 @@ function hintsFor(entry) {
 /**
  * Both art sets are hinted, each under the media query the game picks its set by, so a screen
  * fetches only the set it will load.
- * @param {{ manifest: readonly { kind: string, path: string }[], dense: readonly { kind: string, path: string }[], denseQuery: string }} assets
+ * `first` names the files hinted at high priority, ahead of the rest.
+ * @param {{ manifest: readonly { kind: string, path: string }[], dense: readonly { kind: string, path: string }[], denseQuery: string, first?: readonly string[] }} assets
  */
-export function preloadHints({ manifest, dense, denseQuery }) {
+export function preloadHints({ manifest, dense, denseQuery, first = [] }) {
   /**
    * @param {string} href
    * @param {string} [media]
@@ -34,7 +37,7 @@ export function preloadHints({ manifest, dense, denseQuery }) {
       href,
       ...(media ? { media } : {}),
       crossorigin: 'anonymous',
-      fetchpriority: 'low',
+      fetchpriority: first.includes(href) ? 'high' : 'low',
     },
     injectTo: 'head',
   });
