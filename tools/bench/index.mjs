@@ -51,7 +51,11 @@ const { values: options } = parseArgs({
     before: { type: 'string' },
   },
 });
-const only = options.only?.toLowerCase().split(',').map((word) => word.trim()) ?? null;
+const only =
+  options.only
+    ?.toLowerCase()
+    .split(',')
+    .map((word) => word.trim()) ?? null;
 if (options.screen) setScreen(options.screen);
 
 const SPLASH_LOADS = Number(options.loads ?? 15);
