@@ -1,10 +1,10 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
-import { skipClearingUnderCover } from '../engine/coveredstage';
 import { artScaleOf } from '../engine/density';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../engine/framerate';
 import { decodeImagesBeforeUpload } from '../engine/imagedecode';
 import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../engine/internals';
+import { drawChangedRegions } from '../engine/partialdraw';
 import { dropLoadsInFlight } from '../engine/reload';
 import { fittingRenderer, type RendererName } from '../engine/renderer';
 import { fitDenseTextures, fitStage } from '../engine/stagefit';
@@ -39,7 +39,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   });
   checkEngineInternals(game);
   manageFrameRate(game);
-  skipClearingUnderCover(game, OPAQUE_KEYS);
+  drawChangedRegions(game, OPAQUE_KEYS);
   cancelOnlyCancelable(game);
   fitStage(game);
   fitDenseTextures(game, DENSE_KEYS, artScaleOf(game));
