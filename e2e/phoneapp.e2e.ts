@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { START_TAP } from '../tests/support/entry';
 import { androidAppScript, type NativeSide } from './nativebridge';
+import { blackShare } from './pixels';
 import { type MugwellHandle, Play } from './play';
 
 let play: Play | null = null;
@@ -155,5 +156,47 @@ describe('the production bundle inside the Android app, its native side stood in
     seen = await look(p);
     expect(seen.minimized).toBe(1);
     expect(seen.calls).not.toContain('App.exitApp');
+  });
+
+  // From Android 16 a large screen ignores the app's portrait lock, and its windows can be resized.
+  it('fills a tablet held either way and a window resized in play, with no sideways card, taps landing', async () => {
+    play = await Play.open(
+      '?debug',
+      { width: 1280, height: 800, deviceScaleFactor: 2 },
+      [],
+      false,
+      [],
+      androidAppScript(),
+    );
+    const p = play;
+    const sideways = () =>
+      p.page.evaluate(() => getComputedStyle(document.body, '::after').backgroundImage.includes('upright'));
+    const fills = async (name: string) => {
+      await p.shot(`phone-app-${name}`);
+      expect(await blackShare(await p.page.screenshot())).toBeLessThanOrEqual(0.02);
+      expect(await sideways()).toBe(false);
+    };
+    await p.enterCafe();
+    await fills('tablet-landscape');
+    for (const [name, size] of [
+      ['tablet-portrait', { width: 800, height: 1280 }],
+      ['window-half', { width: 640, height: 800 }],
+      ['window-wide', { width: 1000, height: 560 }],
+    ] as const) {
+      await p.page.setViewportSize(size);
+      await p.runFor(200);
+      await fills(name);
+      // the shop opens and closes where the stage now lies
+      await p.tap(320, 900);
+      await p.runFor(400);
+      expect((await look(p)).shop).toBe(1);
+      await p.tap(320, 900);
+      await p.runFor(400);
+      expect((await look(p)).shop).toBe(0);
+      // past the hint after a new game's first close, and the ad of the second
+      await p.passTutorial();
+      await fire(p, 'AdMob', 'interstitialAdDismissed');
+      await p.runFor(100);
+    }
   });
 });

@@ -24,7 +24,7 @@ function registryNodePackage() {
 }
 
 /** @param {string} version @param {string} range a lower bound such as ">=22.0.0" */
-const atLeast = (version, range) => {
+export const atLeast = (version, range) => {
   const want = (range.match(/\d+(\.\d+)*/)?.[0] ?? '0').split('.').map(Number);
   const have = version.replace(/^v/, '').split('.').map(Number);
   for (let i = 0; i < 3; i += 1) {

@@ -143,11 +143,17 @@ export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string
 
   game.events.on(Phaser.Core.Events.PRE_RENDER, (renderer: Phaser.Renderer.Canvas.CanvasRenderer | null) => {
     if (!renderer || renderer.type !== Phaser.CANVAS) return;
+    const context = renderer.gameContext;
+    if (drawnScenes(game).length === 0) {
+      // Every screen is held back for a change of screen: the canvas keeps what it showed.
+      context.beginPath();
+      context.clip();
+      return;
+    }
     [drawn, next] = [next, drawn];
     if (boxes === null) wholeNext.delete(game);
     if (boxes === null) return;
     // The renderer saved the context before this and restores it once the frame is drawn.
-    const context = renderer.gameContext;
     context.beginPath();
     for (const box of boxes) context.rect(box.x, box.y, box.width, box.height);
     context.clip();

@@ -14,6 +14,4 @@ export interface FloorScreen extends SoundScene {
   updateScore(): void;
   refreshShop(): void;
   addCustomer(): void;
-  /** A purchase has just put these products on the menu. */
-  productsUnlocked(names: readonly string[]): void;
 }

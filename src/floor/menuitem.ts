@@ -4,6 +4,7 @@ import { fingertip, onTap } from '../engine/taps';
 import { formatPrice } from '../model/money';
 import type { GameState } from '../model/state';
 import type { MenuProduct } from '../model/types';
+import { FLOOR_BAND } from './bands';
 import type { FloorScreen } from './floorscreen';
 import { PieProgress } from './pie';
 
@@ -57,6 +58,21 @@ export function usesCompactLayout(state: Pick<GameState, 'ShopItemsAvailable'>):
   return state.ShopItemsAvailable.length >= COMPACT_FROM;
 }
 const COIN_FLOOR_Y = 980;
+
+/** The "Making" label's tilt, and the room across the make button's blue face it stands in. */
+const MAKING_TILT = -0.2;
+const MAKING_ROOM = 48;
+/** How much the label swells at the top of each pulse: at the top too it stays on the face. */
+export const MAKING_PULSE = 1.2;
+
+/**
+ * Sets a tilted label smaller when the word at its size would reach past the room it has: its
+ * turned box, not its text, has to fit. A word that fits keeps its size.
+ */
+function fitTilted(label: Phaser.GameObjects.BitmapText, room: number): void {
+  const across = label.width * Math.cos(label.rotation) + label.height * Math.abs(Math.sin(label.rotation));
+  label.setScale(Math.min(1, room / across));
+}
 
 export type MakeHandler = (game: FloorScreen, panel: MenuItem) => void;
 
@@ -138,6 +154,9 @@ export class MenuItem implements MenuProduct {
     return this.elements?.pie ?? null;
   }
 
+  /** The "Making" label's size at rest: a word wider than its button is set smaller. */
+  makingScale = 1;
+
   get makingText(): Phaser.GameObjects.BitmapText | null {
     return this.elements?.makingText ?? null;
   }
@@ -166,16 +185,21 @@ export class MenuItem implements MenuProduct {
     const customerIcon = add.image(x + layout.customers, y + 40, 'customerIcon').setOrigin(0, 0);
     const customerAmountText = add.bitmapText(x + layout.customerText, y + 72, 'Lobster', '', 22).setOrigin(0.5, 0.5);
     const progressIcon = add.image(x + layout.make, y + 40, 'progressIcon').setOrigin(0, 0);
-    onTap(progressIcon, () => this.playPieAnimation?.(this._game, this), { area: fingertip(progressIcon) });
+    onTap(progressIcon, () => this.playPieAnimation?.(this._game, this), {
+      area: fingertip(progressIcon),
+      name: `Make ${this._name}`,
+    });
     // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
     const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);
     const makingText = add
       .bitmapText(x + layout.makingText, y + 72, 'Lobster', 'Making', 26)
       .setOrigin(0.5, 0.5)
-      .setRotation(-0.2)
+      .setRotation(MAKING_TILT)
       .setAlpha(0);
-    this.elements = {
+    fitTilted(makingText, MAKING_ROOM / MAKING_PULSE);
+    this.makingScale = makingText.scaleX;
+    const elements = {
       menuItemName,
       _background,
       imageIcon,
@@ -188,6 +212,8 @@ export class MenuItem implements MenuProduct {
       pie,
       makingText,
     };
+    for (const element of Object.values(elements)) element.setDepth(FLOOR_BAND);
+    this.elements = elements;
   }
 
   /** Destroys the drawn elements; the panel's values stay. */
@@ -217,7 +243,10 @@ export class MenuItem implements MenuProduct {
     if (this._game.upgradeMenuShowing !== 0) return;
     const compact = usesCompactLayout(this._game.state);
     const layout = compact ? COMPACT : LARGE;
-    const coin = this._game.add.sprite(this._x + layout.coinX, this._y + 80, 'coin-anim').setOrigin(0.5, 0.5);
+    const coin = this._game.add
+      .sprite(this._x + layout.coinX, this._y + 80, 'coin-anim')
+      .setOrigin(0.5, 0.5)
+      .setDepth(FLOOR_BAND);
     playLoop(coin, 'playcoin', compact ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4], 10, true);
     coin.setScale(0.6);
     this._coin = coin;

@@ -42,13 +42,9 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
     return this._progress;
   }
 
-  /**
-   * A tween moves it every frame; the sector is redrawn once its edge has moved visibly, and not
-   * while no camera draws the pie (the upgrade panel's sheet covers it), until `showCurrent`.
-   */
+  /** A tween moves it every frame; the sector is redrawn once its edge has moved visibly. */
   set progress(value: number) {
     this._progress = Phaser.Math.Clamp(value, 0, 1);
-    if (this.cameraFilter !== 0) return;
     const moved = Math.abs(this._progress - this.drawn) * 2 * Math.PI * this._radius;
     if (!(moved < VISIBLE_PX) || this._progress === 0 || this._progress === 1) this.updateProgress();
   }
@@ -69,11 +65,6 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
     ctx.fillStyle = this.color;
     ctx.fill();
     cell.sheet.changed();
-  }
-
-  /** Draws the progress as it stands, if the surface was left behind while the pie was not drawn. */
-  showCurrent(): void {
-    if (this.drawn !== this._progress) this.updateProgress();
   }
 
   /** A pie of radius 0 has an empty surface and shows nothing. */

@@ -7,13 +7,21 @@ const MIN_AWAY_MS = 1000 / 60;
 
 /**
  * The play an absence owes the café: the wall time between leaving and coming back, capped, less
- * what the café ran meanwhile (a hidden tab may still get a frame now and then). A wall clock
- * that went backwards owes nothing, and so does less than a frame.
+ * what the café ran meanwhile (a hidden tab may still get a frame now and then). Only the time
+ * past `paidUpTo`, the latest the café has been paid for, counts: a wall clock that went
+ * backwards owes nothing, and one moved back and forward again owes only what lies past the
+ * mark. Less than a frame owes nothing.
  */
-export function owedPlay(leftAt: number, backAt: number, alreadyRanMs = 0): number {
-  const away = Math.min(Math.max(backAt - leftAt, 0), MAX_AWAY_MS);
+export function owedPlay(leftAt: number, backAt: number, alreadyRanMs = 0, paidUpTo = 0): number {
+  const from = Math.max(leftAt, paidUpTo);
+  const away = Math.min(Math.max(backAt - from, 0), MAX_AWAY_MS);
   const owed = away - Math.max(alreadyRanMs, 0);
   return owed < MIN_AWAY_MS ? 0 : owed;
+}
+
+/** The mark after a return at backAt: it moves on with the clock and never back. */
+export function paidUpToAfter(paidUpTo: number, backAt: number): number {
+  return Number.isFinite(backAt) ? Math.max(paidUpTo, backAt) : paidUpTo;
 }
 
 /** The most play one catch-up slice runs: all a quiet café needs for a day in a few frames. */

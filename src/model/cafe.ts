@@ -15,6 +15,7 @@ export type CafeState = Pick<
   | 'AutoCompleteCoffee'
   | 'AutoCompleteAll'
   | 'MenuItemsAvailable'
+  | 'paidUpTo'
 >;
 
 /** One order, from its start to its payment. */

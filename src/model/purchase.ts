@@ -1,6 +1,6 @@
 import { applyUpgradeEffects } from './effects';
 import type { LogSink } from './log';
-import { afterPaying } from './money';
+import { afterPaying, covers } from './money';
 import type { GameState } from './state';
 import type { BoughtUpgrade, UpgradeRecord } from './types';
 import { unlockProducts } from './unlocks';
@@ -21,21 +21,32 @@ export function boughtUpgrade(record: UpgradeRecord): BoughtUpgrade {
   };
 }
 
+/** What a purchase did: the upgrade bought, and the products it put on the menu, by name. */
+export interface Bought {
+  readonly upgrade: BoughtUpgrade;
+  readonly unlocked: readonly string[];
+}
+
 /**
- * The purchase: the effects, the upgrade off the offer and onto the bought lists, the price paid,
- * and the products it unlocks. The floor then redraws the money, and the menu
- * `REFRESH_DELAY_MS` later.
+ * The purchase, whole: refused (null) unless the upgrade is on offer and the money covers it;
+ * otherwise its effects, the upgrade off the offer and onto the bought lists, the price paid, and
+ * the products it unlocks. The floor then redraws the money, and the menu `REFRESH_DELAY_MS` later.
  */
-export function buyUpgrade(upgrade: BoughtUpgrade, state: GameState): void {
+export function buyUpgrade(record: UpgradeRecord, state: GameState): Bought | null {
+  const offered = state.UpgradesAvailable.some((entry) => entry.name === record.name);
+  if (!offered || !covers(state.TotalScore, record.upgradePrice)) return null;
+  const upgrade = boughtUpgrade(record);
+  const menu = state.ShopItemsAvailable.length;
   applyUpgradeEffects(upgrade, state);
   leaveOffer(upgrade, state, (utype) => state.UpgradesUnavailable.push(utype));
   state.UpgradesActive.push(upgrade);
   state.TotalScore = afterPaying(state.TotalScore, upgrade._upgradePrice);
   unlockProducts(state);
+  return { upgrade, unlocked: state.ShopItemsAvailable.slice(menu).map((product) => product.name) };
 }
 
 /** The restore of a saved upgrade: its effects and its place among the bought ones, nothing paid. */
-export function restoreUpgrade(record: UpgradeRecord, state: GameState, log: LogSink): BoughtUpgrade {
+export function updateUpgradesFirst(record: UpgradeRecord, state: GameState, log: LogSink): BoughtUpgrade {
   const upgrade = boughtUpgrade(record);
   log(`UType:${upgrade._utype}`);
   applyUpgradeEffects(upgrade, state);

@@ -48,6 +48,11 @@ export interface GameState {
   ShopItemsAvailable: ShopItem[];
   /** The products on the menu as plain records, one per unlocked product, in the order they joined it. */
   MenuItemsAvailable: MenuProduct[];
+  /**
+   * The latest wall-clock time (ms) an absence has been paid up to: a later absence pays only past
+   * it, so a clock moved back and forth pays once. Saved with the café; it never goes down.
+   */
+  paidUpTo: number;
 }
 
 /** The two flags that live beside the record. */
@@ -86,6 +91,7 @@ export function makeGameState(): GameState {
     ShopItemsLocked: makeProducts(),
     ShopItemsAvailable: [],
     MenuItemsAvailable: [],
+    paidUpTo: 0,
   };
 }
 

@@ -19,6 +19,9 @@ export const COUNT_KEY = 'mugwellSaveCount';
 /** The wall-clock time of the store's last save, for when its count cannot say which store is newer. */
 export const SAVED_AT_KEY = 'mugwellSaveTime';
 
+/** The latest wall-clock time the café has been paid for by an absence, saved with it. */
+export const PAID_UP_TO_KEY = 'mugwellPaidUpTo';
+
 export type SaveField = keyof typeof KEYS;
 
 /** The values of the five keys, as stored texts; null where a key is absent. */

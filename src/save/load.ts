@@ -1,13 +1,14 @@
 import type { KeyValueStore } from '../host/store';
 import type { LogSink } from '../model/log';
 import { stockMenu } from '../model/menu';
-import { restoreUpgrade } from '../model/purchase';
+import { updateUpgradesFirst } from '../model/purchase';
 import { type Flags, type GameState, resetForTitle } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { unlockProducts } from '../model/unlocks';
 import { decodeBought, decodeMoney, decodeProducts, isKnownUpgrade } from './decode';
+import { countOf } from './durable';
 import { readSaved } from './journal';
-import type { SaveTexts } from './keys';
+import { PAID_UP_TO_KEY, type SaveTexts } from './keys';
 import { know, ledgerOf } from './ledger';
 
 /** The floor as the load sees it: it draws the menu a load brought, or starts a new game. */
@@ -25,7 +26,7 @@ function replayPurchases(restored: readonly UpgradeRecord[], state: GameState, l
   state.ShopItemsAvailable = [];
   state.MenuItemsAvailable = [];
   for (const record of restored) {
-    restoreUpgrade(record, state, log);
+    updateUpgradesFirst(record, state, log);
     unlockProducts(state);
     stockMenu(() => ({ x: 0, y: 0 }), state);
   }
@@ -50,7 +51,7 @@ function loadLists(store: KeyValueStore, texts: SaveTexts, state: GameState, log
   }
   if (texts.products) know(store, 'products', texts.products);
   state.ShopItemsAvailable = stored;
-  for (const record of restored) restoreUpgrade(record, state, log);
+  for (const record of restored) updateUpgradesFirst(record, state, log);
 }
 
 function loadTexts(
@@ -69,9 +70,19 @@ function loadTexts(
   if (money.value !== null) state.TotalScore = money.value;
   if (texts.money && !money.damaged) know(store, 'money', texts.money);
   if (texts.bought) loadLists(store, texts, state, log);
+  state.paidUpTo = Math.max(state.paidUpTo, paidUpToOf(store));
   flagsOf.introDone = true;
   state.firstUpgradeInstruction += 1;
   floor.refreshShop();
+}
+
+/** The time the saved café is paid up to; 0 for a save made before it was kept, or one that does not read. */
+function paidUpToOf(store: KeyValueStore): number {
+  try {
+    return countOf(store.get(PAID_UP_TO_KEY)) ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 /** The store's texts, or null when it cannot be read: then nothing is written until an entry can read it. */

@@ -4,8 +4,8 @@ import { keepTexts } from './backup';
 import { decodeMoney } from './decode';
 import { keepCopy } from './durable';
 import { encodeSave } from './format';
-import { readSaved, settle, type Writes, writeChanged } from './journal';
-import { KEYS, SAVE_ORDER, type SaveTexts } from './keys';
+import { put, readSaved, settle, type Writes, writeChanged } from './journal';
+import { KEYS, PAID_UP_TO_KEY, SAVE_ORDER, type SaveTexts } from './keys';
 import { isKnown, know, knowOnly, ledgerOf } from './ledger';
 
 /**
@@ -46,6 +46,20 @@ export function writeGroup(store: KeyValueStore, writes: Writes, keepTheirs: boo
   return true;
 }
 
+/**
+ * The time the café is paid up to, behind the save's own writes: one the store lost only lets a
+ * clock moved back pay for an absence it paid for already, up to the cap, never the café.
+ */
+function keepPaidUpTo(store: KeyValueStore, paidUpTo: number): void {
+  const text = String(Math.floor(paidUpTo));
+  try {
+    if (paidUpTo <= 0 || store.get(PAID_UP_TO_KEY) === text) return;
+  } catch {
+    return;
+  }
+  put(store, PAID_UP_TO_KEY, text);
+}
+
 /** The five writes of a save, in their order, as one group: the next load sees all or none. */
 export function writeSave(store: KeyValueStore, state: GameState): boolean {
   const texts = encodeSave(state);
@@ -60,5 +74,6 @@ export function writeSave(store: KeyValueStore, state: GameState): boolean {
     );
   ledger.failing = !saved;
   if (saved) ledger.told = false;
+  if (saved) keepPaidUpTo(store, state.paidUpTo);
   return saved;
 }

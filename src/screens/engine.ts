@@ -7,6 +7,7 @@ import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } fro
 import { drawChangedRegions } from '../engine/partialdraw';
 import { dropLoadsInFlight } from '../engine/reload';
 import { fittingRenderer, type RendererName } from '../engine/renderer';
+import { keepPictureAcrossScreens } from '../engine/screenchange';
 import { fitDenseTextures, fitStage } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
 import { DENSE_KEYS, OPAQUE_KEYS } from './manifest';
@@ -40,6 +41,8 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   checkEngineInternals(game);
   manageFrameRate(game);
   drawChangedRegions(game, OPAQUE_KEYS);
+  // After the pieces' choice of clearing, which a screen change overrules for its one frame.
+  keepPictureAcrossScreens(game);
   cancelOnlyCancelable(game);
   fitStage(game);
   fitDenseTextures(game, DENSE_KEYS, artScaleOf(game));

@@ -1,18 +1,22 @@
 import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
+import { tillHaptic } from '../audio/haptics';
 import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { setPauseWhileHidden } from '../engine/internals';
 import { markScreenExit } from '../engine/layers';
-import { onTap } from '../engine/taps';
+import { forgetSwap, onTap } from '../engine/taps';
 import { setAwayFloor } from '../floor/away';
+import { FLOOR_BAND } from '../floor/bands';
 import { CafeDrawing } from '../floor/customers';
 import type { FloorScreen } from '../floor/floorscreen';
 import { FloorMenu } from '../floor/menu';
 import { usesCompactLayout } from '../floor/menuitem';
+import { announce } from '../host/announce';
 import { type AwayTally, TOLD_AWAY_MS } from '../model/away';
 import { Cafe, runAutoServe } from '../model/cafe';
 import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
+import { type Bought, REFRESH_DELAY_MS } from '../model/purchase';
 import type { RepeatingTimer } from '../model/repeatingtimer';
 import { STAGE } from '../model/stage';
 import { type Flags, type GameState, resetAll, resetForTitle } from '../model/state';
@@ -23,8 +27,6 @@ import { playByKeyboard } from '../ui/keyboard';
 import { showAwayMessage, showSaveFailure } from '../ui/notices';
 import { introScreen, introScreenAfterUpgrade, whenTutorialGone } from '../ui/tutorial';
 import { type Run, runOf } from './run';
-
-const SWAPS = { swaps: true };
 
 /** The café floor: the money, the menu of product panels, and the way to the shop and out. */
 export class Game extends Phaser.Scene implements FloorScreen {
@@ -59,15 +61,21 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.cafe = cafe;
     setAwayFloor(this.run.host, this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
-    this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
+    this._background = this.add.image(0, 0, 'background').setOrigin(0, 0).setDepth(FLOOR_BAND);
     this._buttonsound = setUpFloorSound(this, this.run.host);
     const middle = STAGE.width / 2;
-    this._title = this.add.image(middle, 80, 'title-small');
+    this._title = this.add.image(middle, 80, 'title-small').setDepth(FLOOR_BAND);
     // The shop's OK lies on the Upgrades button, and the title's start area on Menu.
-    this.upgradesButton = onTap(this.add.image(middle, 900, 'upgrade-button'), () => this.showUpgradeMenu(), SWAPS);
-    this.menuButton = onTap(this.add.image(STAGE.width - 100, 900, 'menu-button'), () => this.resetGame(), SWAPS);
+    const upgrades = this.add.image(middle, 900, 'upgrade-button').setDepth(FLOOR_BAND);
+    this.upgradesButton = onTap(upgrades, () => this.showUpgradeMenu(), { swaps: true, name: 'Upgrades' });
+    const menu = this.add.image(STAGE.width - 100, 900, 'menu-button').setDepth(FLOOR_BAND);
+    this.menuButton = onTap(menu, () => this.resetGame(), { swaps: true, name: 'Menu' });
     markScreenExit(this, this.menuButton);
-    playByKeyboard(this, () => this._buttonsound);
+    playByKeyboard(
+      this,
+      () => this._buttonsound,
+      () => this._totalMoney?.text ?? null,
+    );
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
     loadOrStartNewGame(this, this.run.host.store, this.state, this.flags, this.run.log);
@@ -114,9 +122,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.rebuildOpenUpgradeMenu();
   }
 
-  /** The floor's answer to every change of the money by play. */
+  /** The floor's answer to every change of the money by play: a paid order or a purchase. */
   updateScore(): void {
     playEffect(this, 'chaching');
+    tillHaptic(this, this.run.host);
     this.writeMoney();
     this.autoServe();
     this.rebuildOpenUpgradeMenu();
@@ -142,9 +151,22 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.cafe?.addCustomer();
   }
 
-  /** The new products are drawn behind the open shop: the shop says so for a moment. */
-  productsUnlocked(names: readonly string[]): void {
-    this.upgradeMenu.tellUnlocked(names);
+  /**
+   * What a purchase did, handed over once by the row: the till, the money, the staff and the shop
+   * now, with a word on the new products (drawn behind the shop); the floor 300 ms later.
+   */
+  upgradeBought(bought: Bought): void {
+    const said = [`Bought ${bought.upgrade._name}.`, ...bought.unlocked.map((name) => `${name} is on the menu.`)];
+    announce(this, said.join(' '));
+    this.updateScore();
+    this.upgradeMenu.tellUnlocked(bought.unlocked);
+    this.cafe?.clock.schedule(REFRESH_DELAY_MS, () => {
+      // A panel that an early OK closed comes back here by the clock, not by a finger, so the
+      // next tap on its OK is the player's answer to it.
+      forgetSwap(this.game);
+      this.upgradeMenuShowing = 1;
+      this.refreshShop();
+    });
   }
 
   showUpgradeMenu(): void {
@@ -235,7 +257,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   private tellSaveFailure(): void {
     const cafe = this.cafe;
     whenTutorialGone(this, () => {
-      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this);
+      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this, this.run.host.inApp);
     });
   }
 

@@ -3,18 +3,23 @@ import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } fr
 import { playLoop } from '../engine/animation';
 import { markScreenAnswer, ringAround } from '../engine/layers';
 import { onTap } from '../engine/taps';
+import { announce } from '../host/announce';
 import { STAGE } from '../model/stage';
 import type { SoundHandles } from '../model/types';
-import { resetData, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
+import { resetData, savedCafeReadsInPart, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
 import { playByKeyboard } from '../ui/keyboard';
-import { showResetFailure, showSaveFailure } from '../ui/notices';
+import { showReadInPart, showResetFailure, showSaveFailure } from '../ui/notices';
+import { addPrivacyButton } from '../ui/privacybutton';
 import { addResetButton } from '../ui/resetbutton';
 import { offerBackup } from '../ui/restoreoffer';
 import { addTransferButtons } from '../ui/transferbuttons';
 import { runOf } from './run';
+
+/** What a screen reader hears once the reset is done: the button it pressed has gone. */
+const RESET_SAID = 'Your Coffee Shop is reset. Play starts a new one.';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -30,6 +35,8 @@ export class MainMenu extends Phaser.Scene {
   _button: Phaser.GameObjects.Sprite | null = null;
   _trnsButton: Phaser.GameObjects.Image | null = null;
   _buttonsound: Phaser.GameObjects.Sprite | null = null;
+  /** The privacy choices or the privacy policy, at the foot of the title. */
+  privacyButton: Phaser.GameObjects.Image | null = null;
   /** Export and Import, in the order a walk through the title's controls takes them. */
   transferButtons: Phaser.GameObjects.Image[] = [];
 
@@ -45,12 +52,13 @@ export class MainMenu extends Phaser.Scene {
     // Hidden until this page plays the café: a page that waits must not look as if a tap would start it.
     this._button = this.add.sprite(middle, 800, 'button-start', 1).setVisible(false);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
-    onTap(this._trnsButton, () => this.startGame(), { swaps: true });
+    onTap(this._trnsButton, () => this.startGame(), { swaps: true, name: 'Play' });
     // Enter starts the café as a tap does; the focus ring stands around the play cup.
     markScreenAnswer(this, this._trnsButton);
     ringAround(this._trnsButton, this._button);
     playByKeyboard(this, () => this._buttonsound);
     const run = runOf(this.game);
+    this.privacyButton = addPrivacyButton(this, () => run.ads);
     listenToPauseAndResume(run.host, this.sounds);
     // The second copy of the café, read at start-up, is weighed against the store before anything reads it.
     whenCafeIsOurs(
@@ -60,7 +68,7 @@ export class MainMenu extends Phaser.Scene {
       () => secondCopyTaken(run.host.store, this.time.now),
     );
     // The menu button's save is made on the way here.
-    if (saveFailureToTell(run)) showSaveFailure(this);
+    if (saveFailureToTell(run)) showSaveFailure(this, run.host.inApp);
   }
 
   /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */
@@ -71,7 +79,8 @@ export class MainMenu extends Phaser.Scene {
     const saves = savesOf(run);
     // A café brought in is the saved one now, so the reset is offered for it.
     this.transferButtons = addTransferButtons(this, saves, () => this.addResetButton());
-    offerBackup(this, saves, () => this.addResetButton());
+    const offered = offerBackup(this, saves, () => this.addResetButton());
+    if (!offered && savedCafeReadsInPart(run)) showReadInPart(this);
     if (this._button) playLoop(this._button.setVisible(true), PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
   }
 
@@ -100,6 +109,7 @@ export class MainMenu extends Phaser.Scene {
     }
     this._resetButton?.destroy();
     this._resetButton = null;
+    announce(this, RESET_SAID);
   }
 
   startGame(): void {
@@ -110,6 +120,8 @@ export class MainMenu extends Phaser.Scene {
     this._resetButton = null;
     for (const button of this.transferButtons) button.destroy();
     this.transferButtons = [];
+    this.privacyButton?.destroy();
+    this.privacyButton = null;
     this._button?.stop();
     for (const object of [this._trnsButton, this._background, this._button, this._developer, this._title]) {
       object?.destroy();

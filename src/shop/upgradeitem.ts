@@ -1,8 +1,8 @@
 import type Phaser from 'phaser';
-import { forgetSwap } from '../engine/taps';
+import { nameControl } from '../engine/taps';
+import { SHOP_BAND } from '../floor/bands';
 import type { FloorScreen } from '../floor/floorscreen';
-import { announce } from '../host/announce';
-import { boughtUpgrade, buyUpgrade, REFRESH_DELAY_MS } from '../model/purchase';
+import { type Bought, buyUpgrade } from '../model/purchase';
 import type { UpgradeRecord } from '../model/types';
 import { ROW_X, rowTop } from './rows';
 
@@ -14,48 +14,47 @@ const BACKGROUNDS = ['upgradeBackground1', 'upgradeBackground2', 'upgradeBackgro
  */
 const DIMMED = 0.65;
 
-/** One offered upgrade as a row of the shop: it draws the offer and, when lit, buys it on a tap. */
-export class UpgradeItem {
-  _game: FloorScreen;
-  /** The catalogue's record of the upgrade shown: frozen, one per upgrade, so a row shows it as long as it holds it. */
-  readonly record: UpgradeRecord;
-  _buyable: 0 | 1;
-  xPosition: number;
-  _optionBackground: Phaser.GameObjects.Image | null = null;
-  UpgradeItemName: Phaser.GameObjects.BitmapText | null = null;
-  UpgradeItemDescription: Phaser.GameObjects.BitmapText | null = null;
-  UpgradeItemPrice: Phaser.GameObjects.BitmapText | null = null;
-  private ownsBackground = true;
+/** The floor as a row sees it: it takes what a purchase did. */
+export interface RowFloor extends FloorScreen {
+  upgradeBought(bought: Bought): void;
+}
 
+/**
+ * One row of the shop: it shows an offer and, when lit, buys it on a tap. While the panel is open
+ * a row only ever shows another offer, so the row a tap bought from outlives its own handler.
+ */
+export class UpgradeItem {
+  _game: RowFloor;
+  /** The catalogue's record of the upgrade shown: frozen, one per upgrade. */
+  record: UpgradeRecord;
+  _buyable: 0 | 1 = 0;
+  xPosition: number;
+  _optionBackground: Phaser.GameObjects.Image | null;
+  UpgradeItemName: Phaser.GameObjects.BitmapText | null;
+  UpgradeItemDescription: Phaser.GameObjects.BitmapText | null;
+  UpgradeItemPrice: Phaser.GameObjects.BitmapText | null;
+  private readonly backgroundKey: string;
+
+  /** The row at (x, y) on its background, which the panel lends it for the visit. */
   constructor(
-    game: FloorScreen,
+    game: RowFloor,
     x: number,
     y: number,
     record: UpgradeRecord,
     background: number,
-    buyable: 0 | 1 | undefined,
-    lentBackground?: Phaser.GameObjects.Image,
+    buyable: 0 | 1,
+    optionBackground: Phaser.GameObjects.Image,
   ) {
     this._game = game;
     this.record = record;
-    this._buyable = buyable ?? 0;
     this.xPosition = x;
-    const alpha = this._buyable === 1 ? 1 : DIMMED;
+    this.backgroundKey = BACKGROUNDS[background] ?? 'upgradeBackground1';
     const add = game.add;
-    const key = BACKGROUNDS[background] ?? 'upgradeBackground1';
-    this.ownsBackground = !lentBackground;
-    this._optionBackground = (lentBackground ?? add.image(x + 10, y + 36, key))
-      .setTexture(key)
-      .setPosition(x + 10, y + 36)
-      .setOrigin(0, 0)
-      .setAlpha(alpha)
-      .setVisible(true)
-      .setToTop();
-    if (this._buyable === 1) this._optionBackground.setInteractive({ useHandCursor: true });
-    else this._optionBackground.disableInteractive();
-    this.UpgradeItemName = add.bitmapText(x + 26, y + 49, 'MoolBoran', record.name, 28).setAlpha(alpha);
-    this.UpgradeItemDescription = add.bitmapText(x + 230, y + 49, 'MoolBoran', record.description, 28).setAlpha(alpha);
-    this.UpgradeItemPrice = add.bitmapText(x + 526, y + 50, 'MoolBoran', `$${record.upgradePrice}`, 26).setAlpha(alpha);
+    this._optionBackground = optionBackground.setPosition(x + 10, y + 36).setOrigin(0, 0);
+    this.UpgradeItemName = add.bitmapText(x + 26, y + 49, 'MoolBoran', '', 28).setDepth(SHOP_BAND);
+    this.UpgradeItemDescription = add.bitmapText(x + 230, y + 49, 'MoolBoran', '', 28).setDepth(SHOP_BAND);
+    this.UpgradeItemPrice = add.bitmapText(x + 526, y + 50, 'MoolBoran', '', 26).setDepth(SHOP_BAND);
+    this.show(record, buyable);
   }
 
   get _name(): string {
@@ -66,54 +65,49 @@ export class UpgradeItem {
     return this.record.utype;
   }
 
+  /** Shows an offer in this row, lit (it takes a tap) or dimmed. */
+  show(record: UpgradeRecord, buyable: 0 | 1): void {
+    this.record = record;
+    this._buyable = buyable;
+    const alpha = buyable === 1 ? 1 : DIMMED;
+    const background = this._optionBackground?.setTexture(this.backgroundKey).setAlpha(alpha).setVisible(true);
+    if (buyable === 1) background?.setInteractive({ useHandCursor: true });
+    else background?.disableInteractive();
+    // Tab reads a dimmed row too: what it costs is worth knowing before it can be bought.
+    if (background) nameControl(background, rowName(record, buyable), buyable === 0);
+    this.UpgradeItemName?.setText(record.name).setAlpha(alpha);
+    this.UpgradeItemDescription?.setText(record.description).setAlpha(alpha);
+    this.UpgradeItemPrice?.setText(`$${record.upgradePrice}`).setAlpha(alpha);
+  }
+
+  /** Takes the row down: its texts go, and the lent background goes back hidden and deaf. */
   destroy(): void {
-    // A lent background goes back hidden and deaf; it keeps its place among the input objects.
-    if (this.ownsBackground) this._optionBackground?.destroy();
-    else this._optionBackground?.off('pointerdown').disableInteractive().setVisible(false);
+    this._optionBackground?.disableInteractive().setVisible(false);
     this.UpgradeItemName?.destroy();
     this.UpgradeItemDescription?.destroy();
     this.UpgradeItemPrice?.destroy();
     this._optionBackground = this.UpgradeItemName = this.UpgradeItemDescription = this.UpgradeItemPrice = null;
   }
 
-  /** Whether the row already shows this offer, lit as given. */
-  shows(record: UpgradeRecord, buyable: 0 | 1): boolean {
-    return this._optionBackground !== null && this._buyable === buyable && this.record === record;
-  }
-
-  /** Puts the row back on top in the order it was made: its background, then its texts. */
-  liftToTop(): void {
-    const parts = [this._optionBackground, this.UpgradeItemName, this.UpgradeItemDescription, this.UpgradeItemPrice];
-    for (const part of parts) part?.setToTop();
-  }
-
-  /** The purchase: the rules buy it, the floor shows the money now and the new products a moment later. */
+  /** The purchase: one call of the rules, and what it did handed to the floor once. */
   updateUpgrade(): void {
-    const game = this._game;
-    const state = game.state;
-    const menu = state.ShopItemsAvailable.length;
-    buyUpgrade(boughtUpgrade(this.record), state);
-    const unlocked = state.ShopItemsAvailable.slice(menu).map((product) => product.name);
-    announce(game, [`Bought ${this.record.name}.`, ...unlocked.map((name) => `${name} is on the menu.`)].join(' '));
-    game.updateScore();
-    if (unlocked.length > 0) game.productsUnlocked(unlocked);
-    game.cafe?.clock.schedule(REFRESH_DELAY_MS, () => {
-      // A panel that an early OK closed comes back here by the clock, not by a finger, so the
-      // next tap on its OK is the player's answer to it.
-      forgetSwap(game.game);
-      game.upgradeMenuShowing = 1;
-      game.refreshShop();
-    });
+    const bought = buyUpgrade(this.record, this._game.state);
+    if (bought) this._game.upgradeBought(bought);
   }
+}
+
+/** A row as a screen reader says it: the upgrade, its price, and whether the money covers it. */
+function rowName(record: UpgradeRecord, buyable: 0 | 1): string {
+  return `${record.name}, $${record.upgradePrice}, ${buyable === 1 ? 'can buy' : 'not enough money yet'}`;
 }
 
 /** The row for offer k: where it sits, its colour, and whether the money lights it. */
 export function offerRow(
-  game: FloorScreen,
+  game: RowFloor,
   record: UpgradeRecord,
   k: number,
   buyable: 0 | 1,
-  lentBackground?: Phaser.GameObjects.Image,
+  background: Phaser.GameObjects.Image,
 ): UpgradeItem {
-  return new UpgradeItem(game, ROW_X, rowTop(k), record, k % 4, buyable, lentBackground);
+  return new UpgradeItem(game, ROW_X, rowTop(k), record, k % 4, buyable, background);
 }

@@ -1,6 +1,6 @@
 import { memoryStore } from '../../src/host/store';
 import { noLog } from '../../src/model/log';
-import { restoreUpgrade } from '../../src/model/purchase';
+import { updateUpgradesFirst } from '../../src/model/purchase';
 import { type Flags, type GameState, makeGameState } from '../../src/model/state';
 import { unlockProducts } from '../../src/model/unlocks';
 import type { TestHostOptions } from '../support/testhost';
@@ -53,7 +53,7 @@ function buyUpgrades(rng: Rng, count: number, state: GameState): void {
     const record = state.UpgradesAvailable[rng.int(0, shown - 1)];
     if (!record) break;
     state.UpgradesUnavailable.push(record.utype);
-    restoreUpgrade(record, state, noLog);
+    updateUpgradesFirst(record, state, noLog);
     unlockProducts(state);
   }
 }

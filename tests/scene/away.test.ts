@@ -235,6 +235,64 @@ describe('the return after an absence', () => {
   });
 });
 
+describe('a clock moved to earn twice', () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  /** Returns from the café by these wall-clock jumps, each with a pause before and frames after to settle. */
+  function jumps(harness: Harness, steps: readonly number[], frozen: boolean): void {
+    for (const ms of steps) {
+      if (!frozen) harness.host.firePause();
+      harness.host.passWallTime(ms);
+      if (!frozen) harness.host.fireResume();
+      for (let frame = 0; frame < 30; frame++) harness.frame();
+    }
+  }
+  // Customers a staffed Latte serves at most in this much play: one each 8.5 s, one more for the one in hand.
+  const most = (ms: number) => Math.floor(ms / 8500) + 2;
+
+  it.each([
+    ['forward a day and back, ten times', Array.from({ length: 20 }, (_, i) => (i % 2 ? -DAY : DAY)), DAY, false],
+    [
+      'an hour forward and back, a hundred pauses',
+      Array.from({ length: 200 }, (_, i) => (i % 2 ? -HOUR : HOUR)),
+      HOUR,
+      false,
+    ],
+    ['back a day, then forward two', [-DAY, 2 * DAY], DAY, false],
+    ['three days ahead, then an hour on', [3 * DAY, HOUR], DAY + HOUR, false],
+    ['forward a day and back, frozen with no pause', [DAY, -DAY, DAY, -DAY], DAY, true],
+  ] as const)('%s: pays the play past the latest time paid for, once', async (_what, steps, paid, frozen) => {
+    const harness = await enter(savedCafe());
+    harness.advance(3000);
+    const before = gameState().TotalScore;
+    jumps(harness, steps, frozen);
+    const served = (gameState().TotalScore - before) / 4;
+    expect(served).toBeLessThanOrEqual(most(paid) + most(30 * 17 * steps.length));
+    expect(served).toBeGreaterThanOrEqual(Math.floor(paid / 8500) - 2);
+  });
+
+  it('keeps the time paid up to with the café, so the next run does not pay it again', async () => {
+    const harness = await enter(savedCafe());
+    harness.advance(3000);
+    jumps(harness, [DAY], false);
+    const store = harness.host.store as KeyValueStore;
+    harness.passTutorialStep(); // the word about the day away
+    harness.tap(540, 900);
+    await harness.untilScreen('MainMenu');
+    const paidUpTo = Number(store.get('mugwellPaidUpTo'));
+    expect(paidUpTo).toBeGreaterThanOrEqual(harness.host.now() - 1000);
+    await harness.destroy();
+    // A new launch on the same store, with a record of its own, the clock put right; then a return
+    // that lies before the mark.
+    const next = await enter(store);
+    next.advance(3000);
+    expect(next.host.now()).toBeLessThan(paidUpTo - HOUR);
+    const before = gameState().TotalScore;
+    jumps(next, [HOUR], false);
+    expect(gameState().TotalScore - before).toBeLessThanOrEqual(4 * most(30 * 17));
+  });
+});
+
 describe('what the next entry shows after a lifecycle moment', () => {
   /** The stage the new game is at when the moment comes. */
   const STAGES = {

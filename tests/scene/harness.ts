@@ -217,6 +217,19 @@ export class Harness {
   }
 
   /** The visible images and sprites of a screen with a texture key, in display order. */
+  /** Whether a screen draws `over` above `under`: by depth, then in the order they were made, as the engine does. */
+  drawsOver(
+    key: string,
+    over: Phaser.GameObjects.GameObject | null | undefined,
+    under: Phaser.GameObjects.GameObject | null | undefined,
+  ): boolean {
+    const children = this.scene(key).children;
+    children.depthSort();
+    const at = (object: Phaser.GameObjects.GameObject | null | undefined) =>
+      object ? children.list.indexOf(object) : -1;
+    return at(under) > -1 && at(over) > at(under);
+  }
+
   images(key: string, texture?: string): (Phaser.GameObjects.Image | Phaser.GameObjects.Sprite)[] {
     return this.scene(key).children.list.filter(
       (child): child is Phaser.GameObjects.Image | Phaser.GameObjects.Sprite =>

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { restoreUpgrade } from '../../src/model/purchase';
+import { updateUpgradesFirst } from '../../src/model/purchase';
 import type { UpgradeRecord } from '../../src/model/types';
 import type { Game } from '../../src/screens/game';
 import { offerRow } from '../../src/shop/upgradeitem';
@@ -44,11 +44,8 @@ describe('the upgrade panel', () => {
     expect(h.texts('Game')).toContain('Upgrades Available: 66');
     const names = h.texts('Game');
     expect(names.indexOf('$500.00')).toBeGreaterThan(-1);
-    const children = h.scene('Game').children.list;
     const sheet = h.images('Game', 'upgradeBackground')[0];
-    expect(children.indexOf(floor()._totalMoney as Phaser.GameObjects.GameObject)).toBeGreaterThan(
-      children.indexOf(sheet as Phaser.GameObjects.GameObject),
-    );
+    expect(h.drawsOver('Game', floor()._totalMoney, sheet)).toBe(true);
     h.tap(320, rowMiddleY(1));
     expect(gameState().TotalScore).toBe(500);
   });
@@ -72,10 +69,9 @@ describe('the upgrade panel', () => {
     h.advance(20);
     expect(drawnState().MenuItemsAvailable.map((p) => p._name)).toEqual(['Short Black']);
     expect(sheets()).toBe(1);
-    const children = h.scene('Game').children.list;
-    expect(children.indexOf(h.images('Game', 'upgradeBackground')[0] as Phaser.GameObjects.GameObject)).toBeGreaterThan(
-      children.indexOf(panel('Short Black').elements?._background as Phaser.GameObjects.GameObject),
-    );
+    expect(
+      h.drawsOver('Game', h.images('Game', 'upgradeBackground')[0], panel('Short Black').elements?._background),
+    ).toBe(true);
   });
 
   it('lets a second quick tap buy the offer that moved up, and reopens after an early OK', async () => {
@@ -169,11 +165,13 @@ describe('row texts', () => {
     h = await bootToScreen('Game', () => {}, { store: null });
     const clashes: string[] = [];
     gameState().UpgradesAvailable.forEach((record, k) => {
+      const background = floor().add.image(0, 0, 'upgradeBackground1');
       const row = offerRow(
         floor(),
         { ...record, priceMultiplier: 0, speedMultiplier: 0, customerMultiplier: 0 },
         k % 7,
         1,
+        background,
       );
       const [name, description, price] = [row.UpgradeItemName, row.UpgradeItemDescription, row.UpgradeItemPrice].map(
         (text) => text?.getBounds(),
@@ -188,6 +186,7 @@ describe('row texts', () => {
         price.right <= rowRight;
       if (!fits) clashes.push(record.name);
       row.destroy();
+      background.destroy();
     });
     expect(clashes).toEqual([]);
   });
@@ -203,8 +202,8 @@ function offered(utype: string): UpgradeRecord {
 describe('restoring a bought upgrade', () => {
   it('applies its effects and takes it off the offer without paying or unlocking', async () => {
     h = await bootToScreen('Game', () => {}, { store: null });
-    const restored = restoreUpgrade(offered('SLOT_3_UPGRADE'), gameState(), h.run.log);
-    restoreUpgrade(offered('COFFEE_MACHINE_UPGRADE'), gameState(), h.run.log);
+    const restored = updateUpgradesFirst(offered('SLOT_3_UPGRADE'), gameState(), h.run.log);
+    updateUpgradesFirst(offered('COFFEE_MACHINE_UPGRADE'), gameState(), h.run.log);
     expect(gameState().maxUpgradeSlots).toBe(6);
     expect(gameState().TotalScore).toBe(500);
     expect(gameState().UpgradesUnavailable).toEqual([]);
@@ -234,7 +233,7 @@ describe('a purchase that puts a product on the menu', () => {
       | undefined;
     // above the sheet after the refresh rebuilt the panel, inside the stage, clear of the rows
     expect(notice?.alpha).toBe(1);
-    expect(notice?.depth).toBeGreaterThan(h.images('Game', 'upgradeBackground')[0]?.depth ?? 0);
+    expect(h.drawsOver('Game', notice, h.images('Game', 'upgradeBackground')[0])).toBe(true);
     const box = notice?.getBounds();
     expect([box && box.x >= 0, box && box.right <= 640, box && box.bottom <= 276]).toEqual([true, true, true]);
     h.advance(3000);

@@ -7,9 +7,8 @@ import { WarningItem } from '../../src/ui/warning';
 import { cafeWith, makeButton, panel, scripted, unlock } from './fixtures';
 import { bootToScreen, gameState, type Harness } from './harness';
 
-// Every payment shows the open panel again over itself. It keeps what has not changed and
-// leaves the floor under its opaque sheet out of drawing; the player must see the same as if
-// the panel had been closed and opened.
+// Every payment shows the open panel again over itself, in the rows it has. The player must see
+// the same as if the panel had been closed and opened, the café drawn under its opaque sheet.
 
 let h: Harness | null = null;
 afterEach(() => {
@@ -28,15 +27,14 @@ type Drawn = Phaser.GameObjects.GameObject & {
   y: number;
 };
 
-/** The screen's objects in display order, what each shows, and the stage's pixels. */
+/**
+ * What the screen's objects show, where and in which band, and the stage's pixels. Objects that do
+ * not overlap may be drawn in either order; the pixels say whether anything drawn differs.
+ */
 function seen(harness: Harness) {
-  const objects = (harness.scene('Game').children.list as Drawn[]).map((o) => [
-    o.text ?? o.texture?.key,
-    o.visible,
-    o.alpha,
-    o.x,
-    o.y,
-  ]);
+  const objects = (harness.scene('Game').children.list as (Drawn & { depth: number })[])
+    .map((o) => JSON.stringify([o.text ?? o.texture?.key, o.visible, o.alpha, o.x, o.y, o.depth]))
+    .sort();
   harness.draw();
   const canvas = harness.game.canvas;
   const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -101,18 +99,20 @@ describe('the open upgrade panel shown again over itself', () => {
     expect(isSoundOn(floor())).toBe(sound);
   });
 
-  it('leaves the floor under its sheet out of drawing, and the pies caught up when it closes', async () => {
+  it('draws the café under its sheet and the money and sound button over it, and a pie goes on beneath', async () => {
     h = await bootToScreen('Game', cafeWith(['Short Black']), { store: null, random: scripted(0.99) });
     const shortBlack = panel('Short Black');
     h.tap(...makeButton('Short Black'));
     h.tap(320, 900);
-    const camera = floor().cameras.main;
+    const sheet = h.images('Game', 'upgradeBackground')[0];
     const elements = Object.values(shortBlack.elements ?? {});
-    expect(elements.some((e) => e.willRender(camera))).toBe(false);
-    expect([floor()._totalMoney?.willRender(camera), floor()._buttonsound?.willRender(camera)]).toEqual([true, true]);
+    const harness = h;
+    expect(elements.filter((e) => harness.drawsOver('Game', e, sheet))).toEqual([]);
+    expect([h.drawsOver('Game', floor()._totalMoney, sheet), h.drawsOver('Game', floor()._buttonsound, sheet)]).toEqual(
+      [true, true],
+    );
     h.advance(1500);
     floor().removeUpgradeMenu();
-    expect(elements.every((e) => e.willRender(camera))).toBe(true);
     // The pie shows where its order has got to, as a pie drawn afresh at that progress does.
     const pie = shortBlack.pie as PieProgress;
     expect(pie.progress).toBeGreaterThan(0.3);

@@ -12,7 +12,7 @@ let h: Harness | null = null;
 afterEach(async () => {
   await h?.destroy();
   h = null;
-  for (const field of document.querySelectorAll('.mugwell-field')) field.remove();
+  for (const field of document.querySelectorAll('.mugwell-field, .mugwell-field-caption')) field.remove();
 });
 
 const latte = JSON.stringify(makeGameState().ShopItemsLocked.filter((item) => item.name === 'Latte'));
@@ -93,6 +93,22 @@ describe('the backup offered on the title', () => {
 
   it('offers nothing when the backup holds the café already saved', async () => {
     const store = testStore({ ...WITH_BACKUP, ...LATTE_CAFE });
+    h = await title(store);
+    expect(boxTexts(h)).toEqual([]);
+  });
+});
+
+describe('a saved café that will load only in part', () => {
+  it('is said once on the title, before anything writes over it', async () => {
+    const store = testStore({ ...LATTE_CAFE, mugwellUpgradeItemsUnavailable: '["COFFEE_MACHINE_UPGRADE","MIL' });
+    h = await title(store);
+    expect(boxTexts(h)).toEqual([
+      'Part of your saved Coffee Shop could\n not be read. It is kept aside, and\n Play opens what could be read.',
+    ]);
+    expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}').mugwellUpgradeItemsUnavailable).toEqual([
+      '["COFFEE_MACHINE_UPGRADE","MIL',
+    ]);
+    await h.destroy();
     h = await title(store);
     expect(boxTexts(h)).toEqual([]);
   });
@@ -197,6 +213,8 @@ describe('export from the title', () => {
     const shown = field() as HTMLTextAreaElement;
     expect(shown.value).toBe(exportCafe(store));
     expect(shown.readOnly).toBe(true);
+    // Said what it is, on the page and to a screen reader: the field's own label.
+    expect(shown.labels?.[0]?.textContent).toBe('Your Coffee Shop as text: keep it to bring it back with Import');
     // Over the stage area it was given, by the stage's own mapping.
     const canvas = h.game.canvas.getBoundingClientRect();
     const scale = canvas.width / 640;
@@ -207,6 +225,7 @@ describe('export from the title', () => {
     h.look();
     h.tapOn('MainMenu', 'okButton');
     expect(field()).toBeNull();
+    expect(document.querySelector('.mugwell-field-caption')).toBeNull();
   });
 
   it('says there is nothing to export before a save', async () => {

@@ -1,10 +1,12 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { plistWithAppId, releaseProblems } from '../../tools/app/release.mjs';
 import { GRADLE_FILE, gradleWithVersion, versionCode, XCODE_FILE, xcodeWithVersion } from '../../tools/app/version.mjs';
-import { makeAppWebDir, OLD_WEBVIEW_PAGE } from '../../tools/app/webdir.mjs';
+import { BUILD_NOTE, makeAppWebDir, OLD_WEBVIEW_PAGE } from '../../tools/app/webdir.mjs';
+import { atLeast } from '../../tools/cap.mjs';
 
 const base = mkdtempSync(join(tmpdir(), 'mugwell-app-'));
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -44,19 +46,21 @@ describe("the app's web folder", () => {
   writeFileSync(page, '<p>too old</p>');
   mkdirSync(to);
   writeFileSync(join(to, 'stale.js'), 'from the last sync');
-  const made = makeAppWebDir({ from, to, page });
+  const made = makeAppWebDir({ from, to, page, release: false });
 
   it('keeps the game and its dense art, and leaves out what only the web uses', () => {
     const inApp = readdirSync(to, { recursive: true, encoding: 'utf8' }).filter((path) => path.includes('.'));
     expect(inApp.sort()).toEqual([
+      BUILD_NOTE,
       'assets/2x/bg.png',
       'assets/index-1.js',
       'index.html',
       OLD_WEBVIEW_PAGE,
       'splash.png',
     ]);
-    expect(made).toEqual({ kept: 5, left: 10, leftBytes: 11 });
+    expect(made).toEqual({ kept: 6, left: 10, leftBytes: 11 });
     expect(readFileSync(join(to, OLD_WEBVIEW_PAGE), 'utf8')).toBe('<p>too old</p>');
+    expect(JSON.parse(readFileSync(join(to, BUILD_NOTE), 'utf8'))).toEqual({ release: false });
   });
 
   it("drops the page's links to the files it left out, and no other", () => {
@@ -153,11 +157,66 @@ describe('a release build', () => {
     expect(problems[0]).toMatch(problem);
   });
 
+  it('stops `npm run app:sync -- --release` before it builds anything, saying what is missing', () => {
+    const { VITE_ADMOB_INTERSTITIAL_IOS: _, ...rest } = process.env;
+    const env = { ...rest, VITE_ADMOB_INTERSTITIAL_ANDROID: '', ADMOB_APP_ID_IOS: '' };
+    const run = spawnSync(process.execPath, ['tools/appsync.mjs', '--release'], { env, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/VITE_ADMOB_INTERSTITIAL_ANDROID is not set/);
+    expect(run.stderr).toMatch(/VITE_ADMOB_INTERSTITIAL_IOS is not set/);
+    expect(run.stderr).toMatch(/ADMOB_APP_ID_IOS is not set/);
+    expect(run.stdout).toBe('');
+  });
+
   it('writes the iOS app id into the one place the ads SDK reads it', () => {
     const plist = '<key>GADApplicationIdentifier</key>\n\t<string>ca-app-pub-3940256099942544~1458002511</string>';
     expect(plistWithAppId(plist, production.ADMOB_APP_ID_IOS)).toBe(
       `<key>GADApplicationIdentifier</key>\n\t<string>${production.ADMOB_APP_ID_IOS}</string>`,
     );
     expect(() => plistWithAppId('<dict/>', production.ADMOB_APP_ID_IOS)).toThrow(/GADApplicationIdentifier/);
+  });
+});
+
+describe('the Node the Capacitor command line runs on', () => {
+  it.each([
+    ['v20.19.0', '>=22.0.0', false],
+    ['v21.9.9', '>=22.0.0', false],
+    ['v22.0.0', '>=22.0.0', true],
+    ['v24.18.1', '>=22.0.0', true],
+    ['v22.12.0', '>=22.13.0', false],
+    ['v22.13.1', '>=22.13.0', true],
+    ['v100.0.0', '>=22.0.0', true],
+  ])('%s meets %s: %s', (version, range, meets) => {
+    expect(atLeast(version, range)).toBe(meets);
+  });
+});
+
+describe("the iOS project's release check", () => {
+  // The phase's script as Xcode runs it: unescaped from the project file.
+  const project = readFileSync(XCODE_FILE, 'utf8');
+  const quoted =
+    /Refuse test ads in a release \*\/ = \{[^}]*?shellScript = "((?:[^"\\]|\\.)*)";/s.exec(project)?.[1] ?? '';
+  const script = quoted.replace(/\\(.)/g, (_, char: string) => (char === 'n' ? '\n' : char));
+  const testApp = '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string>';
+  const realApp = '<key>GADApplicationIdentifier</key><string>ca-app-pub-1234567890123456~1122334455</string>';
+
+  it.each([
+    ['a debug build with test ids goes ahead', 'Debug', testApp, '{"release":false}', 0],
+    ['a release with production ids goes ahead', 'Release', realApp, '{"release":true}', 0],
+    ['a release with the test app stops', 'Release', testApp, '{"release":true}', 1],
+    ['a release of a web build synced without --release stops', 'Release', realApp, '{"release":false}', 1],
+    ['a release with no web build stops', 'Release', realApp, null, 1],
+  ])('%s', (_, configuration, plist, note, status) => {
+    const root = mkdtempSync(join(base, 'xcode-'));
+    mkdirSync(join(root, 'App', 'public'), { recursive: true });
+    writeFileSync(join(root, 'App', 'Info.plist'), plist);
+    if (note) writeFileSync(join(root, 'App', 'public', 'appbuild.json'), note);
+    const run = spawnSync('sh', ['-c', script], {
+      env: { ...process.env, CONFIGURATION: configuration, SRCROOT: root },
+      encoding: 'utf8',
+    });
+    expect(script).toMatch(/CONFIGURATION/);
+    expect(run.status).toBe(status);
+    if (status) expect(run.stderr).toMatch(/^error: .*npm run app:sync -- --release/);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boughtUpgrade, buyUpgrade, restoreUpgrade } from '../../src/model/purchase';
+import { buyUpgrade, updateUpgradesFirst } from '../../src/model/purchase';
 import { type GameState, makeGameState } from '../../src/model/state';
 import type { UpgradeRecord } from '../../src/model/types';
 import { log, logs } from './savefixtures';
@@ -16,8 +16,8 @@ const menuNames = (state: GameState) => state.ShopItemsAvailable.map((p) => p.na
 describe('buying and restoring an upgrade on a record of its own', () => {
   it('a purchase applies, moves, pays and unlocks', () => {
     const state = { ...makeGameState(), TotalScore: 1000 };
-    buyUpgrade(boughtUpgrade(offered(state, 'SLOT_3_UPGRADE')), state);
-    buyUpgrade(boughtUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE')), state);
+    buyUpgrade(offered(state, 'SLOT_3_UPGRADE'), state);
+    buyUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE'), state);
     expect(state.TotalScore).toBe(1000 - 30 - 475);
     expect(state.maxUpgradeSlots).toBe(6);
     expect(state.UpgradesUnavailable).toEqual(['SLOT_3_UPGRADE', 'COFFEE_MACHINE_UPGRADE']);
@@ -28,14 +28,14 @@ describe('buying and restoring an upgrade on a record of its own', () => {
 
   it('a purchase dearer than the money leaves nothing below zero', () => {
     const state = { ...makeGameState(), TotalScore: 474.999 };
-    buyUpgrade(boughtUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE')), state);
+    buyUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE'), state);
     expect(state.TotalScore).toBe(0);
   });
 
   it('a restore applies and moves without paying, recording or unlocking, and logs its key', () => {
     const state = makeGameState();
-    const restored = restoreUpgrade(offered(state, 'COFFEE_MACHINE_UPGRADE'), state, log);
-    restoreUpgrade(offered(state, 'SLOT_3_UPGRADE'), state, log);
+    const restored = updateUpgradesFirst(offered(state, 'COFFEE_MACHINE_UPGRADE'), state, log);
+    updateUpgradesFirst(offered(state, 'SLOT_3_UPGRADE'), state, log);
     expect(state.UpgradesActive[0]).toBe(restored);
     expect([state.TotalScore, state.maxUpgradeSlots, state.UpgradesUnavailable]).toEqual([500, 6, []]);
     expect(offerNames(state)).not.toContain('Coffee Machine');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Host } from '../../src/host/host';
-import { boughtUpgrade, buyUpgrade } from '../../src/model/purchase';
+import { buyUpgrade } from '../../src/model/purchase';
 import { resetForTitle } from '../../src/model/state';
 import { makeRun } from '../../src/screens/run';
 
@@ -12,7 +12,7 @@ describe('two runs in one page', () => {
     const [one, other] = [makeRun(host, { next: () => 0 }), makeRun(host, { next: () => 0 })];
     const machine = one.state.UpgradesAvailable[0];
     if (!machine) throw new Error('an empty offer');
-    buyUpgrade(boughtUpgrade(machine), one.state);
+    buyUpgrade(machine, one.state);
     one.flags.introDone = true;
     other.state.TotalScore = 80;
     resetForTitle(other.state, other.flags);

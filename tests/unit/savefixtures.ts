@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../src/host/store';
 import type { LogSink } from '../../src/model/log';
-import { boughtUpgrade, buyUpgrade } from '../../src/model/purchase';
+import { buyUpgrade } from '../../src/model/purchase';
 import { type Flags, type GameState, makeFlags, makeGameState, resetAll } from '../../src/model/state';
 import type { LoadingFloor } from '../../src/save/load';
 
@@ -56,7 +56,7 @@ export function buy(game: LoadingFloor, utype: string): void {
   const record = gameState().UpgradesAvailable.find((r) => r.utype === utype);
   if (!record) throw new Error(`${utype} is not on offer`);
   gameState().TotalScore += record.upgradePrice;
-  buyUpgrade(boughtUpgrade(record), gameState());
+  buyUpgrade(record, gameState());
   game.refreshShop();
 }
 

@@ -3,7 +3,7 @@ import type { SecondCopy } from '../../src/host/secondcopy';
 import { memoryStore } from '../../src/host/store';
 import { noLog } from '../../src/model/log';
 import { readSecondCopy } from '../../src/save/durable';
-import { BACKUP_KEY, COUNT_KEY, KEYS } from '../../src/save/keys';
+import { BACKUP_KEY, COUNT_KEY, KEYS, SAVED_AT_KEY } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
@@ -27,13 +27,15 @@ function memoryCopy(): SecondCopy & { text: string | null } {
 const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 let lastStore = memoryStore();
+let wallClock = 1_700_000_000_000;
+const clock = () => (wallClock += 60_000);
 
 /** A new run of the app on these stores: the copy read at start-up, weighed at the title, the café entered. */
 async function startRun(entries: Entries, copy: SecondCopy): Promise<[number, string[]]> {
   const store = memoryStore(Object.fromEntries(entries));
   lastStore = store;
   backToTitle();
-  readSecondCopy(store, copy);
+  readSecondCopy(store, copy, clock);
   expect(secondCopyTaken(store, 0)).toBe(false);
   await settled();
   expect(secondCopyTaken(store, 0)).toBe(true);
@@ -58,6 +60,10 @@ async function twoSaves() {
   writeSave(store, gameState());
   return { first, second: { store: new Map(store.entries), copy: copy.text }, copy };
 }
+
+type Saves = Awaited<ReturnType<typeof twoSaves>>;
+/** What the store and the copy hold when the next run starts. */
+type Stores = [Entries, string | null];
 
 const FIRST: [number, string[]] = [100, ['Short Black']];
 const SECOND: [number, string[]] = [200, ['Short Black', 'Latte']];
@@ -107,6 +113,52 @@ describe('the second copy', () => {
     fresh();
     expect(await startRun(saves.second.store, saves.copy)).toEqual([500, []]);
   });
+
+  // A count that is missing or not a whole number decides nothing: each copy's own save time does,
+  // and the café that loses goes to the backup.
+  const withCount = (texts: Entries, count: string | null, time?: null) => {
+    const changed = new Map(texts);
+    if (count === null) changed.delete(COUNT_KEY);
+    else changed.set(COUNT_KEY, count);
+    if (time === null) changed.delete(SAVED_AT_KEY);
+    return changed;
+  };
+  const copyCount = (text: string | null, count: unknown) => JSON.stringify({ ...JSON.parse(text ?? ''), count });
+  it.each([
+    ["the store's count damaged", (s: Saves): Stores => [withCount(s.second.store, '2x'), s.first.copy], SECOND, FIRST],
+    ["the store's count missing", (s: Saves): Stores => [withCount(s.second.store, null), s.first.copy], SECOND, FIRST],
+    [
+      "the store's count above the copy's but not whole",
+      (s: Saves): Stores => [withCount(s.second.store, '1.5'), s.first.copy],
+      SECOND,
+      FIRST,
+    ],
+    ["the copy's count damaged", (s: Saves): Stores => [s.first.store, copyCount(s.second.copy, '2')], SECOND, FIRST],
+    [
+      "the copy's count missing",
+      (s: Saves): Stores => [s.first.store, copyCount(s.second.copy, undefined)],
+      SECOND,
+      FIRST,
+    ],
+    [
+      "the store's count and time both gone",
+      (s: Saves): Stores => [withCount(s.second.store, null, null), s.first.copy],
+      FIRST,
+      SECOND,
+    ],
+  ] as const)(
+    '%s: the newer café by its save time opens, the other is in the backup',
+    async (_, stores, opened, kept) => {
+      const saves = await twoSaves();
+      const [stored, copied] = stores(saves);
+      saves.copy.text = copied;
+      fresh();
+      expect(await startRun(stored, saves.copy)).toEqual(opened);
+      const backup = JSON.parse(lastStore.get(BACKUP_KEY) ?? '{}');
+      const keptBought = (kept === FIRST ? saves.first : saves.second).store.get(KEYS.bought);
+      expect(backup[KEYS.bought]?.[0]).toBe(keptBought);
+    },
+  );
 
   it('counts each save in both stores', async () => {
     const saves = await twoSaves();

@@ -161,7 +161,7 @@ export class Session {
     if (!record) throw new Error(`${utype} is not on offer`);
     const before = this.fingerprint();
     const menuBefore = this.unlocked;
-    buyUpgrade(boughtUpgrade(record), this.state);
+    if (!buyUpgrade(record, this.state)) throw new Error(`${utype} is more than the money`);
     runAutoServe(this.cafe);
     if (this.autoRefresh) this.schedule(REFRESH_DELAY_MS, () => this.refresh());
     const unlocked = this.unlocked.slice(menuBefore.length);

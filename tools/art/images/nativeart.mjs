@@ -1,11 +1,11 @@
-// The phone app's own pictures: launcher icons (Android's legacy, round and adaptive layers, iOS's
-// one) and the native splash that shows while the app starts, before the game's first frame.
+// The phone app's own pictures: launcher icons (Android's legacy, round and adaptive layers with
+// the monochrome one for themed icons, iOS's one) and the native splash that shows while the app
+// starts, before the game's first frame.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appIcon } from './appicons.mjs';
 import { steamingMug } from './cup.mjs';
-import { pack, pngSize, radial, renderSvg, svgDoc, uid, writePng } from './kit.mjs';
-import { wordmark } from './scenes.mjs';
+import { C, pack, pngSize, renderSvg, svgDoc, uid, writePng } from './kit.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 const RES = 'android/app/src/main/res';
@@ -25,6 +25,16 @@ function foreground(size) {
   return svgDoc(size, size, mugAt(size / 2, size * 0.53, size * 0.4));
 }
 
+/**
+ * The adaptive icon's monochrome layer: the same mug as one solid shape. The launcher keeps only
+ * its alpha and tints it to the wallpaper, so the steam is made opaque and every fill white.
+ */
+function monochrome(size) {
+  const solid = uid('mono');
+  const filter = `<filter id="${solid}" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 3 0"/></filter>`;
+  return svgDoc(size, size, `<g filter="url(#${solid})">${mugAt(size / 2, size * 0.53, size * 0.4)}</g>`, filter);
+}
+
 /** The round legacy icon: the manifest icon's ground cut to a circle. */
 function roundIcon(size) {
   const clip = uid('rc');
@@ -40,26 +50,17 @@ function roundIcon(size) {
 }
 
 /**
- * The native splash: the game's warm ground with the mug and the name in the middle, so the
- * system may crop any side of it to the screen's shape and the lockup stays whole.
+ * The native splash: the app's round icon in the middle of the espresso ground, as Android 12 and
+ * later draw every app's splash (an icon on one colour); iOS shows this picture, scaled to fill
+ * the screen, so both platforms start alike and the icon sits where the system puts it.
  */
 function nativeSplash(w, h) {
-  const ground = uid('ns');
-  const defs = radial(
-    ground,
-    [
-      [0, '#f3c28d'],
-      [0.45, '#cf8a52'],
-      [1, '#6e3f28'],
-    ],
-    0.5,
-    0.45,
-    0.75,
-  );
-  const unit = Math.min(w, h);
-  const mark = wordmark(unit * 0.16, w / 2, h / 2 + unit * 0.2, 'center');
-  const body = `<rect width="${w}" height="${h}" fill="url(#${ground})"/>${mugAt(w / 2, h / 2 - unit * 0.16, unit * 0.3)}${mark.svg}`;
-  return svgDoc(w, h, body, defs + mark.defs);
+  const d = Math.min(w, h) * 0.17;
+  const icon = roundIcon(d)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
+  const body = `<rect width="${w}" height="${h}" fill="${C.espresso}"/><g transform="translate(${(w - d) / 2} ${(h - d) / 2})">${icon}</g>`;
+  return svgDoc(w, h, body);
 }
 
 /** Every picture of the phone projects: path, size, drawing. */
@@ -74,12 +75,13 @@ export const NATIVE_ART = [
       svg: () => foreground(108 * k),
     },
     {
-      file: `${RES}/drawable-port-${density}/splash.png`,
-      w: 320 * k,
-      h: 480 * k,
-      svg: () => nativeSplash(320 * k, 480 * k),
+      file: `${RES}/mipmap-${density}/ic_launcher_monochrome.png`,
+      w: 108 * k,
+      h: 108 * k,
+      svg: () => monochrome(108 * k),
     },
   ]),
+  // Drawn only where the system's splash cannot be (the plugin's fallback before Android 12's API).
   { file: `${RES}/drawable/splash.png`, w: 480, h: 800, svg: () => nativeSplash(480, 800) },
   // iOS asks for one opaque square and rounds its corners itself.
   {
