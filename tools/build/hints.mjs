@@ -21,6 +21,8 @@ export function preloadHints({ plain, dense, denseQuery }) {
   });
   return {
     name: 'mugwell-preload-hints',
-    transformIndexHtml: () => [link(plain, `not all and ${denseQuery}`), link(dense, denseQuery)],
+    // Only the game's page loads the manifest; the privacy policy is a page of text.
+    transformIndexHtml: (/** @type {string} */ _html, /** @type {{ path: string }} */ { path }) =>
+      path !== '/index.html' ? [] : [link(plain, `not all and ${denseQuery}`), link(dense, denseQuery)],
   };
 }
