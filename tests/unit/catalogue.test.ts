@@ -99,20 +99,17 @@ describe('the opening offer', () => {
 });
 
 describe('the catalogue as a game', () => {
-  /** Every upgrade bought in offer order, each applied and its unlocks run, as purchases would. */
+  /** Every upgrade bought in offer order, each product's price and making time as it joined the menu and at the end. */
   function boughtInOrder() {
     const state = { ...makeGameState(), TotalScore: 1e9 };
-    const prices: Record<string, number[]> = {};
-    const times: Record<string, number[]> = {};
+    const joined = new Map<string, { price: number; speed: number }>();
     for (const record of makeOffer()) {
       buyUpgrade(record, state);
       stockMenu(() => ({ x: 0, y: 0 }), state);
-      for (const product of state.MenuItemsAvailable) {
-        (prices[product._name] ??= []).push(product._price);
-        (times[product._name] ??= []).push(product._speed);
-      }
+      for (const p of state.MenuItemsAvailable)
+        if (!joined.has(p._name)) joined.set(p._name, { price: p._price, speed: p._speed });
     }
-    return { state, prices, times };
+    return { state, joined };
   }
 
   it('puts every product on the menu, each through some upgrade of the offer', () => {
@@ -125,13 +122,16 @@ describe('the catalogue as a game', () => {
   });
 
   it('gives every product at least one upgrade that raises its price or shortens its making', () => {
-    const { prices, times } = boughtInOrder();
-    const improved = makeProducts().filter(({ name }) => {
-      const price = prices[name] ?? [];
-      const time = times[name] ?? [];
-      return (price.at(-1) ?? 0) > (price[0] ?? 0) || (time.at(-1) ?? 0) < (time[0] ?? 0);
+    const { state, joined } = boughtInOrder();
+    const improved = state.MenuItemsAvailable.filter((p) => {
+      const first = joined.get(p._name);
+      return first !== undefined && (p._price > first.price || p._speed < first.speed);
     });
-    expect(improved.map((p) => p.name)).toEqual(makeProducts().map((p) => p.name));
+    expect(improved.map((p) => p._name).sort()).toEqual(
+      makeProducts()
+        .map((p) => p.name)
+        .sort(),
+    );
   });
 
   it('never lowers a price but by the one cut that says so, nor lengthens a making time', () => {
