@@ -28,7 +28,7 @@ const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'],
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const { webDir } = JSON.parse(readFileSync('capacitor.config.json', 'utf8'));
-makeAppWebDir({ from: 'dist', to: webDir, page: 'tools/app/oldwebview.html' });
+makeAppWebDir({ from: 'dist', to: webDir, page: 'tools/app/oldwebview.html', release });
 writeAppVersion();
 if (release) writeIosAppId(process.env.ADMOB_APP_ID_IOS?.trim() ?? '');
 process.exit(runCap(['sync']));

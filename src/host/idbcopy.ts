@@ -83,7 +83,7 @@ export function indexedDbCopy(win: Window, log: (line: string) => void = () => {
     } catch (error) {
       if (told) return;
       told = true;
-      log(`Second copy not written (${nameOf(error)}); tried again at the next save`);
+      log(`Second copy not written (${nameOf(error)}); trying again at the next save`);
     }
   };
   return {

@@ -71,6 +71,47 @@ function parseList(text: string): unknown[] | null {
   }
 }
 
+/** Where each entry of a list's text ends, outside its texts and nested values: the places a cut list can be closed. */
+function entryEnds(text: string): number[] {
+  const ends: number[] = [];
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inText) {
+      if (c === '\\') i++;
+      else if (c === '"') inText = false;
+    } else if (c === '"') inText = true;
+    else if (c === '[' || c === '{') depth++;
+    else if (c === ']' || c === '}') depth--;
+    else if (c === ',' && depth === 1) ends.push(i);
+  }
+  // Cut just before its closing bracket, the list has lost nothing.
+  ends.push(text.length);
+  return ends;
+}
+
+/**
+ * The entries before the cut of a list text cut short (a store that kept only the start of a
+ * write, a text pasted in part): what the café bought first is still the player's.
+ */
+function cutList(text: string): unknown[] | null {
+  if (text.length > MAX_TEXT || !text.startsWith('[')) return null;
+  const ends = entryEnds(text);
+  for (let k = ends.length - 1; k >= 0; k--) {
+    const list = parseList(`${text.slice(0, ends[k])}]`);
+    if (list) return list;
+  }
+  return null;
+}
+
+/** A list text read whole, or in part when it was cut short; no value for any other text. */
+function readList(text: string): Decoded<unknown[]> {
+  const list = parseList(text);
+  if (list) return { value: list, damaged: false };
+  return { value: cutList(text), damaged: true };
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -90,12 +131,13 @@ function isCount(value: unknown): value is number {
  */
 export function decodeProducts(text: string | null): Decoded<ShopItem[]> {
   if (!text) return { value: null, damaged: false };
-  const list = parseList(text);
+  const read = readList(text);
+  const list = read.value;
   if (!list) return { value: null, damaged: true };
   const catalogue = new Map(makeProducts().map((item) => [item.name, item]));
   const items: ShopItem[] = [];
   const seen = new Set<string>();
-  let damaged = false;
+  let damaged = read.damaged;
   for (const entry of list) {
     const known = isObject(entry) && typeof entry.name === 'string' ? catalogue.get(entry.name) : undefined;
     if (
@@ -164,11 +206,12 @@ const keyOf = (entry: BoughtEntry) => (typeof entry === 'string' ? entry : entry
  */
 export function decodeBought(text: string | null): Decoded<BoughtEntry[]> {
   if (!text) return { value: null, damaged: false };
-  const list = parseList(text);
+  const read = readList(text);
+  const list = read.value;
   if (!list) return { value: null, damaged: true };
   const entries: BoughtEntry[] = [];
   const seen = new Set<string>();
-  let damaged = false;
+  let damaged = read.damaged;
   for (const stored of list) {
     const entry = boughtEntry(stored);
     if (entry === null || seen.has(keyOf(entry))) {

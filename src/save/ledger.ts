@@ -12,6 +12,8 @@ interface Ledger {
   told: boolean;
   /** The backup this run put aside itself (an import, a restore, a reset): not offered until the next launch. */
   setAside: string | null;
+  /** The player has been told this run that the saved café loads only in part. */
+  toldInPart: boolean;
 }
 
 const ledgers = new WeakMap<KeyValueStore, Ledger>();
@@ -19,7 +21,7 @@ const ledgers = new WeakMap<KeyValueStore, Ledger>();
 export function ledgerOf(store: KeyValueStore): Ledger {
   let ledger = ledgers.get(store);
   if (!ledger) {
-    ledger = { known: new Map(), unreadable: false, failing: false, told: false, setAside: null };
+    ledger = { known: new Map(), unreadable: false, failing: false, told: false, setAside: null, toldInPart: false };
     ledgers.set(store, ledger);
   }
   return ledger;

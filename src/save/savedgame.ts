@@ -4,6 +4,7 @@ import type { Flags, GameState } from '../model/state';
 import type { FlagWriter } from '../model/types';
 import { put } from './journal';
 import { failureToTell } from './ledger';
+import { cafeReadInPart } from './readinpart';
 import { hasSavedGame, resetSavedGame } from './reset';
 import { writeSave } from './save';
 import { type SaveSession, saveWhenLeft } from './session';
@@ -60,6 +61,11 @@ export function saveIfRunning(run: SaveRun): void {
 /** Saving on pause and on closing, for this run's host. */
 export function watchForLeaving(run: SaveRun): void {
   saveWhenLeft(run.host, run.session, () => saveData(run));
+}
+
+/** True once per run when the saved café will load only in part: the title says so. */
+export function savedCafeReadsInPart(run: SaveRun): boolean {
+  return run.host.store !== null && cafeReadInPart(run.host.store);
 }
 
 /** A save has been made and not reset since: the title offers its reset. */

@@ -52,7 +52,9 @@ function takeNewer(store: KeyValueStore, copied: Copied | null): void {
   }
   copyWeighed(store, Math.max(localCount ?? 0, copied?.count ?? 0));
   if (!copied) return;
-  if (!keepBackupOf(store, copied.backup) || !isWhole(copied.texts)) return;
+  // A store too full for the copy's backup may still take the newer café, which matters more.
+  keepBackupOf(store, copied.backup);
+  if (!isWhole(copied.texts)) return;
   const copiedTexts = SAVE_ORDER.map((field) => [field, copied.texts[field] ?? ''] as const);
   if (!isWhole(local)) {
     writeGroup(store, copiedTexts, true);

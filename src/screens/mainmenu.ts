@@ -4,12 +4,12 @@ import { playLoop } from '../engine/animation';
 import { markScreenAnswer, ringAround } from '../engine/layers';
 import { onTap } from '../engine/taps';
 import { STAGE } from '../model/stage';
-import { resetData, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
+import { resetData, savedCafeReadsInPart, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
 import { playByKeyboard } from '../ui/keyboard';
-import { showResetFailure, showSaveFailure } from '../ui/notices';
+import { showReadInPart, showResetFailure, showSaveFailure } from '../ui/notices';
 import { addResetButton } from '../ui/resetbutton';
 import { offerBackup } from '../ui/restoreoffer';
 import { addTransferButtons } from '../ui/transferbuttons';
@@ -70,7 +70,8 @@ export class MainMenu extends Phaser.Scene {
     const saves = savesOf(run);
     // A café brought in is the saved one now, so the reset is offered for it.
     this.transferButtons = addTransferButtons(this, saves, () => this.addResetButton());
-    offerBackup(this, saves, () => this.addResetButton());
+    const offered = offerBackup(this, saves, () => this.addResetButton());
+    if (!offered && savedCafeReadsInPart(run)) showReadInPart(this);
     if (this._button) playLoop(this._button.setVisible(true), PLAY_ANIMATION, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 10);
   }
 

@@ -15,6 +15,14 @@ const SAVE_FAILED =
   'This browser would not save your\n Coffee Shop: free some of its storage\n for this site. Your last save is kept.';
 const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
 
+/** A saved café that will load only in part: the player hears it from the game, not from a shop gone missing. */
+const READ_IN_PART =
+  'Part of your saved Coffee Shop could\n not be read. It is kept aside, and\n Play opens what could be read.';
+
+export function showReadInPart(scene: SoundScene): WarningItem {
+  return messageBox(scene, 50, 300, READ_IN_PART);
+}
+
 export function showSaveFailure(scene: SoundScene): WarningItem {
   return messageBox(scene, 50, 300, SAVE_FAILED);
 }

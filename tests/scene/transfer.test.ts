@@ -98,6 +98,22 @@ describe('the backup offered on the title', () => {
   });
 });
 
+describe('a saved café that will load only in part', () => {
+  it('is said once on the title, before anything writes over it', async () => {
+    const store = testStore({ ...LATTE_CAFE, mugwellUpgradeItemsUnavailable: '["COFFEE_MACHINE_UPGRADE","MIL' });
+    h = await title(store);
+    expect(boxTexts(h)).toEqual([
+      'Part of your saved Coffee Shop could\n not be read. It is kept aside, and\n Play opens what could be read.',
+    ]);
+    expect(JSON.parse(store.get(BACKUP_KEY) ?? '{}').mugwellUpgradeItemsUnavailable).toEqual([
+      '["COFFEE_MACHINE_UPGRADE","MIL',
+    ]);
+    await h.destroy();
+    h = await title(store);
+    expect(boxTexts(h)).toEqual([]);
+  });
+});
+
 describe('import from the title', () => {
   const exported = exportCafe(memoryStore(LATTE_CAFE)) as string;
 

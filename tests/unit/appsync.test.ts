@@ -1,10 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { plistWithAppId, releaseProblems } from '../../tools/app/release.mjs';
 import { GRADLE_FILE, gradleWithVersion, versionCode, XCODE_FILE, xcodeWithVersion } from '../../tools/app/version.mjs';
-import { makeAppWebDir, OLD_WEBVIEW_PAGE } from '../../tools/app/webdir.mjs';
+import { BUILD_NOTE, makeAppWebDir, OLD_WEBVIEW_PAGE } from '../../tools/app/webdir.mjs';
 import { atLeast } from '../../tools/cap.mjs';
 
 const base = mkdtempSync(join(tmpdir(), 'mugwell-app-'));
@@ -45,19 +46,21 @@ describe("the app's web folder", () => {
   writeFileSync(page, '<p>too old</p>');
   mkdirSync(to);
   writeFileSync(join(to, 'stale.js'), 'from the last sync');
-  const made = makeAppWebDir({ from, to, page });
+  const made = makeAppWebDir({ from, to, page, release: false });
 
   it('keeps the game and its dense art, and leaves out what only the web uses', () => {
     const inApp = readdirSync(to, { recursive: true, encoding: 'utf8' }).filter((path) => path.includes('.'));
     expect(inApp.sort()).toEqual([
+      BUILD_NOTE,
       'assets/2x/bg.png',
       'assets/index-1.js',
       'index.html',
       OLD_WEBVIEW_PAGE,
       'splash.png',
     ]);
-    expect(made).toEqual({ kept: 5, left: 10, leftBytes: 11 });
+    expect(made).toEqual({ kept: 6, left: 10, leftBytes: 11 });
     expect(readFileSync(join(to, OLD_WEBVIEW_PAGE), 'utf8')).toBe('<p>too old</p>');
+    expect(JSON.parse(readFileSync(join(to, BUILD_NOTE), 'utf8'))).toEqual({ release: false });
   });
 
   it("drops the page's links to the files it left out, and no other", () => {
@@ -152,6 +155,17 @@ describe('a release build', () => {
     const problems = releaseProblems({ ...production, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+
+  it('stops `npm run app:sync -- --release` before it builds anything, saying what is missing', () => {
+    const { VITE_ADMOB_INTERSTITIAL_IOS: _, ...rest } = process.env;
+    const env = { ...rest, VITE_ADMOB_INTERSTITIAL_ANDROID: '', ADMOB_APP_ID_IOS: '' };
+    const run = spawnSync(process.execPath, ['tools/appsync.mjs', '--release'], { env, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/VITE_ADMOB_INTERSTITIAL_ANDROID is not set/);
+    expect(run.stderr).toMatch(/VITE_ADMOB_INTERSTITIAL_IOS is not set/);
+    expect(run.stderr).toMatch(/ADMOB_APP_ID_IOS is not set/);
+    expect(run.stdout).toBe('');
   });
 
   it('writes the iOS app id into the one place the ads SDK reads it', () => {

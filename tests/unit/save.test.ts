@@ -270,7 +270,19 @@ describe('a loaded café is one its upgrades explain', () => {
   ];
 
   it.each([
-    ['an unreadable bought list', (list: unknown[]) => `${JSON.stringify(list).slice(0, -3)}`, []],
+    // A list cut short keeps what was bought before the cut.
+    [
+      'a bought list cut in its last key',
+      (list: unknown[]) => `${JSON.stringify(list).slice(0, -3)}`,
+      BOUGHT.slice(0, 4),
+    ],
+    ['a bought list cut before its close', (list: unknown[]) => `${JSON.stringify(list).slice(0, -1)}`, BOUGHT],
+    [
+      'a bought list cut after its first key',
+      (list: unknown[]) => `${JSON.stringify(list).split(',')[0]},`,
+      BOUGHT.slice(0, 1),
+    ],
+    ['an unreadable bought list', () => 'MILK_UPGRADE', []],
     [
       'one damaged entry',
       (list: unknown[]) => JSON.stringify(list.map((e, i) => (i === 2 ? { utype: 'PREMIUM_BEANS_UPGRADE' } : e))),

@@ -1,6 +1,7 @@
 // The phone app's copy of the production build: what the web needs and the app does not
 // (compressed copies, the install pictures and icons, the offline worker, the crawlers' file)
-// stays out, and the page for a WebView too old for the bundle goes in.
+// stays out; the page for a WebView too old for the bundle goes in, and a note of whether this
+// build carries the release's ad units, which Gradle reads before a release.
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
@@ -23,6 +24,9 @@ const WEB_ONLY_LINKS = /^\s*<link rel="(icon|apple-touch-icon|manifest)"[^>]*>\n
 /** The page Capacitor loads instead of the game when the WebView is older than it needs. */
 export const OLD_WEBVIEW_PAGE = 'oldwebview.html';
 
+/** What the sync made this build for: `{ "release": true }` only from a release sync. */
+export const BUILD_NOTE = 'appbuild.json';
+
 /** @param {string} path a path inside the build, with forward slashes */
 export const webOnly = (path) => WEB_ONLY.some((pattern) => pattern.test(path));
 
@@ -35,10 +39,10 @@ function filesUnder(dir) {
 
 /**
  * Makes `to` the app's copy of the build in `from`, with the old-WebView page from `page`.
- * @param {{ from: string, to: string, page: string }} dirs
+ * @param {{ from: string, to: string, page: string, release: boolean }} dirs
  * @returns {{ kept: number, left: number, leftBytes: number }}
  */
-export function makeAppWebDir({ from, to, page }) {
+export function makeAppWebDir({ from, to, page, release }) {
   rmSync(to, { recursive: true, force: true });
   mkdirSync(to, { recursive: true });
   let kept = 0;
@@ -56,5 +60,6 @@ export function makeAppWebDir({ from, to, page }) {
   const index = join(to, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace(WEB_ONLY_LINKS, ''));
   cpSync(page, join(to, OLD_WEBVIEW_PAGE));
-  return { kept: kept + 1, left, leftBytes };
+  writeFileSync(join(to, BUILD_NOTE), `${JSON.stringify({ release })}\n`);
+  return { kept: kept + 2, left, leftBytes };
 }
