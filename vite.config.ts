@@ -13,6 +13,8 @@ const ESPRESSO = '#4a2c2a';
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
+  // The scan misses @capacitor/core on a first visit and the page reloads itself once it is found.
+  optimizeDeps: { include: ['@capacitor/core'] },
   preview: { host: '127.0.0.1', port: 4173, headers: { 'Content-Security-Policy': CSP_HEADER } },
   plugins: [
     customPhaser(),

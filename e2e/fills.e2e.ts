@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { START_TAP } from '../tests/support/entry';
+import { rowMiddleY } from '../tests/support/shoprows';
 import { blackShare } from './pixels';
 import { Play } from './play';
 
@@ -63,23 +64,79 @@ describe('the page around the stage', () => {
   );
 
   it('asks for a phone held sideways to be turned upright, with the café running beneath', async () => {
-    play = await Play.open('?debug', { width: 844, height: 390, deviceScaleFactor: 3 });
+    play = await Play.open('?debug', { width: 390, height: 844, deviceScaleFactor: 3 });
     await play.enterCafe();
-    const asked = () =>
-      play?.page.evaluate(() => getComputedStyle(document.body, '::after').backgroundImage.includes('upright'));
-    expect(await asked()).toBe(true);
-    await play.shot('fill-sideways');
-    const before = await play.read((m) => m.game.loop.frame);
-    await play.runFor(500);
-    expect(await play.read((m) => m.game.loop.frame)).toBeGreaterThan(before);
+    const p = play;
+    expect(await cardShown(p)).toBe(false);
+    await p.page.setViewportSize({ width: 844, height: 390 });
+    await p.until(() => cardShown(p), 'the card');
+    expect(await said(p)).toBe('Turn your phone upright to play. The café keeps running.');
+    await p.shot('fill-sideways');
+    const before = await p.read((m) => m.game.loop.frame);
+    await p.runFor(500);
+    expect(await p.read((m) => m.game.loop.frame)).toBeGreaterThan(before);
     // Turned upright: the picture goes and the stage takes taps where it now lies.
-    await play.page.setViewportSize({ width: 390, height: 844 });
-    await play.runFor(100);
-    expect(await asked()).toBe(false);
-    expect(await blackShare(await play.page.screenshot())).toBeLessThanOrEqual(0.02);
+    await p.page.setViewportSize({ width: 390, height: 844 });
+    await p.until(async () => !(await cardShown(p)), 'the card gone');
+    await p.runFor(100);
+    expect(await blackShare(await p.page.screenshot())).toBeLessThanOrEqual(0.02);
+    await p.tap(320, 900);
+    await p.runFor(200);
+    expect(await p.read((m) => m.GAME_NAME.upgradeMenuShowing)).toBe(1);
+    await p.shot('fill-turned-upright-shop');
+  });
+
+  it('lets no tap or key through the card: not on the title, not in the shop', async () => {
+    play = await Play.open('?debug', { width: 390, height: 844, deviceScaleFactor: 3 });
+    const p = play;
+    const turn = async (sideways: boolean) => {
+      await p.page.setViewportSize(sideways ? { width: 844, height: 390 } : { width: 390, height: 844 });
+      await p.until(async () => (await cardShown(p)) === sideways, 'the turn');
+      await p.runFor(100);
+    };
+    await p.untilScreen('MainMenu');
+    await p.runFor(400);
+    await turn(true);
+    await p.tap(...START_TAP);
+    await p.page.keyboard.press('Enter');
+    await p.runFor(400);
+    expect(await p.screen()).toBe('MainMenu');
+    await turn(false);
+    await p.enterCafe();
+    await p.tap(320, 900);
+    await p.runFor(400);
+    await turn(true);
+    // Under the card: the Coffee Machine's lit row, then OK, by finger and by key.
+    await p.tap(320, rowMiddleY(0));
+    await p.runFor(400);
+    await p.tap(320, 900);
+    await p.page.keyboard.press('Escape');
+    await p.runFor(400);
+    expect(await p.cafe()).toMatchObject({ money: '$500.00', menu: [] });
+    expect(await p.read((m) => m.GAME_NAME.upgradeMenuShowing)).toBe(1);
+    await turn(false);
+    await p.tap(320, 900);
+    await p.runFor(200);
+    expect(await p.read((m) => m.GAME_NAME.upgradeMenuShowing)).toBe(0);
+  });
+
+  it('shows no card on a tablet held sideways, which plays the stage as it is', async () => {
+    play = await Play.open('?debug', { width: 1024, height: 768, deviceScaleFactor: 2 });
+    await play.enterCafe();
+    expect(await cardShown(play)).toBe(false);
     await play.tap(320, 900);
     await play.runFor(200);
     expect(await play.read((m) => m.GAME_NAME.upgradeMenuShowing)).toBe(1);
-    await play.shot('fill-turned-upright-shop');
+    await play.shot('fill-tablet-sideways-shop');
   });
 });
+
+/** Whether the page shows the card that asks for the phone upright. */
+function cardShown(p: Play): Promise<boolean> {
+  return p.page.evaluate(() => getComputedStyle(document.body, '::after').backgroundImage.includes('upright'));
+}
+
+/** What the page's live region says now. */
+function said(p: Play): Promise<string> {
+  return p.page.locator('#announcer').innerText();
+}

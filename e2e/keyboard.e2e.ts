@@ -15,18 +15,10 @@ const DESKTOP = { width: 1280, height: 800 };
 async function ring(p: Play): Promise<{ x: number; y: number; right: number; bottom: number } | null> {
   return p.read((m: MugwellHandle) => {
     const scene = m.game.scene.getScenes(true)[0];
-    const edges = (scene?.children.list ?? []).filter(
-      (o) => (o as unknown as { texture?: { key: string } }).texture?.key === 'focusEdge',
-    ) as unknown as Phaser.GameObjects.Image[];
-    const shown = edges.filter((edge) => edge.visible);
-    if (shown.length !== 4) return null;
-    const boxes = shown.map((edge) => edge.getBounds());
-    return {
-      x: Math.min(...boxes.map((b) => b.x)),
-      y: Math.min(...boxes.map((b) => b.y)),
-      right: Math.max(...boxes.map((b) => b.right)),
-      bottom: Math.max(...boxes.map((b) => b.bottom)),
-    };
+    const shown = scene?.children.getByName('focusRing') as Phaser.GameObjects.Image | null;
+    if (!shown?.visible) return null;
+    const { width, height } = shown.getData('box') as { width: number; height: number };
+    return { x: shown.x, y: shown.y, right: shown.x + width, bottom: shown.y + height };
   });
 }
 
@@ -75,13 +67,16 @@ describe('the keyboard and a screen reader', () => {
 
     // Upgrades by Tab and Enter; Escape within the double tap's 300 ms does not close what it opened
     await tabTo(p, 320, 900);
+    expect(await said(p)).toBe('Upgrades');
     await key(p, 'Enter');
     expect(await shopOpen(p)).toBe(1);
+    expect(await said(p)).toBe('The upgrade shop is open, with 3 upgrades on offer.');
     await key(p, 'Escape');
     expect(await shopOpen(p)).toBe(1);
     // the lit row, bought by Enter, and said
     await p.runFor(300);
     await tabTo(p, 320, 301);
+    expect(await said(p)).toBe('Coffee Machine, $475, can buy');
     await p.shot('keyboard-ring-on-a-row');
     await key(p, 'Enter');
     await p.runFor(300);
@@ -105,6 +100,52 @@ describe('the keyboard and a screen reader', () => {
     await tabTo(p, 320, 900);
     await p.tap(20, 500);
     expect(await ring(p)).toBeNull();
+  });
+
+  it('reads the title and the shop in their order on the screen, each control by name', async () => {
+    play = await Play.open('?debug', DESKTOP);
+    const p = play;
+    await p.enterCafe();
+    await p.tap(320, 900);
+    await p.runFor(400);
+    // Every row is reached, a dimmed one to be read: Enter there buys nothing.
+    const shop: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await key(p, 'Tab');
+      shop.push((await said(p)) ?? '');
+    }
+    expect(shop).toEqual([
+      expect.stringMatching(/^Sound, o(n|ff)$/),
+      'Coffee Machine, $475, can buy',
+      'Fridge/Freeze, $510, not enough money yet',
+      'Baker, $505, not enough money yet',
+      'OK',
+    ]);
+    await key(p, 'Shift+Tab');
+    await key(p, 'Enter');
+    await key(p, '$');
+    expect(await said(p)).toBe('You have $500.00.');
+    await p.runFor(400);
+    await p.tap(320, 900);
+    await p.passTutorial();
+    await p.tap(540, 900);
+    await p.untilScreen('MainMenu');
+    await p.runFor(400);
+    // The top strip left to right, then the play cup below it.
+    const title: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await key(p, 'Tab');
+      title.push((await said(p)) ?? '');
+    }
+    expect(title).toEqual([expect.stringMatching(/^Sound, o(n|ff)$/), 'Export', 'Import', 'Reset', 'Play']);
+    await key(p, 'Shift+Tab');
+    await key(p, 'Enter');
+    await p.runFor(400);
+    // The question's Keep has the focus; Reset is beside it.
+    await key(p, 'Tab');
+    expect(await said(p)).toBe('Reset');
+    await key(p, 'Enter');
+    expect(await said(p)).toBe('Your Coffee Shop is reset. Play starts a new one.');
   });
 
   it('answers the reset question with Keep on Enter and on Escape', async () => {

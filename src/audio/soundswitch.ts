@@ -55,7 +55,10 @@ export function setSoundOn(scene: Phaser.Scene, on: boolean): void {
 export function makeButton(scene: SoundScreen): Phaser.GameObjects.Sprite {
   const button = scene.add.sprite(30, 20, 'soundicon', isSoundOn(scene) ? 0 : 1).setOrigin(0, 0);
   // The whole corner above the title's start area, which begins at y 80.
-  return onTap(button, () => scene.muteSound(), { area: fingertip(button, 0) });
+  return onTap(button, () => scene.muteSound(), {
+    area: fingertip(button, 0),
+    name: () => (isSoundOn(scene) ? 'Sound, on' : 'Sound, off'),
+  });
 }
 
 /** The sound button: flips the switch, stores it, and plays the music when it comes on. */

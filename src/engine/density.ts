@@ -1,4 +1,4 @@
-import { STAGE } from '../model/stage';
+import { STAGE } from '../model/stage.ts';
 import type { RendererName } from './renderer';
 
 /** Canvas pixels per CSS pixel, at most, on WebGL: the stage at the screen's own density. */

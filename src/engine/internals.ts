@@ -14,13 +14,13 @@ interface LimitedLoop {
   _limitDelta: number;
 }
 
-// The Canvas renderer's own settings, read at the start of every frame.
-interface CanvasSettings {
-  config: { clearBeforeRender: boolean };
+interface SceneQueue {
+  _queue: { op: string }[];
 }
 
-interface SceneQueue {
-  _queue: unknown[];
+/** The renderer's own settings, read at the start of every frame; whether it clears the canvas is one. */
+interface RendererSettings {
+  config: { clearBeforeRender: boolean };
 }
 
 interface LoaderSets {
@@ -45,6 +45,7 @@ type HiddenHandler = () => void;
 
 const limited = (game: Phaser.Game) => game.loop as unknown as LimitedLoop;
 const sceneQueue = (game: Phaser.Game) => game.scene as unknown as SceneQueue;
+const rendererSettings = (game: Phaser.Game) => (game.renderer as unknown as RendererSettings | null)?.config;
 const loaderSets = (load: Phaser.Loader.LoaderPlugin) => load as unknown as LoaderSets;
 const imageSteps = () => Phaser.Loader.FileTypes.ImageFile.prototype as unknown as ImageFileSteps;
 const hiddenHandler = (game: Phaser.Game) => (game as Phaser.Game & { onHidden?: HiddenHandler }).onHidden;
@@ -71,10 +72,8 @@ const CHECKS: readonly Check[] = [
   ['LoaderPlugin.inflight', (game) => loaders(game).every((load) => loaderSets(load).inflight instanceof Set)],
   ['LoaderPlugin.queue', (game) => loaders(game).every((load) => loaderSets(load).queue instanceof Set)],
   [
-    'CanvasRenderer.config.clearBeforeRender',
-    (game) =>
-      game.renderer?.type !== Phaser.CANVAS ||
-      typeof (game.renderer as unknown as CanvasSettings).config?.clearBeforeRender === 'boolean',
+    'Renderer.config.clearBeforeRender',
+    (game) => !game.renderer || typeof rendererSettings(game)?.clearBeforeRender === 'boolean',
   ],
   ['TouchManager.onTouchCancel', (game) => !game.input?.touch || typeof game.input.touch.onTouchCancel === 'function'],
 ];
@@ -116,10 +115,24 @@ export function replaceStep(game: Phaser.Game, step: (draw: Steps, update: Steps
   game.step = step(game.step.bind(game), game.headlessStep.bind(game));
 }
 
+/** Whether a screen asked, this frame, to start or stop one: the engine does it at the next frame. */
+export function sceneMoveQueued(game: Phaser.Game): boolean {
+  return sceneQueue(game)._queue.some(({ op }) => op === 'start' || op === 'stop');
+}
+
+/** Whether the renderer clears the canvas before it draws a frame. */
+export function clearsBeforeFrame(game: Phaser.Game): boolean {
+  return rendererSettings(game)?.clearBeforeRender ?? true;
+}
+
+export function setClearBeforeFrame(game: Phaser.Game, on: boolean): void {
+  const settings = rendererSettings(game);
+  if (settings) settings.clearBeforeRender = on;
+}
+
 /** Whether the Canvas renderer clears the canvas before it draws the next frame. */
 export function setCanvasClearing(game: Phaser.Game, clear: boolean): void {
-  if (game.renderer.type !== Phaser.CANVAS) return;
-  (game.renderer as unknown as CanvasSettings).config.clearBeforeRender = clear;
+  if (game.renderer.type === Phaser.CANVAS) setClearBeforeFrame(game, clear);
 }
 
 /** Drops scene moves queued for the next frame. */

@@ -1,5 +1,5 @@
 import type Phaser from 'phaser';
-import { type Control, isPressable, pressByKey } from './taps';
+import { type Control, isPressable, isReadOnly, pressByKey } from './taps';
 
 /**
  * A layer over the screen (a message box, the shop): the cover that takes every tap beneath it,
@@ -72,28 +72,42 @@ function top(order: Drawn[]): { layer: Layer; at: number } | null {
   return null;
 }
 
-function canPress(object: Drawn): object is Control & Drawn {
-  return isPressable(object) && isShown(object) && !!object.input?.enabled;
+/** What the keyboard reaches: what a finger could press now, and what it may only read (a dimmed row). */
+function canReach(object: Drawn): object is Control & Drawn {
+  if (!isShown(object)) return false;
+  return (isPressable(object) && !!object.input?.enabled) || isReadOnly(object);
 }
 
-/** What a finger could press now: the shown controls above the top layer, in reading order. */
+/**
+ * Top to bottom, then left to right: a control whose middle lies above the bottom of the first
+ * control of a row stands in that row, so a strip of buttons of unequal heights reads as one row.
+ */
+function readingOrder(controls: Control[]): Control[] {
+  const placed = controls
+    .map((control) => ({ control, box: ringTarget(control).getBounds() }))
+    .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+  const rows: (typeof placed)[] = [];
+  for (const item of placed) {
+    const row = rows.at(-1);
+    const first = row?.[0];
+    if (row && first && item.box.centerY < first.box.bottom) row.push(item);
+    else rows.push([item]);
+  }
+  return rows.flatMap((row) => row.sort((a, b) => a.box.left - b.box.left).map(({ control }) => control));
+}
+
+/** What the keyboard reaches now: the shown controls above the top layer, in reading order. */
 export function reachableControls(scene: Phaser.Scene): Control[] {
   const order = drawOrder(scene);
   const from = (top(order)?.at ?? -1) + 1;
-  const reachable = order.slice(from).filter(canPress);
-  const place = (control: Control) => ringTarget(control).getBounds();
-  return reachable.sort((a, b) => {
-    const pa = place(a);
-    const pb = place(b);
-    return pa.centerY - pb.centerY || pa.centerX - pb.centerX;
-  });
+  return readingOrder(order.slice(from).filter(canReach));
 }
 
-/** Whether a finger could press this control now, without putting every control in reading order. */
+/** Whether the keyboard reaches this control now, without putting every control in reading order. */
 export function isReachable(scene: Phaser.Scene, control: Control): boolean {
   const order = drawOrder(scene);
   const drawn = control as Control & Drawn;
-  return order.indexOf(drawn) > (top(order)?.at ?? -1) && canPress(drawn);
+  return order.indexOf(drawn) > (top(order)?.at ?? -1) && canReach(drawn);
 }
 
 /** The control Enter presses when nothing is in focus: the top layer's answer, or the screen's. */

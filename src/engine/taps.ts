@@ -44,6 +44,35 @@ function heldAt(control: Control, at: number): boolean {
   return input.hitAreaCallback(input.hitArea, local.x, local.y, control);
 }
 
+/** What a screen reader calls a control: a fixed name, or one read when it is said (the sound's state). */
+export type ControlName = string | (() => string);
+
+interface Naming {
+  name: ControlName;
+  readOnly: boolean;
+}
+
+const names = new WeakMap<Phaser.GameObjects.GameObject, Naming>();
+
+/**
+ * Names a control for a screen reader. A `readOnly` one (a dimmed row) is reached by Tab to be
+ * read, and a key presses nothing there.
+ */
+export function nameControl(control: Control, name: ControlName, readOnly = false): void {
+  names.set(control, { name, readOnly });
+}
+
+export function nameOf(object: Phaser.GameObjects.GameObject): string | null {
+  const naming = names.get(object);
+  if (!naming) return null;
+  return typeof naming.name === 'string' ? naming.name : naming.name();
+}
+
+/** Whether Tab reaches this control only to read it. */
+export function isReadOnly(object: Phaser.GameObjects.GameObject): object is Control {
+  return names.get(object)?.readOnly === true;
+}
+
 /** What a press of each control does, by finger or by key: its handler behind the guard. */
 const presses = new WeakMap<Phaser.GameObjects.GameObject, (x: number, y: number, at: number) => void>();
 
@@ -62,6 +91,8 @@ export function isPressable(object: Phaser.GameObjects.GameObject): object is Co
  * its middle: the same handler, behind the same guard against a double tap.
  */
 export function pressByKey(control: Control, at: number): void {
+  // A finger cannot press what takes no taps now (a dimmed row), and neither can a key.
+  if (!control.input?.enabled) return;
   const middle = control.getBounds();
   presses.get(control)?.(middle.centerX, middle.centerY, at);
 }
@@ -95,11 +126,14 @@ export interface TapOptions {
   swaps?: boolean;
   /** The hit area in the picture's own pixels; the picture itself when not given. */
   area?: Phaser.Geom.Rectangle;
+  /** What a screen reader calls it when the keyboard's focus reaches it. */
+  name?: ControlName;
 }
 
 /** Makes a control act when a finger comes down on it, with a hand cursor. */
 export function onTap<T extends Control>(control: T, handler: () => void, options: TapOptions = {}): T {
-  const { area, swaps = false } = options;
+  const { area, swaps = false, name } = options;
+  if (name !== undefined) nameControl(control, name);
   control.setInteractive(
     area
       ? { hitArea: area, hitAreaCallback: Phaser.Geom.Rectangle.Contains, useHandCursor: true }

@@ -4,6 +4,7 @@ import type { CafeView, Order } from '../model/cafe';
 import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
 import type { FloorMenu } from './menu';
+import { MAKING_PULSE } from './menuitem';
 
 const PULSE_MS = 500;
 const FADE_MS = 500;
@@ -13,6 +14,8 @@ type Label = Phaser.GameObjects.BitmapText;
 /** What is drawn of one order: the label it started with, its tweens, and when it started. */
 interface Drawn {
   readonly label: Label | null;
+  /** The label's size at rest, which its pulse swells from. */
+  readonly rest: number;
   readonly startedAt: number;
   tweens: Phaser.Tweens.Tween[];
   left: boolean;
@@ -41,8 +44,9 @@ export class CafeDrawing implements CafeView {
   }
 
   orderStarted(order: Order): void {
-    const label = this.menu.panelOf(order.product)?.makingText ?? null;
-    const drawn: Drawn = { label, startedAt: this.now(), tweens: [], left: false };
+    const panel = this.menu.panelOf(order.product);
+    const label = panel?.makingText ?? null;
+    const drawn: Drawn = { label, rest: panel?.makingScale ?? 1, startedAt: this.now(), tweens: [], left: false };
     this.orders.set(order, drawn);
     if (this.quiet) return;
     if (order.tapped) playEffect(this.floor, 'click');
@@ -54,7 +58,7 @@ export class CafeDrawing implements CafeView {
     if (drawn) drawn.left = true;
     if (this.quiet) return;
     const label = drawn?.label ?? null;
-    shown(label)?.setScale(1);
+    shown(label)?.setScale(drawn?.rest ?? 1);
     const panel = this.menu.panelOf(order.product);
     panel?.dropCoin();
     panel?.updateTexts();
@@ -98,7 +102,7 @@ export class CafeDrawing implements CafeView {
       const panel = this.menu.panelOf(product);
       if (panel?.pie) panel.pie.progress = 1;
       shown(panel?.makingText ?? null)
-        ?.setScale(1)
+        ?.setScale(panel?.makingScale ?? 1)
         .setAlpha(0);
       panel?.updateTexts();
     }
@@ -135,12 +139,12 @@ export class CafeDrawing implements CafeView {
     drawn.tweens.push(
       tweens.add({
         targets: pulse,
-        scale: 1.2,
+        scale: MAKING_PULSE,
         duration: PULSE_MS,
         yoyo: true,
         repeat: Math.max(Math.ceil(remainingMs / (2 * PULSE_MS)) - 1, 0),
         ease: 'Linear',
-        onUpdate: () => shown(label)?.setScale(pulse.scale),
+        onUpdate: () => shown(label)?.setScale(drawn.rest * pulse.scale),
       }),
     );
   }

@@ -59,6 +59,21 @@ export function usesCompactLayout(state: Pick<GameState, 'ShopItemsAvailable'>):
 }
 const COIN_FLOOR_Y = 980;
 
+/** The "Making" label's tilt, and the room across the make button's blue face it stands in. */
+const MAKING_TILT = -0.2;
+const MAKING_ROOM = 48;
+/** How much the label swells at the top of each pulse: at the top too it stays on the face. */
+export const MAKING_PULSE = 1.2;
+
+/**
+ * Sets a tilted label smaller when the word at its size would reach past the room it has: its
+ * turned box, not its text, has to fit. A word that fits keeps its size.
+ */
+function fitTilted(label: Phaser.GameObjects.BitmapText, room: number): void {
+  const across = label.width * Math.cos(label.rotation) + label.height * Math.abs(Math.sin(label.rotation));
+  label.setScale(Math.min(1, room / across));
+}
+
 export type MakeHandler = (game: FloorScreen, panel: MenuItem) => void;
 
 /** The parts of a drawn panel; they exist only between a draw and the next clear. */
@@ -123,6 +138,9 @@ export class MenuItem {
     return this.elements?.pie ?? null;
   }
 
+  /** The "Making" label's size at rest: a word wider than its button is set smaller. */
+  makingScale = 1;
+
   get makingText(): Phaser.GameObjects.BitmapText | null {
     return this.elements?.makingText ?? null;
   }
@@ -156,15 +174,20 @@ export class MenuItem {
     const customerIcon = add.image(x + layout.customers, y + 40, 'customerIcon').setOrigin(0, 0);
     const customerAmountText = add.bitmapText(x + layout.customerText, y + 72, 'Lobster', '', 22).setOrigin(0.5, 0.5);
     const progressIcon = add.image(x + layout.make, y + 40, 'progressIcon').setOrigin(0, 0);
-    onTap(progressIcon, () => this.playPieAnimation?.(this._game, this), { area: fingertip(progressIcon) });
+    onTap(progressIcon, () => this.playPieAnimation?.(this._game, this), {
+      area: fingertip(progressIcon),
+      name: `Make ${this._name}`,
+    });
     // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
     const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);
     const makingText = add
       .bitmapText(x + layout.makingText, y + 72, 'Lobster', 'Making', 26)
       .setOrigin(0.5, 0.5)
-      .setRotation(-0.2)
+      .setRotation(MAKING_TILT)
       .setAlpha(0);
+    fitTilted(makingText, MAKING_ROOM / MAKING_PULSE);
+    this.makingScale = makingText.scaleX;
     const elements = {
       menuItemName,
       _background,

@@ -7,7 +7,7 @@ const announcers = new WeakMap<Phaser.Game, Announcer>();
 
 /** What the canvas is called to a screen reader, with how to play it without a finger. */
 const CANVAS_NAME =
-  'Mugwell, a café game. Tab moves between buttons, Enter presses, Escape closes, M switches the sound.';
+  'Mugwell, a café game. Tab moves between buttons, Enter presses, Escape closes, M switches the sound, $ says the money.';
 
 /**
  * A polite live region of the page, visually hidden, for what the canvas shows in pictures; the

@@ -19,10 +19,14 @@ export interface TextField {
   remove(): void;
 }
 
+/** What the shown café's text is, above it: a page of escaped text says nothing by itself. */
+const EXPORT_LABEL = 'Your Coffee Shop as text: keep it to bring it back with Import';
+const IMPORT_LABEL = 'Coffee Shop text to import';
+
 /**
  * A plain text area over a stage area. The page's policy allows no inline styles, so its look
  * comes from page.css and its place from CSSOM properties, set again whenever the window resizes.
- * With `text` it is read-only and selected, for copying by hand.
+ * With `text` it is read-only and selected, for copying by hand, under a caption that says what it is.
  */
 export function openTextField(game: Phaser.Game, area: StageArea, text?: string): TextField {
   const doc = game.canvas.ownerDocument;
@@ -32,15 +36,25 @@ export function openTextField(game: Phaser.Game, area: StageArea, text?: string)
   element.spellcheck = false;
   element.autocomplete = 'off';
   element.setAttribute('autocapitalize', 'off');
-  element.setAttribute('aria-label', text === undefined ? 'Coffee Shop text to import' : 'Your Coffee Shop as text');
+  const caption = text === undefined ? null : doc.createElement('label');
+  if (caption) {
+    element.id = 'mugwell-field';
+    element.classList.add('captioned');
+    caption.className = 'mugwell-field-caption';
+    caption.htmlFor = element.id;
+    caption.textContent = EXPORT_LABEL;
+  } else element.setAttribute('aria-label', IMPORT_LABEL);
   const place = () => {
     const from = stageToPage(game, area.x, area.y);
     const to = stageToPage(game, area.x + area.width, area.y + area.height);
-    element.style.left = `${from.x}px`;
-    element.style.top = `${from.y}px`;
-    element.style.width = `${to.x - from.x}px`;
+    const fontSize = `${(FONT_SIZE * (to.x - from.x)) / area.width}px`;
+    for (const shown of caption ? [element, caption] : [element]) {
+      shown.style.left = `${from.x}px`;
+      shown.style.top = `${from.y}px`;
+      shown.style.width = `${to.x - from.x}px`;
+      shown.style.fontSize = fontSize;
+    }
     element.style.height = `${to.y - from.y}px`;
-    element.style.fontSize = `${(FONT_SIZE * (to.x - from.x)) / area.width}px`;
   };
   place();
   // Typing is the field's own: keys the engine listens for on the window must not reach it.
@@ -50,6 +64,7 @@ export function openTextField(game: Phaser.Game, area: StageArea, text?: string)
     element.readOnly = true;
   }
   doc.body.append(element);
+  if (caption) doc.body.append(caption);
   // The page never scrolls: the engine maps taps by where the canvas was laid out.
   element.focus({ preventScroll: true });
   if (text !== undefined) element.select();
@@ -63,6 +78,7 @@ export function openTextField(game: Phaser.Game, area: StageArea, text?: string)
       removed = true;
       win.removeEventListener('resize', place);
       element.remove();
+      caption?.remove();
     },
   };
 }

@@ -7,6 +7,7 @@ import { decodeImagesBeforeUpload } from '../engine/imagedecode';
 import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../engine/internals';
 import { dropLoadsInFlight } from '../engine/reload';
 import { fittingRenderer, type RendererName } from '../engine/renderer';
+import { keepPictureAcrossScreens } from '../engine/screenchange';
 import { fitDenseTextures, fitStage } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
 import { DENSE_KEYS, OPAQUE_KEYS } from './manifest';
@@ -40,6 +41,8 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   checkEngineInternals(game);
   manageFrameRate(game);
   skipClearingUnderCover(game, OPAQUE_KEYS);
+  // After the cover's choice of clearing, which a screen change overrules for its one frame.
+  keepPictureAcrossScreens(game);
   cancelOnlyCancelable(game);
   fitStage(game);
   fitDenseTextures(game, DENSE_KEYS, artScaleOf(game));

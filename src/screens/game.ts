@@ -26,8 +26,6 @@ import { showAwayMessage, showSaveFailure } from '../ui/notices';
 import { introScreen, introScreenAfterUpgrade, whenTutorialGone } from '../ui/tutorial';
 import { type Run, runOf } from './run';
 
-const SWAPS = { swaps: true };
-
 /** The café floor: the money, the menu of product panels, and the way to the shop and out. */
 export class Game extends Phaser.Scene implements FloorScreen {
   _background: Phaser.GameObjects.Image | null = null;
@@ -67,11 +65,15 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this._title = this.add.image(middle, 80, 'title-small').setDepth(FLOOR_BAND);
     // The shop's OK lies on the Upgrades button, and the title's start area on Menu.
     const upgrades = this.add.image(middle, 900, 'upgrade-button').setDepth(FLOOR_BAND);
-    this.upgradesButton = onTap(upgrades, () => this.showUpgradeMenu(), SWAPS);
+    this.upgradesButton = onTap(upgrades, () => this.showUpgradeMenu(), { swaps: true, name: 'Upgrades' });
     const menu = this.add.image(STAGE.width - 100, 900, 'menu-button').setDepth(FLOOR_BAND);
-    this.menuButton = onTap(menu, () => this.resetGame(), SWAPS);
+    this.menuButton = onTap(menu, () => this.resetGame(), { swaps: true, name: 'Menu' });
     markScreenExit(this, this.menuButton);
-    playByKeyboard(this, () => this._buttonsound);
+    playByKeyboard(
+      this,
+      () => this._buttonsound,
+      () => this._totalMoney?.text ?? null,
+    );
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
     loadOrStartNewGame(this, this.run.host.store, this.state, this.flags, this.run.log);

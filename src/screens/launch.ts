@@ -3,6 +3,7 @@ import { watchAway } from '../floor/away';
 import { type Announcer, bindAnnouncer, pageAnnouncer } from '../host/announce';
 import { claimCafe } from '../host/cafeturn';
 import { browserHost, type Host } from '../host/host';
+import { holdWhileSideways } from '../host/sideways';
 import { type RandomSource, uniformRandom } from '../model/random';
 import { readSecondCopy } from '../save/durable';
 import { watchForLeaving } from '../save/savedgame';
@@ -31,7 +32,9 @@ export function launch(options: LaunchOptions = {}): { game: Phaser.Game; app: A
   const screens = { Boot, Preloader, Splash, MainMenu, Game };
   const game = createEngine(options.engine);
   bindRun(game, run);
-  bindAnnouncer(game, options.announcer ?? pageAnnouncer(game, document));
+  const announcer = options.announcer ?? pageAnnouncer(game, document);
+  bindAnnouncer(game, announcer);
+  holdWhileSideways(game, window, announcer);
   registerScreens(game, screens);
   watchForLeaving(run);
   watchAway(host, run.session);

@@ -3,6 +3,7 @@ import { listenToPauseAndResume, muteSound, type RunSounds, setUpTitleSound, sto
 import { playLoop } from '../engine/animation';
 import { markScreenAnswer, ringAround } from '../engine/layers';
 import { onTap } from '../engine/taps';
+import { announce } from '../host/announce';
 import { STAGE } from '../model/stage';
 import { resetData, savedCafeReadsInPart, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
@@ -14,6 +15,9 @@ import { addResetButton } from '../ui/resetbutton';
 import { offerBackup } from '../ui/restoreoffer';
 import { addTransferButtons } from '../ui/transferbuttons';
 import { runOf } from './run';
+
+/** What a screen reader hears once the reset is done: the button it pressed has gone. */
+const RESET_SAID = 'Your Coffee Shop is reset. Play starts a new one.';
 
 const PLAY_ANIMATION = 'playgame';
 
@@ -44,7 +48,7 @@ export class MainMenu extends Phaser.Scene {
     // Hidden until this page plays the café: a page that waits must not look as if a tap would start it.
     this._button = this.add.sprite(middle, 800, 'button-start', 1).setVisible(false);
     this._trnsButton = this.add.image(0, 80, 'transparentBtn').setOrigin(0, 0);
-    onTap(this._trnsButton, () => this.startGame(), { swaps: true });
+    onTap(this._trnsButton, () => this.startGame(), { swaps: true, name: 'Play' });
     // Enter starts the café as a tap does; the focus ring stands around the play cup.
     markScreenAnswer(this, this._trnsButton);
     ringAround(this._trnsButton, this._button);
@@ -100,6 +104,7 @@ export class MainMenu extends Phaser.Scene {
     }
     this._resetButton?.destroy();
     this._resetButton = null;
+    announce(this, RESET_SAID);
   }
 
   startGame(): void {

@@ -44,7 +44,6 @@ export const MANIFEST: readonly AssetEntry[] = [
   image('menu-button', 'assets/menu-btn.png'),
   image('transparentImage', 'assets/transparentimage.png'),
   image('dim', 'assets/dim.png'),
-  image('focusEdge', 'assets/focusEdge.png'),
   image('transparentBtn', 'assets/largeTransparent.png'),
   image('largeRectangle', 'assets/largeRectangle.png'),
   image('smallRectangle', 'assets/smallRectangle.png'),

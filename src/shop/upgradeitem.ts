@@ -1,4 +1,5 @@
 import type Phaser from 'phaser';
+import { nameControl } from '../engine/taps';
 import { SHOP_BAND } from '../floor/bands';
 import type { FloorScreen } from '../floor/floorscreen';
 import { type Bought, buyUpgrade } from '../model/purchase';
@@ -72,6 +73,8 @@ export class UpgradeItem {
     const background = this._optionBackground?.setTexture(this.backgroundKey).setAlpha(alpha).setVisible(true);
     if (buyable === 1) background?.setInteractive({ useHandCursor: true });
     else background?.disableInteractive();
+    // Tab reads a dimmed row too: what it costs is worth knowing before it can be bought.
+    if (background) nameControl(background, rowName(record, buyable), buyable === 0);
     this.UpgradeItemName?.setText(record.name).setAlpha(alpha);
     this.UpgradeItemDescription?.setText(record.description).setAlpha(alpha);
     this.UpgradeItemPrice?.setText(`$${record.upgradePrice}`).setAlpha(alpha);
@@ -91,6 +94,11 @@ export class UpgradeItem {
     const bought = buyUpgrade(this.record, this._game.state);
     if (bought) this._game.upgradeBought(bought);
   }
+}
+
+/** A row as a screen reader says it: the upgrade, its price, and whether the money covers it. */
+function rowName(record: UpgradeRecord, buyable: 0 | 1): string {
+  return `${record.name}, $${record.upgradePrice}, ${buyable === 1 ? 'can buy' : 'not enough money yet'}`;
 }
 
 /** The row for offer k: where it sits, its colour, and whether the money lights it. */

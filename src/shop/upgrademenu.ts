@@ -4,6 +4,7 @@ import { markLayer } from '../engine/layers';
 import { showShopSurroundings } from '../engine/stagefit';
 import { fingertip, onTap } from '../engine/taps';
 import { SHOP_BAND } from '../floor/bands';
+import { announce } from '../host/announce';
 import { covers } from '../model/money';
 import { STAGE } from '../model/stage';
 import type { GameState } from '../model/state';
@@ -16,6 +17,12 @@ const NOTICE_Y = 236;
 const NOTICE_FADE_MS = 250;
 const NOTICE_HOLD_MS = 2500;
 const CONGRATULATION = 'Congratulations,\nyou have made the\nbusiness as efficient as possible!\n\nGreat Job!!';
+
+/** What a screen reader hears as the shop opens; Tab then reads the rows one by one. */
+function shopOpened(rows: number): string {
+  if (rows === 0) return 'The upgrade shop is open. Everything is bought.';
+  return `The upgrade shop is open, with ${rows} ${rows === 1 ? 'upgrade' : 'upgrades'} on offer.`;
+}
 
 /** Whether the money lights an offer's row. */
 function lighting(state: Pick<GameState, 'TotalScore'>, record: UpgradeRecord): 0 | 1 {
@@ -60,11 +67,13 @@ export class UpgradeMenu {
   show(): void {
     this.floor.upgradeMenuShowing = 1;
     showShopSurroundings(true);
+    const opening = !this.sheet?.visible;
     const middle = STAGE.width / 2;
     this.sheet ??= this.add(this.floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive());
     this.sheet.setVisible(true);
     this.showCount(middle);
     this.showUpgrades();
+    if (opening) announce(this.floor, shopOpened(this.rows.length));
   }
 
   /** The second half of opening: OK, then one row per slot while the offer lasts. */
@@ -72,7 +81,7 @@ export class UpgradeMenu {
     if (!this.ok) {
       const ok = this.add(this.floor.add.image(STAGE.width / 2, 900, 'okButton'));
       // OK lies on the Upgrades button: closing the panel puts that button under the finger.
-      this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok) });
+      this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok), name: 'OK' });
       if (this.sheet) markLayer(this.sheet, { close: this.ok });
     }
     this.ok.setVisible(true);

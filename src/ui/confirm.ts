@@ -4,6 +4,14 @@ import { fingertip, onTap } from '../engine/taps';
 import { announce } from '../host/announce';
 import { BOX_DEPTH, boxPanel, boxText, coverStage, holdTapsUntilDrawn, TITLE_BOX_AT } from './warning';
 
+/** What a screen reader calls each answer, by its picture. */
+const ANSWER_NAMES: Readonly<Record<string, string>> = {
+  'keep-button': 'Keep',
+  'reset-danger-button': 'Reset',
+  'import-button': 'Import',
+  'restore-button': 'Restore',
+};
+
 /** The answers' row, from the top of the box: under the two lines of the question. */
 const ANSWERS_TOP = 102;
 /** Between the two answers, so that their hit areas stay apart. */
@@ -49,7 +57,7 @@ export class ConfirmBox {
         this.destroy();
         onCancel?.();
       },
-      { swaps: true, area: fingertip(this.cancel) },
+      { swaps: true, area: fingertip(this.cancel), name: ANSWER_NAMES[cancelKey] ?? cancelKey },
     );
     onTap(
       this.confirm,
@@ -57,7 +65,7 @@ export class ConfirmBox {
         this.destroy();
         onConfirm();
       },
-      { swaps: true, area: fingertip(this.confirm) },
+      { swaps: true, area: fingertip(this.confirm), name: ANSWER_NAMES[confirmKey] ?? confirmKey },
     );
     // Keep is the calm default: Enter and Escape keep the café.
     markLayer(this.cover, { answer: this.cancel, close: this.cancel });

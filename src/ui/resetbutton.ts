@@ -14,5 +14,5 @@ export function addResetButton(
   if (!savedGame) return null;
   const button = scene.add.image(STAGE.width - 120, 20, 'reset-button').setOrigin(0, 0);
   // The strip above the start area, which begins at y 80.
-  return onTap(button, onReset, { swaps: true, area: fingertip(button, 0) });
+  return onTap(button, onReset, { swaps: true, area: fingertip(button, 0), name: 'Reset' });
 }

@@ -84,10 +84,15 @@ export function addTransferButtons(
 ): Phaser.GameObjects.Image[] {
   const exportButton = scene.add.image(200, 20, 'export-button').setOrigin(0, 0);
   const importButton = scene.add.image(330, 20, 'import-button').setOrigin(0, 0);
-  onTap(exportButton, () => void exportCafeText(scene, transfer), { swaps: true, area: fingertip(exportButton, 0) });
+  onTap(exportButton, () => void exportCafeText(scene, transfer), {
+    swaps: true,
+    area: fingertip(exportButton, 0),
+    name: 'Export',
+  });
   onTap(importButton, () => importCafeText(scene, transfer, onTaken), {
     swaps: true,
     area: fingertip(importButton, 0),
+    name: 'Import',
   });
   return [exportButton, importButton];
 }

@@ -48,7 +48,7 @@ export class WarningItem {
  * come up under a finger that tapped something else: neither takes that finger's quick second tap.
  */
 export function onOk(box: WarningItem, handler: () => void): void {
-  onTap(box._okButton, handler, { swaps: true, area: fingertip(box._okButton) });
+  onTap(box._okButton, handler, { swaps: true, area: fingertip(box._okButton), name: 'OK' });
 }
 
 /** Dark espresso over the screen behind a box: the box reads as set apart, the room stays recognisable. */

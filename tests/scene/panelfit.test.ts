@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MAKING_PULSE } from '../../src/floor/menuitem';
 import type { Game } from '../../src/screens/game';
 import { ALL_PRODUCTS, cafeWith } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
@@ -98,5 +99,35 @@ describe('a product panel on its tray', () => {
     const ys = out.map(([, y]) => y);
     const spill = out.length ? [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] : [];
     expect({ pixels: out.length, spill }).toEqual({ pixels: 0, spill: [] });
+  });
+});
+
+/** The make button's blue face: a disc of radius 27.5 about (30, 30) of its picture. */
+const FACE = { x: 30, y: 30, r: 27.5 };
+
+describe('the "Making" label on its make button', () => {
+  it.each([
+    ['large', ALL_PRODUCTS.slice(0, 6), 5],
+    ['compact, left column', ALL_PRODUCTS, 0],
+    ['compact, right column', ALL_PRODUCTS, 10],
+  ])('%s: every pixel of the word lies on the blue face, at the top of its pulse too', async (_what, names, k) => {
+    h = await bootToScreen('Game', cafeWith(names), { store: null });
+    const panel = h.scene<Game>('Game').menu.panels()[k];
+    const e = panel?.elements;
+    if (!panel || !e) throw new Error('panel not drawn');
+    e.makingText.setAlpha(1).setScale(panel.makingScale * MAKING_PULSE);
+    const width = h.game.canvas.width;
+    const nothing = drawnWith(h, []);
+    const label = drawnWith(h, [e.makingText]);
+    const zoom = h.scene('Game').cameras.main.zoom;
+    const button = e.progressIcon;
+    const off: [number, number][] = [];
+    for (let i = 0; i < label.length; i += 4) {
+      if (label[i] === nothing[i] && label[i + 1] === nothing[i + 1] && label[i + 2] === nothing[i + 2]) continue;
+      const x = ((i / 4) % width) / zoom;
+      const y = Math.floor(i / 4 / width) / zoom;
+      if (Math.hypot(x - button.x - FACE.x, y - button.y - FACE.y) > FACE.r) off.push([x, y]);
+    }
+    expect(off).toEqual([]);
   });
 });

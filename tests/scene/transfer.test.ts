@@ -12,7 +12,7 @@ let h: Harness | null = null;
 afterEach(async () => {
   await h?.destroy();
   h = null;
-  for (const field of document.querySelectorAll('.mugwell-field')) field.remove();
+  for (const field of document.querySelectorAll('.mugwell-field, .mugwell-field-caption')) field.remove();
 });
 
 const latte = JSON.stringify(makeGameState().ShopItemsLocked.filter((item) => item.name === 'Latte'));
@@ -213,6 +213,8 @@ describe('export from the title', () => {
     const shown = field() as HTMLTextAreaElement;
     expect(shown.value).toBe(exportCafe(store));
     expect(shown.readOnly).toBe(true);
+    // Said what it is, on the page and to a screen reader: the field's own label.
+    expect(shown.labels?.[0]?.textContent).toBe('Your Coffee Shop as text: keep it to bring it back with Import');
     // Over the stage area it was given, by the stage's own mapping.
     const canvas = h.game.canvas.getBoundingClientRect();
     const scale = canvas.width / 640;
@@ -223,6 +225,7 @@ describe('export from the title', () => {
     h.look();
     h.tapOn('MainMenu', 'okButton');
     expect(field()).toBeNull();
+    expect(document.querySelector('.mugwell-field-caption')).toBeNull();
   });
 
   it('says there is nothing to export before a save', async () => {

@@ -190,3 +190,33 @@ describe('the Node the Capacitor command line runs on', () => {
     expect(atLeast(version, range)).toBe(meets);
   });
 });
+
+describe("the iOS project's release check", () => {
+  // The phase's script as Xcode runs it: unescaped from the project file.
+  const project = readFileSync(XCODE_FILE, 'utf8');
+  const quoted =
+    /Refuse test ads in a release \*\/ = \{[^}]*?shellScript = "((?:[^"\\]|\\.)*)";/s.exec(project)?.[1] ?? '';
+  const script = quoted.replace(/\\(.)/g, (_, char: string) => (char === 'n' ? '\n' : char));
+  const testApp = '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string>';
+  const realApp = '<key>GADApplicationIdentifier</key><string>ca-app-pub-1234567890123456~1122334455</string>';
+
+  it.each([
+    ['a debug build with test ids goes ahead', 'Debug', testApp, '{"release":false}', 0],
+    ['a release with production ids goes ahead', 'Release', realApp, '{"release":true}', 0],
+    ['a release with the test app stops', 'Release', testApp, '{"release":true}', 1],
+    ['a release of a web build synced without --release stops', 'Release', realApp, '{"release":false}', 1],
+    ['a release with no web build stops', 'Release', realApp, null, 1],
+  ])('%s', (_, configuration, plist, note, status) => {
+    const root = mkdtempSync(join(base, 'xcode-'));
+    mkdirSync(join(root, 'App', 'public'), { recursive: true });
+    writeFileSync(join(root, 'App', 'Info.plist'), plist);
+    if (note) writeFileSync(join(root, 'App', 'public', 'appbuild.json'), note);
+    const run = spawnSync('sh', ['-c', script], {
+      env: { ...process.env, CONFIGURATION: configuration, SRCROOT: root },
+      encoding: 'utf8',
+    });
+    expect(script).toMatch(/CONFIGURATION/);
+    expect(run.status).toBe(status);
+    if (status) expect(run.stderr).toMatch(/^error: .*npm run app:sync -- --release/);
+  });
+});

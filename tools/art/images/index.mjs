@@ -68,17 +68,6 @@ export const IMAGES = [
     pack: 'lossless',
   },
   { file: `${A}transparentimage.png`, w: 8, h: 8, svg: () => svgDoc(8, 8, ''), alpha: 'clear', pack: 'lossless' },
-  // An edge of the keyboard's focus ring, stretched along its length only: white between two
-  // espresso lines, so it shows on the dark wall and on the pale rows alike.
-  {
-    file: `${A}focusEdge.png`,
-    w: 8,
-    h: 8,
-    svg: () =>
-      svgDoc(8, 8, '<rect width="8" height="8" fill="#4a2c2a"/><rect y="2" width="8" height="4" fill="#ffffff"/>'),
-    alpha: 'opaque',
-    pack: 'lossless',
-  },
   // Stretched over the stage behind a message box, at part opacity: one flat colour, so never blurred.
   {
     file: `${A}dim.png`,

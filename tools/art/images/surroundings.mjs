@@ -101,9 +101,8 @@ function room() {
   // More shelf above: one long board of jars and cups over the stage and past it.
   s += shelf(-560, 1200, -96) + shelfThings(-560, 1200, -96, 7);
   s += shelf(-560, 1200, -230) + shelfThings(-560, 1200, -230, 13);
-  // The stage's right shelf runs on past its edge to a bracket of its own.
-  s += `<path d="M640 184H720V194H640Z" fill="url(#wood)" stroke="${E}" stroke-width="2.5"/><path d="M640 186.5H718" stroke="#c48a5a" stroke-width="1.4" opacity="0.8"/>`;
-  s += `<path d="M704 194V206L688 194Z" fill="#6d4029" stroke="${E}" stroke-width="2" stroke-linejoin="round"/>`;
+  // The stage's right shelf ends at its edge, as far past its bracket as its left end: nothing
+  // carries it on, so no third bracket and, in the open shop, no stub past the chalkboard's frame.
   // More wall at the sides: windows and pictures at the stage's own heights.
   for (const x of [-250, -760]) s += windowAt(x, 676);
   for (const x of [790, 1290]) s += windowAt(x, 676);
@@ -141,9 +140,11 @@ function room() {
   s += `<rect x="${X0}" y="1064" width="${W}" height="${Y0 + H - 1064}" fill="#6f3f27"/>`;
   s += `<rect x="${X0}" y="1064" width="${W}" height="26" fill="url(#counter)" stroke="${E}" stroke-width="2.5"/>`;
   s += `<rect x="${X0}" y="1067" width="${W}" height="3" fill="#c99169" opacity="0.8"/>`;
-  for (let x = X0 + 20; x < x1; x += 220) {
-    s += `<path d="${rrect(x, 1110, 196, 520, 6)}" fill="#7d4b31" stroke="#5e3726" stroke-width="2"/>`;
-    s += `<path d="M${x + 10} 1122H${x + 186}" stroke="#a06a45" stroke-width="2" opacity="0.7"/>`;
+  // Its panels keep the wainscot's beat and line up under the stage's own four: one café, one counter.
+  for (let x = 16 - 154 * Math.ceil((16 - X0) / 154); x < x1; x += 154) {
+    s += `<path d="${rrect(x, 1110, 146, 520, 4)}" fill="#7d4b31" stroke="#5e3726" stroke-width="2"/>`;
+    s += `<path d="${rrect(x + 10, 1120, 126, 500, 3)}" fill="#92603f" stroke="#5e3726" stroke-width="1.5"/>`;
+    s += `<path d="M${x + 12} 1122H${x + 134}" stroke="#b07a55" stroke-width="2" opacity="0.7"/>`;
   }
   s += `<rect x="${X0}" y="${Y0}" width="${W}" height="${H}" fill="url(#vig)"/>`;
   return s;
