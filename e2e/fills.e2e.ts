@@ -136,7 +136,7 @@ function cardShown(p: Play): Promise<boolean> {
   return p.page.evaluate(() => getComputedStyle(document.body, '::after').backgroundImage.includes('upright'));
 }
 
-/** What the page's live region says now. */
-function said(p: Play): Promise<string> {
-  return p.page.locator('#announcer').innerText();
+/** What the page's status region says now, found as a screen reader finds it, by its role. */
+function said(p: Play): Promise<string | null> {
+  return p.page.getByRole('status').textContent();
 }

@@ -40,7 +40,8 @@ async function tabTo(p: Play, x: number, y: number): Promise<void> {
   throw new Error(`no control at ${x}, ${y}`);
 }
 
-const said = (p: Play) => p.page.locator('[aria-live="polite"]').textContent();
+// What a screen reader is told, found in the page's accessibility tree as its status region.
+const said = (p: Play) => p.page.getByRole('status').textContent();
 const shopOpen = (p: Play) => p.read((m: MugwellHandle) => m.GAME_NAME.upgradeMenuShowing);
 
 describe('the keyboard and a screen reader', () => {
@@ -133,11 +134,11 @@ describe('the keyboard and a screen reader', () => {
     await p.runFor(400);
     // The top strip left to right, then the play cup below it.
     const title: string[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       await key(p, 'Tab');
       title.push((await said(p)) ?? '');
     }
-    expect(title).toEqual([expect.stringMatching(/^Sound, o(n|ff)$/), 'Export', 'Import', 'Reset', 'Play']);
+    expect(title).toEqual([expect.stringMatching(/^Sound, o(n|ff)$/), 'Privacy', 'Export', 'Import', 'Reset', 'Play']);
     await key(p, 'Shift+Tab');
     await key(p, 'Enter');
     await p.runFor(400);

@@ -16,6 +16,17 @@ const ROOT = join(import.meta.dirname, '..');
 const SOUND_BUTTON: [number, number] = [60, 46];
 const SHOP_BUTTON: [number, number] = [320, 900];
 
+/** The same customers on every run, so the pictures change only when the game does. */
+const SEEDED_RANDOM = `{
+  let seed = 20270103;
+  Math.random = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}`;
+
 let play: Play | null = null;
 afterEach(async () => {
   await play?.close();
@@ -67,7 +78,8 @@ async function makeOne(p: Play): Promise<number> {
 describe('the store screenshots', () => {
   for (const device of DEVICE_CLASSES) {
     it(`${device.name}: ${device.width * device.scale} × ${device.height * device.scale}`, async () => {
-      play = await Play.open('?debug', { width: device.width, height: device.height, deviceScaleFactor: device.scale });
+      const screen = { width: device.width, height: device.height, deviceScaleFactor: device.scale };
+      play = await Play.open('?debug', screen, [], false, [], SEEDED_RANDOM);
       const p = play;
       await p.untilScreen('MainMenu');
       await p.runFor(300);

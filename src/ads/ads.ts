@@ -19,10 +19,17 @@ export function startAdTimer(clock: CafeClock, state: GameState): RepeatingTimer
 }
 
 /**
+ * Longer than any interstitial a player sits through: an ad that has still not said it has gone
+ * is taken to have, so the game does not stay silent and deaf for good.
+ */
+export const AD_TIME_OUT_MS = 60_000;
+
+/**
  * The moment an advertisement may be asked for: the upgrade panel's OK. Never on the close that
  * ends a new game's first visit to the shop, never before the shell has an ad service, and at most
  * once per allowance. While the ad shows the game is silent and takes no taps (a real ad's overlay
- * would otherwise play the music over it); both come back when the service says the ad has gone.
+ * would otherwise play the music over it); both come back when the service says the ad has gone,
+ * or after AD_TIME_OUT_MS of the floor's time without a word.
  */
 export function adBreak(floor: SoundScene, service: AdService | null, state: GameState): void {
   if (!service || !state.AllowAd || state.firstUpgradeInstruction === 1) return;
@@ -34,11 +41,17 @@ export function adBreak(floor: SoundScene, service: AdService | null, state: Gam
   // A box shown by the same press holds taps for a frame only; the ad's hold lasts until it has gone.
   const releaseTaps = holdTaps(floor);
   let over = false;
-  service.showInterstitial(() => {
+  const ended = () => {
     if (over) return;
     over = true;
+    timeOut.remove();
     releaseTaps();
     // A screen left meanwhile has music of its own, which its entry already started or not.
     if (soundOn && sounds._music === music) playMusic(music);
+  };
+  const timeOut = floor.time.delayedCall(AD_TIME_OUT_MS, () => {
+    service.giveUp();
+    ended();
   });
+  service.showInterstitial(ended);
 }

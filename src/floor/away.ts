@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import type { Host } from '../host/host';
-import { type AwayTally, CatchUp, owedPlay, paidUpToAfter } from '../model/away';
+import { type AwayTally, CatchUp, MAX_AWAY_MS, owedPlay, paidUpToAfter } from '../model/away';
 import type { Cafe } from '../model/cafe';
 import type { CafeDrawing } from './customers';
 import type { FloorScreen } from './floorscreen';
@@ -106,12 +106,15 @@ function leave(from: Host, watch: Watch): void {
   if (!cafe || watch.left) return;
   watch.left = { cafe, wallAt: from.now(), cafeAt: cafe.clock.now };
   watch.lastFrame = null;
+  // Past the cap the café earns nothing more: the player hears of it then, if they allowed it.
+  from.reminder?.schedule(Math.max(watch.left.wallAt, cafe.state.paidUpTo) + MAX_AWAY_MS);
 }
 
 function back(from: Host, watch: Watch): void {
   const was = watch.left;
   watch.left = null;
   watch.lastFrame = null;
+  from.reminder?.cancel();
   const floor = watch.shown;
   const cafe = floor?.cafe;
   // The café of an earlier visit (the floor was left meanwhile) is not the one to move on.
@@ -121,6 +124,7 @@ function back(from: Host, watch: Watch): void {
   const owed = owedPlay(was.wallAt, backAt, cafe.clock.now - was.cafeAt, state.paidUpTo);
   state.paidUpTo = paidUpToAfter(state.paidUpTo, backAt);
   if (owed === 0) return;
+  from.reminder?.cafeRanOn();
   const going = watch.catching;
   // Away again before the last return had settled: the new absence joins it.
   const catching = going?.run.cafe === cafe ? going : startCatchingUp(watch, floor, cafe);

@@ -1,6 +1,7 @@
 import { type AdCurtain, adCurtain } from './adcurtain';
 import { type CafeClaim, claimWithLocks } from './cafelock';
 import { indexedDbCopy } from './idbcopy';
+import type { AwayReminder } from './reminder';
 import type { SecondCopy } from './secondcopy';
 import type { KeyValueStore } from './store';
 
@@ -9,6 +10,10 @@ export interface AdService {
   isActive(answer: (active: boolean) => void): void;
   /** Shows an interstitial; `ended` is called once it has gone, failed, or there was none to show. */
   showInterstitial(ended: () => void): void;
+  /** The shown ad is taken to have gone though it never said so: its break ends now. */
+  giveUp(): void;
+  /** Opens the network's privacy options form where it asks for one; false where it does not. */
+  openPrivacyOptions(): boolean;
 }
 
 /** Everything the game asks of the page or the phone shell it runs in. */
@@ -22,6 +27,8 @@ export interface Host {
   readonly store: KeyValueStore | null;
   /** A second copy of the saved game, apart from the store; absent where the host has none. */
   readonly secondCopy?: SecondCopy | null;
+  /** The phone's reminder for a café left running; absent where the host has none. */
+  readonly reminder?: AwayReminder | null;
   /** Asks the browser not to clear the store when space runs short. */
   persistStore(): void;
   /** Asks to be the one page that plays the café; the claim hears whether it waits or plays. */
@@ -29,10 +36,17 @@ export interface Host {
   /** Makes the advertising instance; throws when the service cannot be had. */
   createAdService(): AdService;
   readonly userAgent: string;
+  /** The phone app, not a page in a browser: what the game's words call the place it runs in. */
+  readonly inApp: boolean;
+  /** A light tap of the phone's vibration, where it has one. */
+  haptic(): void;
   log(line: string): void;
   /** The wall clock, for the time the café was away (hidden or paused); nothing else in the game reads it. */
   now(): number;
 }
+
+/** A browser's light tap: long enough to feel, short enough not to buzz. */
+const HAPTIC_MS = 12;
 
 /**
  * The page's host. A phone shell sends the document events deviceready, pause and resume; a plain
@@ -76,6 +90,13 @@ export function browserHost(win: Window): Host {
       return demoAdService(doc, curtain);
     },
     userAgent: win.navigator.userAgent,
+    inApp: false,
+    haptic: () => {
+      const nav = win.navigator;
+      // A page may vibrate only once it has been tapped; asked before, the browser says so in the console.
+      if (nav.userActivation?.hasBeenActive === false) return;
+      nav.vibrate?.(HAPTIC_MS);
+    },
     log,
     // A phone's sleep must count too, so this is the wall clock and not the page's monotonic one.
     now: () => Date.now(),
@@ -104,9 +125,14 @@ export function availableStore(win: Window): KeyValueStore | null {
 
 /** A full-screen stand-in for a phone's interstitial, with a close button. */
 function demoAdService(doc: Document, curtain: AdCurtain): AdService {
+  let close: (() => void) | null = null;
   return {
     isActive: (answer) => answer(true),
     showInterstitial: (ended) => {
+      if (close) {
+        ended();
+        return;
+      }
       curtain.raise();
       const overlay = doc.createElement('div');
       overlay.id = 'demo-ad';
@@ -116,16 +142,21 @@ function demoAdService(doc: Document, curtain: AdCurtain): AdService {
         'justify-content:center;gap:24px;background:#222;color:#fff;font:bold 32px sans-serif';
       const title = doc.createElement('div');
       title.textContent = 'Advertisement';
-      const close = doc.createElement('button');
-      close.textContent = 'Close';
-      close.style.cssText = 'font:bold 24px sans-serif;padding:12px 32px;border-radius:12px;border:0';
-      close.addEventListener('click', () => {
+      const closeButton = doc.createElement('button');
+      closeButton.textContent = 'Close';
+      closeButton.style.cssText = 'font:bold 24px sans-serif;padding:12px 32px;border-radius:12px;border:0';
+      const shut = () => {
+        close = null;
         overlay.remove();
         curtain.lower();
         ended();
-      });
-      overlay.append(title, close);
+      };
+      closeButton.addEventListener('click', shut);
+      close = shut;
+      overlay.append(title, closeButton);
       doc.body.append(overlay);
     },
+    giveUp: () => close?.(),
+    openPrivacyOptions: () => false,
   };
 }

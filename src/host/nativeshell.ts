@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -14,6 +16,8 @@ function nativePlugins(): NativePlugins {
     preferences: Preferences,
     splash: SplashScreen,
     statusBar: StatusBar,
+    haptics: { lightImpact: () => Haptics.impact({ style: ImpactStyle.Light }) },
+    notifications: LocalNotifications,
     ads: {
       initialize: () => AdMob.initialize(),
       prepareInterstitial: (options) => AdMob.prepareInterstitial(options),
@@ -23,7 +27,9 @@ function nativePlugins(): NativePlugins {
         AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, listener).catch(() => undefined);
       },
     },
+    consent: AdMob,
     adUnit: interstitialUnit(Capacitor.getPlatform(), import.meta.env),
+    platform: Capacitor.getPlatform(),
   };
 }
 

@@ -22,7 +22,9 @@ export interface PreferencesStore extends KeyValueStore {
  * the order the save made them, and a save cut off (the app killed mid-way) is one the journal
  * reads as all or none. A write the device refuses drops the writes queued behind it, puts the
  * reads back to what the device holds, and makes every later write throw, as a full store does,
- * until `retry`.
+ * until `retry`. The plugin's write resolves whether or not it took the text (Android's does not
+ * wait for the disk), so each write is read back from the device, and one that did not take
+ * counts as refused: the save it belongs to is then one the next reader sees none of.
  */
 export async function preferencesStore(prefs: PreferencesApi): Promise<PreferencesStore> {
   const { keys } = await prefs.keys();
@@ -38,6 +40,12 @@ export async function preferencesStore(prefs: PreferencesApi): Promise<Preferenc
   let generation = 0;
   let queue = Promise.resolve();
 
+  const refuse = () => {
+    generation += 1;
+    refused = true;
+    memory.clear();
+    for (const [k, v] of device) memory.set(k, v);
+  };
   const send = (key: string, value: string | null) => {
     const made = generation;
     queue = queue.then(async () => {
@@ -45,11 +53,9 @@ export async function preferencesStore(prefs: PreferencesApi): Promise<Preferenc
       try {
         if (value === null) await prefs.remove({ key });
         else await prefs.set({ key, value });
+        if ((await prefs.get({ key })).value !== value) throw new Error('not taken');
       } catch {
-        generation += 1;
-        refused = true;
-        memory.clear();
-        for (const [k, v] of device) memory.set(k, v);
+        refuse();
         return;
       }
       if (value === null) device.delete(key);

@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import { closeTopLayer, exitOf } from '../engine/layers';
 import { forgetSwap, pressByKey } from '../engine/taps';
 import type { AppShell } from '../host/capacitorhost';
+import { closePrivacyPage } from '../host/privacypage';
 
 /** The screens the back button acts in; on any other (loading, splash) it sends the app away, as the title does. */
 const PLAYED = ['Game', 'MainMenu'];
@@ -9,10 +10,11 @@ const PLAYED = ['Game', 'MainMenu'];
 /**
  * The Android back button as the top layer's way out, the same one Escape takes: a box or the
  * shop closes as its OK (or Keep) would, and the floor goes to the title as Menu does. With none
- * (the title), the app goes to the background. A screen that takes no taps (an ad up, a box not yet drawn)
- * takes no back either.
+ * (the title), the app goes to the background. The privacy policy over the title closes first.
+ * A screen that takes no taps (an ad up, a box not yet drawn) takes no back either.
  */
 export function pressBack(game: Phaser.Game, shell: Pick<AppShell, 'leave'>): void {
+  if (closePrivacyPage(game.canvas.ownerDocument)) return;
   const scene = game.scene.getScenes(true).find((shown) => PLAYED.includes(shown.sys.settings.key));
   if (!scene) {
     shell.leave();

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
+import { tillHaptic } from '../audio/haptics';
 import { muteSound, playEffect, type RunSounds, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { setPauseWhileHidden } from '../engine/internals';
 import { markScreenExit } from '../engine/layers';
@@ -126,9 +127,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.rebuildOpenUpgradeMenu();
   }
 
-  /** The floor's answer to every change of the money by play. */
+  /** The floor's answer to every change of the money by play: a paid order or a purchase. */
   updateScore(): void {
     playEffect(this, 'chaching');
+    tillHaptic(this, this.run.host);
     this.writeMoney();
     this.autoServe();
     this.rebuildOpenUpgradeMenu();
@@ -252,7 +254,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   private tellSaveFailure(): void {
     const cafe = this.cafe;
     whenTutorialGone(this, () => {
-      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this);
+      if (this.cafe === cafe && saveFailureToTell(this.run)) showSaveFailure(this, this.run.host.inApp);
     });
   }
 

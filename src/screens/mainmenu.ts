@@ -11,6 +11,7 @@ import { whenCafeIsOurs } from '../ui/cafeelsewhere';
 import { confirmReset } from '../ui/confirm';
 import { playByKeyboard } from '../ui/keyboard';
 import { showReadInPart, showResetFailure, showSaveFailure } from '../ui/notices';
+import { addPrivacyButton } from '../ui/privacybutton';
 import { addResetButton } from '../ui/resetbutton';
 import { offerBackup } from '../ui/restoreoffer';
 import { addTransferButtons } from '../ui/transferbuttons';
@@ -33,6 +34,8 @@ export class MainMenu extends Phaser.Scene {
   _button: Phaser.GameObjects.Sprite | null = null;
   _trnsButton: Phaser.GameObjects.Image | null = null;
   _buttonsound: Phaser.GameObjects.Sprite | null = null;
+  /** The privacy choices or the privacy policy, at the foot of the title. */
+  privacyButton: Phaser.GameObjects.Image | null = null;
   /** Export and Import, in the order a walk through the title's controls takes them. */
   transferButtons: Phaser.GameObjects.Image[] = [];
 
@@ -54,6 +57,7 @@ export class MainMenu extends Phaser.Scene {
     ringAround(this._trnsButton, this._button);
     playByKeyboard(this, () => this._buttonsound);
     const run = runOf(this.game);
+    this.privacyButton = addPrivacyButton(this, () => run.ads);
     listenToPauseAndResume(run.host, this.sounds);
     // The second copy of the café, read at start-up, is weighed against the store before anything reads it.
     whenCafeIsOurs(
@@ -63,7 +67,7 @@ export class MainMenu extends Phaser.Scene {
       () => secondCopyTaken(run.host.store, this.time.now),
     );
     // The menu button's save is made on the way here.
-    if (saveFailureToTell(run)) showSaveFailure(this);
+    if (saveFailureToTell(run)) showSaveFailure(this, run.host.inApp);
   }
 
   /** What the page that plays the café offers, read from the store as it stands now: reset, sound, play. */
@@ -115,6 +119,8 @@ export class MainMenu extends Phaser.Scene {
     this._resetButton = null;
     for (const button of this.transferButtons) button.destroy();
     this.transferButtons = [];
+    this.privacyButton?.destroy();
+    this.privacyButton = null;
     this._button?.stop();
     for (const object of [this._trnsButton, this._background, this._button, this._developer, this._title]) {
       object?.destroy();

@@ -41,6 +41,7 @@ export const MANIFEST: readonly AssetEntry[] = [
   image('export-button', 'assets/exportButton.png'),
   image('import-button', 'assets/importButton.png'),
   image('restore-button', 'assets/restoreButton.png'),
+  image('privacy-button', 'assets/privacyButton.png'),
   image('menu-button', 'assets/menu-btn.png'),
   image('transparentImage', 'assets/transparentimage.png'),
   image('dim', 'assets/dim.png'),

@@ -13,6 +13,8 @@ function awayMessage(served: number, earned: number): string {
 /** A save the store would not take: said once, with what the player can do and what is still safe. */
 const SAVE_FAILED =
   'This browser would not save your\n Coffee Shop: free some of its storage\n for this site. Your last save is kept.';
+const SAVE_FAILED_IN_APP =
+  'This phone would not save your\n Coffee Shop: free some of its storage\n and come back. Your last save is kept.';
 const RESET_FAILED = 'This device would not reset your\n Coffee Shop. It is kept as it was.';
 
 /** A saved café that will load only in part: the player hears it from the game, not from a shop gone missing. */
@@ -23,8 +25,9 @@ export function showReadInPart(scene: SoundScene): WarningItem {
   return messageBox(scene, 50, 300, READ_IN_PART);
 }
 
-export function showSaveFailure(scene: SoundScene): WarningItem {
-  return messageBox(scene, 50, 300, SAVE_FAILED);
+/** Inside the phone app there is no browser and no site to speak of. */
+export function showSaveFailure(scene: SoundScene, inApp: boolean): WarningItem {
+  return messageBox(scene, 50, 300, inApp ? SAVE_FAILED_IN_APP : SAVE_FAILED);
 }
 
 export function showResetFailure(scene: SoundScene): WarningItem {

@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AD_TIME_OUT_MS } from '../../src/ads/ads';
 import { memoryStore } from '../../src/host/store';
 import { type BootOptions, bootGame, drawnState, gameState, type Harness } from './harness';
 
@@ -140,5 +141,33 @@ describe('advertising breaks', () => {
     expect(show).toHaveBeenCalledTimes(2);
     end();
     expect([stop.mock.calls.length, play.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('takes an ad that never says it has gone as gone after a minute: sound and taps come back', async () => {
+    h = await readyTitle({ store: memoryStore({ soundOn: '1' }) });
+    await h.enterCafe();
+    closeShop(h);
+    const music = drawnState()._music as Phaser.Sound.BaseSound;
+    const service = h.host.createAdService();
+    let end: () => void = () => {};
+    vi.spyOn(service, 'showInterstitial').mockImplementation((ended) => {
+      end = ended;
+    });
+    const giveUp = vi.spyOn(service, 'giveUp');
+    closeShop(h);
+    h.advance(AD_TIME_OUT_MS - 100);
+    expect(music.isPlaying).toBe(false);
+    expect(giveUp).not.toHaveBeenCalled();
+    h.advance(200);
+    expect(giveUp).toHaveBeenCalledTimes(1);
+    expect(music.isPlaying).toBe(true);
+    openShop(h);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
+    // its word after all, a minute late, takes nothing away
+    end();
+    expect(music.isPlaying).toBe(true);
+    pressOk(h);
+    openShop(h);
+    expect(drawnState().upgradeMenuShowing).toBe(1);
   });
 });

@@ -38,7 +38,7 @@ type Opener = (scene: SoundScene) => void;
 
 const boxes: [string, string, Opener][] = [
   ['the away tally', 'Game', (scene) => showAwayMessage(scene, 3, 12)],
-  ['the save failure', 'Game', (scene) => showSaveFailure(scene)],
+  ['the save failure', 'Game', (scene) => showSaveFailure(scene, false)],
   ['the reset question', 'MainMenu', (scene) => confirmReset(scene, 500, () => {})],
   ['the waiting page', 'MainMenu', (scene) => whenCafeIsOurs(scene, { turn: 'waiting' }, () => {})],
 ];
@@ -83,7 +83,7 @@ describe('the dim reaches the surroundings', () => {
     expect(dimmedPage()).toBe(false);
     const floor = h.scene<Game>('Game');
     showAwayMessage(floor, 3, 12);
-    showSaveFailure(floor);
+    showSaveFailure(floor, false);
     h.frame();
     expect(dimmedPage()).toBe(true);
     floor.scene.start('MainMenu');

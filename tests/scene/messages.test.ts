@@ -174,10 +174,14 @@ describe('the message box', () => {
     expect(wide._okButton.y + wide._okButton.height).toBeLessThanOrEqual(960);
   });
 
-  it('tells a full store what the player can do, inside its box and clear of its OK', async () => {
+  it.each([
+    ['a browser', false, /free some of its storage\s+for this site/],
+    ['the phone app', true, /^This phone would not save your\s+Coffee Shop: free some of its storage\s+and come back/],
+  ])('tells a full store in %s what the player can do, inside its box and clear of its OK', async (_, inApp, words) => {
     h = await bootToScreen('Game', cafeWith([]), { store: null });
-    const box = showSaveFailure(floor());
-    expect(box._warningText).toMatch(/free some of its storage\s+for this site/);
+    const box = showSaveFailure(floor(), inApp);
+    expect(box._warningText).toMatch(words);
+    if (inApp) expect(box._warningText).not.toMatch(/browser|site/);
     const panelBox = box._warningMessage.getBounds();
     const text = box._warningMessageText.getBounds();
     const ok = box._okButton.getBounds();

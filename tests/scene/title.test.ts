@@ -24,6 +24,7 @@ describe('title screen', () => {
       ['developer', 320, 936, 0.5, 0.5],
       ['button-start', 320, 800, 0.5, 0.5],
       ['transparentBtn', 0, 80, 0, 0],
+      ['privacy-button', 103, 20, 0, 0],
       ['soundicon', 30, 20, 0, 0],
       ['export-button', 200, 20, 0, 0],
       ['import-button', 330, 20, 0, 0],
@@ -45,5 +46,27 @@ describe('title screen', () => {
     await h.untilScreen('Game');
     expect(h.isRunning('MainMenu')).toBe(false);
     expect(gameState().TotalScore).toBe(500);
+  });
+
+  it('opens the privacy policy from Privacy, over a title that takes no tap until it is closed', async () => {
+    h = await title();
+    h.tap(145, 45);
+    h.frame();
+    const frame = () => document.querySelector<HTMLIFrameElement>('.mugwell-privacy iframe');
+    expect(frame()?.getAttribute('src')).toBe('privacy.html');
+    // the start area under it does nothing, nor does Enter on the sheet's Close
+    h.tap(320, 500);
+    document
+      .querySelector('.mugwell-privacy button')
+      ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    h.frame();
+    expect(h.isRunning('MainMenu')).toBe(true);
+    document
+      .querySelector('.mugwell-privacy')
+      ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(frame()).toBeNull();
+    h.frame();
+    h.tap(320, 500);
+    await h.untilScreen('Game');
   });
 });

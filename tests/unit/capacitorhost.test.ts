@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { interstitialUnit, TEST_INTERSTITIALS } from '../../src/host/adunits';
 import { type CapacitorHost, capacitorHost, type NativePlugins } from '../../src/host/capacitorhost';
+import type { ConsentApi } from '../../src/host/consent';
 import type { InterstitialApi } from '../../src/host/nativeads';
+import type { NotificationsApi } from '../../src/host/reminder';
 import { readSaved } from '../../src/save/journal';
 import type { SaveTexts } from '../../src/save/keys';
 import { failureToTell } from '../../src/save/ledger';
@@ -53,6 +55,27 @@ function fakeAds(load: 'loads' | 'fails') {
   return { api, calls, end: () => ended() };
 }
 
+/** The consent SDK of a player outside the regions that ask for consent. */
+const consentGiven: ConsentApi = {
+  requestConsentInfo: async () => ({
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  }),
+  showConsentForm: () => Promise.reject(new Error('not asked for')),
+  showPrivacyOptionsForm: () => Promise.reject(new Error('not asked for')),
+  trackingAuthorizationStatus: () => Promise.reject(new Error('not on Android')),
+  requestTrackingAuthorization: () => Promise.reject(new Error('not on Android')),
+};
+
+/** Local notifications the player has not allowed. */
+const notificationsOff: NotificationsApi = {
+  checkPermissions: async () => ({ display: 'denied' }),
+  requestPermissions: async () => ({ display: 'denied' }),
+  schedule: () => Promise.reject(new Error('not allowed')),
+  cancel: async () => {},
+};
+
 /** The App plugin, with its events fired by the test. */
 function fakeApp() {
   const listeners = new Map<string, (() => void)[]>();
@@ -86,6 +109,7 @@ async function makeHost(options: { disk?: Map<string, string>; ads?: 'loads' | '
   const app = fakeApp();
   const ads = fakeAds(options.ads ?? 'loads');
   const hides = { splash: 0, statusBar: 0 };
+  const felt = { haptics: 0 };
   const plugins: NativePlugins = {
     app,
     preferences: prefs,
@@ -100,10 +124,19 @@ async function makeHost(options: { disk?: Map<string, string>; ads?: 'loads' | '
       },
     },
     ads: ads.api,
+    consent: consentGiven,
+    haptics: {
+      lightImpact: async () => {
+        felt.haptics += 1;
+        if (felt.haptics > 1) throw new Error('no vibrator');
+      },
+    },
+    notifications: notificationsOff,
     adUnit: 'unit-1',
+    platform: 'android',
   };
   const host = await capacitorHost(plugins, shellWindow);
-  return { host, prefs, app, ads, hides };
+  return { host, prefs, app, ads, hides, felt };
 }
 
 /** Lets every write queued so far land, one after another, as the device takes them. */
@@ -150,6 +183,14 @@ describe('the phone app host', () => {
     expect(claimed).toBe('playing');
   });
 
+  it('gives a haptic as the plugin’s light impact, and shrugs off a device that has none', async () => {
+    const { host, felt } = await makeHost();
+    host.haptic();
+    host.haptic();
+    await settle();
+    expect(felt.haptics).toBe(2);
+  });
+
   it('goes without a store when Preferences cannot be read', async () => {
     const prefs = fakePreferences();
     prefs.keys = async () => {
@@ -163,7 +204,11 @@ describe('the phone app host', () => {
         splash: { hide: async () => {} },
         statusBar: { hide: async () => {} },
         ads: ads.api,
+        consent: consentGiven,
+        haptics: { lightImpact: async () => {} },
+        notifications: notificationsOff,
         adUnit: 'u',
+        platform: 'android',
       },
       shellWindow,
     );
@@ -215,6 +260,27 @@ describe('the phone app host', () => {
     await landAll(prefs, host);
     expect(readSavedFrom(prefs.disk).money).toBe(readSaved(store).money);
     expect(readSaved(store).money).not.toEqual(whole.money);
+  });
+
+  it('reads back the write that closes a save, and takes one the plugin said it made but did not as refused', async () => {
+    const { host, prefs } = await makeHost();
+    const store = host.store;
+    if (!store) throw new Error('no store');
+    buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
+    cafe(100);
+    expect(writeSave(store, gameState())).toBe(true);
+    await landAll(prefs, host);
+    const whole = readSaved(store);
+    // a full disk as the plugin meets it: every write resolves, none is kept
+    prefs.set = async () => {};
+    prefs.remove = async () => {};
+    cafe(250);
+    buy(floor(store), 'FRIDGE_UPGRADE');
+    expect(writeSave(store, gameState())).toBe(true);
+    await store.written();
+    expect(readSaved(store)).toEqual(whole);
+    expect(writeSave(store, gameState())).toBe(false);
+    expect(failureToTell(store)).toBe(true);
   });
 
   it.each([1, 2, 3, 4, 5, 6, 7])(
@@ -283,22 +349,33 @@ describe('interstitials in the phone app', () => {
     expect(ads.calls.filter((call) => call.startsWith('prepare'))).toHaveLength(2);
   });
 
-  it('ends a break whose ad fails to show, and holds the game resume until the ad has gone', async () => {
-    const { host, ads, app } = await makeHost();
+  it('ends a break whose ad fails to show', async () => {
+    const { host, ads } = await makeHost();
     ads.api.showInterstitial = async () => {
       throw new Error('failed to show');
     };
+    await settle();
+    const ended = vi.fn();
+    host.createAdService().showInterstitial(ended);
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a resume with the ad still up as its end: the break ends first, then the game resumes', async () => {
+    const { host, ads, app } = await makeHost();
     await settle();
     const resumed = vi.fn();
     host.onResume(resumed);
     const ended = vi.fn(() => expect(resumed).not.toHaveBeenCalled());
     host.createAdService().showInterstitial(ended);
     app.fire('resume');
-    await settle();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(resumed).toHaveBeenCalledTimes(1);
-    app.fire('resume');
-    expect(resumed).toHaveBeenCalledTimes(2);
+    // the plugin's late word changes nothing, and the next ad is on its way
+    ads.end();
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ads.calls.filter((call) => call.startsWith('prepare'))).toHaveLength(2);
   });
 
   it('takes the build setting for the ad unit, and the published test unit without one', () => {

@@ -19,14 +19,15 @@ afterAll(() => rmSync(made, { recursive: true, force: true }));
 
 const committed = (file: string) => readFileSync(join(ROOT, file), 'utf8');
 
-/** Every picture the listing holds: its path and the size the store takes. */
+/** Every picture the listing holds: its path, the size the store takes and its PNG colour type. */
 const PICTURES = [
-  ...STORE_ART.map((art) => ({ file: art.file, w: art.w, h: art.h })),
+  ...STORE_ART.map((art) => ({ file: art.file, w: art.w, h: art.h, colourType: art.colourType })),
   ...DEVICE_CLASSES.flatMap((device) =>
     MOMENTS.map((moment) => ({
       file: device.file(moment),
       w: device.width * device.scale,
       h: device.height * device.scale,
+      colourType: 2,
     })),
   ),
 ];
@@ -90,20 +91,24 @@ describe('the store listing', () => {
     );
   });
 
-  it('holds every picture at its store size, opaque RGB, and no picture it does not make', () => {
-    for (const { file, w, h } of PICTURES) {
+  it('holds every picture at its store size and colour type, and no picture it does not make', () => {
+    for (const { file, w, h, colourType } of PICTURES) {
       const png = readFileSync(join(ROOT, file));
       expect([png.readUInt32BE(16), png.readUInt32BE(20)], file).toEqual([w, h]);
-      // colour type 2: RGB with no alpha channel and no palette
-      expect(png[25], file).toBe(2);
+      // 2 is RGB with no alpha channel and no palette, 6 is RGBA
+      expect(png[25], file).toBe(colourType);
       expect(png.length, file).toBeLessThan(8 * 1024 * 1024);
     }
     const expected = new Set(PICTURES.map((picture) => picture.file));
     expect(filesUnder('store').filter((file) => file.endsWith('.png') && !expected.has(file))).toEqual([]);
   });
 
-  it('has no black or blank frame among the screenshots', async () => {
-    for (const { file } of PICTURES) expect(blankFrame(await sampled(file)), file).toBeNull();
+  it('has no black, blank or see-through picture', async () => {
+    for (const { file } of PICTURES) {
+      const rgba = await sampled(file);
+      expect(blankFrame(rgba), file).toBeNull();
+      expect(rgba.filter((_, i) => i % 4 === 3 && rgba[i] !== 255).length, file).toBe(0);
+    }
   });
 });
 

@@ -39,6 +39,8 @@ export const IMAGES = [
   { file: `${A}exportButton.png`, w: 110, h: 50, svg: () => ui.button(110, 50, 'Export', 26) },
   { file: `${A}importButton.png`, w: 110, h: 50, svg: () => ui.button(110, 50, 'Import', 26) },
   { file: `${A}restoreButton.png`, w: 120, h: 50, svg: () => ui.button(120, 50, 'Restore', 26) },
+  // The title's way to the privacy choices, in the strip between the speaker and Export.
+  { file: `${A}privacyButton.png`, w: 84, h: 50, svg: () => ui.button(84, 50, 'Privacy', 21) },
   { file: `${A}upgrades.png`, w: 220, h: 80, svg: () => ui.button(220, 80, 'Upgrades', 42) },
   { file: `${A}menu-btn.png`, w: 140, h: 80, svg: () => ui.button(140, 80, 'Menu', 42) },
   { file: `${A}ok.png`, w: 80, h: 50, svg: () => ui.button(80, 50, 'OK', 28) },

@@ -64,20 +64,46 @@ function rgbPng(rgba, width, height) {
 }
 
 /**
- * A PNG of any kind as a compressed, opaque RGB PNG. The picture must already be opaque:
- * a store picture with see-through parts would show whatever the store puts behind it.
+ * The picture's RGBA pixels, refused when any of them can be seen through: a store picture with
+ * see-through parts would show whatever the store puts behind it.
  * @param {Buffer} png
  */
-export async function opaquePng(png) {
-  const quantised = pngQuantizeSync(png, { minQuality: 70, maxQuality: 98, speed: 1 });
-  const image = await loadImage(quantised);
+async function opaquePixels(png) {
+  const image = await loadImage(png);
   const canvas = createCanvas(image.width, image.height);
   const context = canvas.getContext('2d');
   context.drawImage(image, 0, 0);
   const { data } = context.getImageData(0, 0, image.width, image.height);
   for (let i = 3; i < data.length; i += 4)
     if (data[i] !== 255) throw new Error('a store picture must be opaque, and this one has see-through pixels');
-  return losslessCompressPngSync(rgbPng(data, image.width, image.height), {
+  return { data, width: image.width, height: image.height };
+}
+
+/**
+ * An opaque PNG kept as 32-bit RGBA, which is how Google Play asks for its listing icon.
+ * @param {Buffer} png
+ */
+export async function opaqueRgbaPng(png) {
+  await opaquePixels(png);
+  return losslessCompressPngSync(png, {
+    colorTypeReduction: false,
+    paletteReduction: false,
+    grayscaleReduction: false,
+    bitDepthReduction: false,
+    strip: true,
+    force: true,
+  });
+}
+
+/**
+ * An opaque PNG of any kind as a compressed RGB PNG.
+ * @param {Buffer} png
+ */
+export async function opaquePng(png) {
+  const { data, width, height } = await opaquePixels(
+    pngQuantizeSync(png, { minQuality: 70, maxQuality: 98, speed: 1 }),
+  );
+  return losslessCompressPngSync(rgbPng(data, width, height), {
     colorTypeReduction: false,
     paletteReduction: false,
     grayscaleReduction: false,

@@ -6,7 +6,7 @@ import { appIcon } from './appicons.mjs';
 import { mug, steam } from './cup.mjs';
 import { ICON_SIZE, ICONS } from './icons.mjs';
 import { C, label, pngSize, r2, radial, renderSvg, rng, svgDoc, uid, writePng } from './kit.mjs';
-import { opaquePng } from './opaque.mjs';
+import { opaquePng, opaqueRgbaPng } from './opaque.mjs';
 import { wordmark } from './scenes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -95,16 +95,20 @@ function featureGraphic() {
   return svgDoc(W, H, s, defs + mark.defs + iconDefs);
 }
 
-/** The listing's pictures: path, size, drawing. */
+/**
+ * The listing's pictures: path, size, drawing, and PNG colour type (2 RGB, 6 RGBA). Play takes
+ * the feature graphic as a 24-bit PNG with no alpha and the icon as a 32-bit one; both opaque.
+ */
 export const STORE_ART = [
-  { file: `${IMAGES}/featureGraphic.png`, w: 1024, h: 500, svg: featureGraphic },
+  { file: `${IMAGES}/featureGraphic.png`, w: 1024, h: 500, svg: featureGraphic, colourType: 2 },
   // Play rounds and shades the icon itself: it wants the full square, as the launchers' maskable one.
-  { file: `${IMAGES}/icon.png`, w: 512, h: 512, svg: () => appIcon(512, { bleed: true }) },
+  { file: `${IMAGES}/icon.png`, w: 512, h: 512, svg: () => appIcon(512, { bleed: true }), colourType: 6 },
 ];
 
 export async function makeStoreArt({ root = ROOT, log = true } = {}) {
   for (const art of STORE_ART) {
-    const png = await opaquePng(renderSvg(art.svg()));
+    const drawn = renderSvg(art.svg());
+    const png = await (art.colourType === 6 ? opaqueRgbaPng(drawn) : opaquePng(drawn));
     const { w, h } = pngSize(png);
     if (w !== art.w || h !== art.h) throw new Error(`${art.file}: ${w}×${h}, expected ${art.w}×${art.h}`);
     writePng(join(root, art.file), png);
