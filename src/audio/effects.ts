@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import type { SoundHandles } from '../model/types';
+import type { RunSounds } from './runsounds';
 import { isSoundOn, type SoundScene } from './soundswitch';
 
 export type EffectMarker = 'chaching' | 'click';
@@ -9,9 +9,6 @@ const EFFECT_MARKERS: Record<EffectMarker, { start: number; duration: number }> 
   chaching: { start: 0, duration: 1.4 },
   click: { start: 1.45, duration: 0.15 },
 };
-
-/** Extra voices of the effect sprite, for plays that overlap one still sounding. */
-const voices = new Set<Phaser.Sound.BaseSound>();
 
 function addMarkers(sound: Phaser.Sound.BaseSound): Phaser.Sound.BaseSound {
   for (const [name, place] of Object.entries(EFFECT_MARKERS)) sound.addMarker({ name, ...place });
@@ -38,6 +35,7 @@ export function playEffect(scene: SoundScene, marker: EffectMarker): void {
     return;
   }
   const voice = makeEffectSprite(scene);
+  const { voices } = scene.sounds;
   voices.add(voice);
   voice.once(Phaser.Sound.Events.COMPLETE, () => {
     voices.delete(voice);
@@ -47,15 +45,15 @@ export function playEffect(scene: SoundScene, marker: EffectMarker): void {
 }
 
 /** Stops and releases the effect sprite and every voice it still has sounding. */
-export function releaseEffects(sounds: SoundHandles): void {
-  for (const voice of voices) voice.destroy();
-  voices.clear();
+export function releaseEffects(sounds: RunSounds): void {
+  for (const voice of sounds.voices) voice.destroy();
+  sounds.voices.clear();
   sounds._fx?.stop();
   sounds._fx?.destroy();
   sounds._fx = null;
 }
 
 /** Voices sounding besides the sprite itself. */
-export function extraVoices(): number {
-  return voices.size;
+export function extraVoices(sounds: RunSounds): number {
+  return sounds.voices.size;
 }

@@ -1,16 +1,17 @@
 import type Phaser from 'phaser';
 import type { Host } from '../host/host';
-import type { SoundHandles } from '../model/types';
 import { whenAudioReady } from './decode';
 import { EFFECTS_KEY, makeEffectSprite, releaseEffects } from './effects';
 import type { MusicKey } from './loops';
 import { makeMusic, playMusic, releaseMusic } from './music';
 import { isStockAndroid } from './rules';
+import type { RunSounds } from './runsounds';
 import { isSoundOn, makeButton, type SoundScreen, setSoundOn, storedSoundOn } from './soundswitch';
 
 export { decodeFetchedAudio, decodesLater } from './decode';
 export { playEffect } from './effects';
 export { listenToPauseAndResume, playMusic, releaseMusic, stopTitleMusic } from './music';
+export type { RunSounds } from './runsounds';
 export { isSoundOn, muteSound, type SoundScene, type SoundScreen } from './soundswitch';
 
 const FLOOR_VOLUME = 0.2;
@@ -61,13 +62,13 @@ export function setUpFloorSound(scene: SoundScreen, from: Host): Phaser.GameObje
 }
 
 /** Leaving the floor: the effects go, the music stops. */
-export function stopFloorSound(sounds: SoundHandles): void {
+export function stopFloorSound(sounds: RunSounds): void {
   releaseEffects(sounds);
   sounds._music?.stop();
 }
 
 /** A restart of the whole sequence: no music or effect of the screen it leaves sounds on. */
-export function releaseAllSound(sounds: SoundHandles): void {
+export function releaseAllSound(sounds: RunSounds): void {
   releaseEffects(sounds);
   releaseMusic(sounds);
 }

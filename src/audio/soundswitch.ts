@@ -1,15 +1,15 @@
 import type Phaser from 'phaser';
 import { fingertip, onTap } from '../engine/taps';
 import type { KeyValueStore } from '../host/store';
-import type { SoundHandles } from '../model/types';
 import { playMusic } from './music';
 import { soundOnFromSetting } from './rules';
+import type { RunSounds } from './runsounds';
 
 const SOUND_ON = 'soundOn';
 
 /** A screen that plays the run's sounds. */
 export interface SoundScene extends Phaser.Scene {
-  readonly sounds: SoundHandles;
+  readonly sounds: RunSounds;
 }
 
 /** A screen with a sound button: the button calls the screen's own handler. */

@@ -3,7 +3,7 @@ import { stockMenu } from '../model/menu';
 import type { GameState } from '../model/state';
 import type { MenuProduct } from '../model/types';
 import type { FloorScreen } from './floorscreen';
-import { MenuItem, usesCompactLayout } from './menuitem';
+import { MenuItem } from './menuitem';
 
 const ROWS = 6;
 const LARGE_X = 100;
@@ -37,12 +37,6 @@ export class FloorMenu {
     return this.floor.state.MenuItemsAvailable.flatMap((product) => this.drawn.get(product) ?? []);
   }
 
-  /** Builds the menu in the layout its number of products calls for. */
-  build(): void {
-    if (usesCompactLayout(this.floor.state)) this.showMenuMore();
-    else this.showMenu();
-  }
-
   /** The large layout: one column of up to six panels. */
   showMenu(): void {
     for (const panel of this.stock((i) => i)) {
@@ -64,7 +58,7 @@ export class FloorMenu {
     }
     this.floor.flags.firstTimeShowMore = true;
     this.stock((i) => i % ROWS).forEach((panel, k) => {
-      panel._x = k < ROWS ? LEFT_COLUMN_X : RIGHT_COLUMN_X;
+      panel.product._x = k < ROWS ? LEFT_COLUMN_X : RIGHT_COLUMN_X;
       if (!panel._alreadyDrawn) {
         panel._alreadyDrawn = true;
         panel.menuItemDrawAll(pressMake);

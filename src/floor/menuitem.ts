@@ -92,7 +92,7 @@ interface PanelElements {
 }
 
 /** One product's panel on the menu: it draws the product's record and reads and writes its live values. */
-export class MenuItem implements MenuProduct {
+export class MenuItem {
   readonly product: MenuProduct;
   _iconType: string;
   _game: FloorScreen;
@@ -107,47 +107,31 @@ export class MenuItem implements MenuProduct {
     this._iconType = iconType;
   }
 
+  // The panel reads and writes its product's record; these names are the ones the debug handle's
+  // readers and the tests know a panel by.
   get _name(): string {
     return this.product._name;
-  }
-  set _name(name: string) {
-    this.product._name = name;
   }
   get _price(): number {
     return this.product._price;
   }
-  set _price(price: number) {
-    this.product._price = price;
-  }
   get _speed(): number {
     return this.product._speed;
-  }
-  set _speed(speed: number) {
-    this.product._speed = speed;
   }
   get _x(): number {
     return this.product._x;
   }
-  set _x(x: number) {
-    this.product._x = x;
-  }
   get _y(): number {
     return this.product._y;
   }
-  set _y(y: number) {
-    this.product._y = y;
+  get _active(): boolean {
+    return this.product._active;
   }
   get _customerAmount(): number {
     return this.product._customerAmount;
   }
   set _customerAmount(count: number) {
     this.product._customerAmount = count;
-  }
-  get _active(): boolean {
-    return this.product._active;
-  }
-  set _active(active: boolean) {
-    this.product._active = active;
   }
 
   get pie(): PieProgress | null {
@@ -173,10 +157,15 @@ export class MenuItem implements MenuProduct {
 
   private draw(layout: PanelLayout, onMake: MakeHandler): void {
     const add = this._game.add;
-    const x = this._x;
-    const y = this._y;
+    const { _x: x, _y: y } = this.product;
     this.playPieAnimation = onMake;
-    const menuItemName = add.bitmapText(x + layout.name[0], y + layout.name[1], 'Lobster', this._name, layout.nameSize);
+    const menuItemName = add.bitmapText(
+      x + layout.name[0],
+      y + layout.name[1],
+      'Lobster',
+      this.product._name,
+      layout.nameSize,
+    );
     const _background = add.image(x + layout.body[0], y + layout.body[1], layout.background).setOrigin(0, 0);
     const imageIcon = add.image(x + layout.iconFrame, y + 40, 'imageIcon').setOrigin(0, 0);
     const outlineIcon = add.image(x + layout.iconFrame + 7, y + 47, this._iconType).setOrigin(0, 0);
@@ -223,19 +212,10 @@ export class MenuItem implements MenuProduct {
     this.elements = null;
   }
 
-  destroy(): void {
-    this._name = '';
-    this._iconType = '';
-    this._price = Number.NaN;
-    this._speed = Number.NaN;
-    this._active = false;
-    this.menuItemsClear();
-  }
-
   updateTexts(): void {
     if (!this.elements) return;
-    this.elements.customerAmountText.setText(String(this._customerAmount));
-    this.elements.costAmountText.setText(formatPrice(this._price));
+    this.elements.customerAmountText.setText(String(this.product._customerAmount));
+    this.elements.costAmountText.setText(formatPrice(this.product._price));
   }
 
   /** Shows a coin falling from the customer count, unless the upgrade panel covers the floor. */
@@ -244,7 +224,7 @@ export class MenuItem implements MenuProduct {
     const compact = usesCompactLayout(this._game.state);
     const layout = compact ? COMPACT : LARGE;
     const coin = this._game.add
-      .sprite(this._x + layout.coinX, this._y + 80, 'coin-anim')
+      .sprite(this.product._x + layout.coinX, this.product._y + 80, 'coin-anim')
       .setOrigin(0.5, 0.5)
       .setDepth(FLOOR_BAND);
     playLoop(coin, 'playcoin', compact ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 4], 10, true);

@@ -17,6 +17,19 @@ const DAIRY = ['Latte', 'Fluffy', 'Chocolate Milkshake', 'Mocha', 'Cappucino'];
 const CHOCOLATE = ['Chocolate Milkshake', 'Mocha', 'Hot Chocolate'];
 const SWEET = ['Chocolate Milkshake', 'Mocha', 'Hot Chocolate', 'Soda'];
 const BAKED = ['Muffin', 'Biscotti'];
+const COFFEE_SPEED = [...COFFEES, 'Chocolate Milkshake'];
+const SODA = ['Soda'];
+
+/** The products each family of upgrades acts on, by name. */
+export const PRODUCT_GROUPS = {
+  coffee: COFFEES,
+  coffeeSpeed: COFFEE_SPEED,
+  dairy: DAIRY,
+  chocolate: CHOCOLATE,
+  sweet: SWEET,
+  baked: BAKED,
+  soda: SODA,
+} as const satisfies Record<string, readonly string[]>;
 const MIN_MAKING_TIME = 2;
 
 type Change = (price: number, speed: number) => { price: number; speed: number };
@@ -107,8 +120,8 @@ const SPECIAL_RULES: ReadonlyArray<readonly [keys: readonly string[], rule: Rule
     ['JAFFAS_UPGRADE', 'CHOCOLATE_COFFEE_BEANS_UPGRADE', 'FLUFFY_MARSHMALLOWS_UPGRADE', 'VEGAN_MARSHMALLOWS_UPGRADE'],
     onProducts(SWEET, addPrice),
   ],
-  [['BRANDED_SODA_UPGRADE'], onProducts(['Soda'], () => (price, speed) => ({ price: price * 2, speed }))],
-  [['PREMIUM_SODA_UPGRADE', 'DIET_SODA_UPGRADE'], onProducts(['Soda'], addPrice)],
+  [['BRANDED_SODA_UPGRADE'], onProducts(SODA, () => (price, speed) => ({ price: price * 2, speed }))],
+  [['PREMIUM_SODA_UPGRADE', 'DIET_SODA_UPGRADE'], onProducts(SODA, addPrice)],
   [['COFFEE_MACHINE_UPDATE_UPGRADE'], onProducts(COFFEES, (p, s) => (price, speed) => takeTime(s)(price + p, speed))],
   [
     [
@@ -118,7 +131,7 @@ const SPECIAL_RULES: ReadonlyArray<readonly [keys: readonly string[], rule: Rule
       'AWARD_WINNING_BARISTA_UPGRADE',
       'COFFEE_TRAINING_UPGRADE',
     ],
-    onProducts([...COFFEES, 'Chocolate Milkshake'], (_p, s) => takeTime(s)),
+    onProducts(COFFEE_SPEED, (_p, s) => takeTime(s)),
   ],
   [
     [

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { adBreak, startAdTimer } from '../ads/ads';
 import { tillHaptic } from '../audio/haptics';
-import { muteSound, playEffect, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
+import { muteSound, playEffect, type RunSounds, releaseMusic, setUpFloorSound, stopFloorSound } from '../audio/sound';
 import { setPauseWhileHidden } from '../engine/internals';
 import { markScreenExit } from '../engine/layers';
 import { forgetSwap, onTap } from '../engine/taps';
@@ -20,7 +20,6 @@ import { type Bought, REFRESH_DELAY_MS } from '../model/purchase';
 import type { RepeatingTimer } from '../model/repeatingtimer';
 import { STAGE } from '../model/stage';
 import { type Flags, type GameState, resetAll, resetForTitle } from '../model/state';
-import type { SoundHandles } from '../model/types';
 import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
 import { playByKeyboard } from '../ui/keyboard';
@@ -104,14 +103,20 @@ export class Game extends Phaser.Scene implements FloorScreen {
     resetAll(this.state, this.flags, newGameFlags(this.run), this.run.log);
   }
 
-  /** The tutorial's last OK: from here on the game is the player's. */
+  /** The large layout; the tutorial's last OK draws it too, and from then on the game is the player's. */
   showMenu(): void {
     this.run.session.newGamePlayed();
     this.menu.showMenu();
+    this._background?.setTexture('background');
   }
 
+  /**
+   * The compact layout. Its two columns span the whole wall, so it stands on a bare wall: the
+   * window, the mugs and the picture would peek out between.
+   */
   showMenuMore(): void {
     this.menu.showMenuMore();
+    this._background?.setTexture('backgroundPlain');
   }
 
   /** The floor's answer to a change of the unlocked products. */
@@ -173,14 +178,6 @@ export class Game extends Phaser.Scene implements FloorScreen {
     this.upgradeMenu.show();
   }
 
-  showUpgrades(): void {
-    this.upgradeMenu.showUpgrades();
-  }
-
-  createNewUpgradeItem(k: number): void {
-    this.upgradeMenu.createNewUpgradeItem(k);
-  }
-
   removeUpgradeMenu(): void {
     this.upgradeMenu.remove();
   }
@@ -238,7 +235,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   /** The run's music and effects. */
-  get sounds(): SoundHandles {
+  get sounds(): RunSounds {
     return this.run.sounds;
   }
 
@@ -266,13 +263,10 @@ export class Game extends Phaser.Scene implements FloorScreen {
     if (this.upgradeMenuShowing === 1) this.showUpgradeMenu();
   }
 
-  /**
-   * The menu in the layout its products call for. The compact layout's two columns span the whole
-   * wall, so it stands on a bare wall: the window, the mugs and the picture would peek out between.
-   */
+  /** The menu in the layout its products call for. */
   private buildMenu(): void {
-    this.menu.build();
-    this._background?.setTexture(usesCompactLayout(this.state) ? 'backgroundPlain' : 'background');
+    if (usesCompactLayout(this.state)) this.showMenuMore();
+    else this.showMenu();
   }
 
   /** The frame's time for the café: its arrivals, orders and payments happen now, and are drawn. */

@@ -1,11 +1,10 @@
 import Phaser from 'phaser';
-import { listenToPauseAndResume, muteSound, setUpTitleSound, stopTitleMusic } from '../audio/sound';
+import { listenToPauseAndResume, muteSound, type RunSounds, setUpTitleSound, stopTitleMusic } from '../audio/sound';
 import { playLoop } from '../engine/animation';
 import { markScreenAnswer, ringAround } from '../engine/layers';
 import { onTap } from '../engine/taps';
 import { announce } from '../host/announce';
 import { STAGE } from '../model/stage';
-import type { SoundHandles } from '../model/types';
 import { resetData, savedCafeReadsInPart, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
@@ -93,7 +92,7 @@ export class MainMenu extends Phaser.Scene {
   }
 
   /** The run's music, which the floor's entry takes over. */
-  get sounds(): SoundHandles {
+  get sounds(): RunSounds {
     return runOf(this.game).sounds;
   }
 

@@ -1,10 +1,10 @@
 import type Phaser from 'phaser';
+import { makeSounds, type RunSounds } from '../audio/runsounds';
 import type { CafeClaimState } from '../host/cafeturn';
 import type { AdService, Host } from '../host/host';
 import type { LogSink } from '../model/log';
 import type { RandomSource } from '../model/random';
 import { type Flags, type GameState, makeFlags, makeGameState } from '../model/state';
-import type { SoundHandles } from '../model/types';
 import type { SaveRun } from '../save/savedgame';
 import { SaveSession } from '../save/session';
 
@@ -19,7 +19,7 @@ export interface Run extends SaveRun {
   /** The two flags beside the record. */
   readonly flags: Flags;
   /** The music and the floor's effects, which outlive a screen. */
-  readonly sounds: SoundHandles;
+  readonly sounds: RunSounds;
   readonly session: SaveSession;
   /** The shell's advertising service, set once on device ready; none before, and none in a plain browser. */
   ads: AdService | null;
@@ -34,7 +34,7 @@ export function makeRun(host: Host, random: RandomSource): Run {
     host,
     state: makeGameState(),
     flags: makeFlags(),
-    sounds: { _music: null, _fx: null },
+    sounds: makeSounds(),
     session: new SaveSession(),
     ads: null,
     claim: { turn: 'asking' },

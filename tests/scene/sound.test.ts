@@ -254,14 +254,14 @@ describe('the effects', () => {
     // without a store the floor keeps the state in memory, and a new engine starts with sound on
     h = await bootToScreen('Game', cafeWith(['Short Black', 'Soda']), { store: null, random: scripted(0.99) });
     const played = markersPlayed(h);
-    for (const name of ['Short Black', 'Soda']) Object.assign(panel(name), { _customerAmount: 2, _speed: 4 });
+    for (const name of ['Short Black', 'Soda']) Object.assign(panel(name).product, { _customerAmount: 2, _speed: 4 });
     gameState().AutoCompleteAll = true;
     h.scene<Game>('Game').updateScore();
     played.length = 0;
     const voices: number[] = [];
     for (let t = 0; t < 5000; t += 10) {
       h.frame();
-      voices.push(extraVoices());
+      voices.push(extraVoices(h.run.sounds));
     }
     expect(played.filter((m) => m === 'chaching').length).toBeGreaterThanOrEqual(2);
     expect(Math.max(...voices)).toBeGreaterThanOrEqual(1);

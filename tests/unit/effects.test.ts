@@ -1,19 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { makeOffer, makeProducts } from '../../src/model/catalogue';
-import { applyUpgradeEffects, type EffectsState } from '../../src/model/effects';
+import { applyUpgradeEffects, type EffectsState, PRODUCT_GROUPS } from '../../src/model/effects';
 import { formatPrice } from '../../src/model/money';
 import { makeGameState } from '../../src/model/state';
 import type { PricedProduct, ShopItem, UpgradeParams } from '../../src/model/types';
 
 const NAMES = makeProducts().map((p) => p.name);
-const COFFEE = ['Latte', 'Cappucino', 'Short Black', 'Fluffy', 'Iced Coffee'];
-const COFFEE_SPEED = [...COFFEE, 'Chocolate Milkshake'];
-const DAIRY = ['Latte', 'Fluffy', 'Chocolate Milkshake', 'Mocha', 'Cappucino'];
-const CHOCOLATE = ['Chocolate Milkshake', 'Mocha', 'Hot Chocolate'];
-const SWEET = [...CHOCOLATE, 'Soda'];
-const BAKED = ['Muffin', 'Biscotti'];
-const SODA = ['Soda'];
+const {
+  coffee: COFFEE,
+  coffeeSpeed: COFFEE_SPEED,
+  dairy: DAIRY,
+  chocolate: CHOCOLATE,
+  sweet: SWEET,
+  baked: BAKED,
+  soda: SODA,
+} = PRODUCT_GROUPS;
 const NONE: string[] = [];
+
+it('names only products of the catalogue in its groups, none twice', () => {
+  for (const [group, names] of Object.entries(PRODUCT_GROUPS)) {
+    expect(
+      names.filter((name) => !NAMES.includes(name)),
+      group,
+    ).toEqual([]);
+    expect(new Set(names).size, group).toBe(names.length);
+  }
+});
 
 type Fields = Pick<
   EffectsState,

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../src/host/store';
 import type { LogSink } from '../../src/model/log';
+import { stockMenu } from '../../src/model/menu';
 import { buyUpgrade } from '../../src/model/purchase';
 import { type Flags, type GameState, makeFlags, makeGameState, resetAll } from '../../src/model/state';
 import type { LoadingFloor } from '../../src/save/load';
@@ -22,27 +23,13 @@ export function backToTitle(): void {
   gameState().TotalScore = money;
 }
 
-/**
- * A floor without a screen: its refresh makes the missing panels from the records, as the menu
- * does, with plain objects holding what the upgrade rules change.
- */
+/** A floor without a screen: its refresh puts the unlocked products on the menu, as the floor's own does. */
 export function floor(store: KeyValueStore | null = null): LoadingFloor & { refreshes: number } {
   const stub = {
     refreshes: 0,
     refreshShop() {
       stub.refreshes += 1;
-      for (const item of gameState().ShopItemsAvailable) {
-        if (gameState().MenuItemsAvailable.some((panel) => panel._name === item.name)) continue;
-        gameState().MenuItemsAvailable.push({
-          _name: item.name,
-          _price: item.basePrice,
-          _speed: item.baseSpeed,
-          _x: 0,
-          _y: 0,
-          _customerAmount: item.baseCustomers,
-          _active: false,
-        });
-      }
+      stockMenu(() => ({ x: 0, y: 0 }), gameState());
     },
     resetAll() {
       resetAll(gameState(), gameFlags(), store, log);
