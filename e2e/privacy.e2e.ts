@@ -55,6 +55,7 @@ describe('the privacy policy page', () => {
     expect(seen.headings).toEqual([
       'In short',
       'What the game keeps on your device',
+      'A reminder in the phone app',
       'Advertisements in the phone app',
       'Your consent',
       'How to reset and delete',

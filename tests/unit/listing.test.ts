@@ -84,6 +84,14 @@ describe('the store listing', () => {
     expect(committed('store/ios/en-US/support_url.txt').trim()).toBe(`${privacyUrl()}#contact`);
   });
 
+  it("tells in the privacy page of the phone app's reminder: the one question, the notification, the way off", () => {
+    const page = committed(PRIVACY_PAGE).replace(/\s+/g, ' ');
+    expect(page).toContain('whether it has asked you about reminders');
+    expect(page).toMatch(/asks once whether it may show notifications/);
+    expect(page).toMatch(/coming back cancels it/);
+    expect(page).toMatch(/notifications off in your phone's settings/);
+  });
+
   it('gives the notes of the version in package.json under its Android version code', () => {
     expect(existsSync(join(ROOT, `store/android/en-US/changelogs/${versionCode(version)}.txt`))).toBe(true);
     expect(committed(`store/android/en-US/changelogs/${versionCode(version)}.txt`)).toBe(
