@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { stageCovered } from './coveredstage';
 import { setCanvasClearing } from './internals';
-import { addObject, drawnScenes } from './stagelook';
+import { addObject, addScreen, drawnScenes } from './stagelook';
 
 /** A box on the canvas, in its pixels. */
 interface Box {
@@ -39,14 +39,7 @@ const MARGIN = 2;
 function frameOf(game: Phaser.Game, into: unknown[]): unknown[] {
   into.length = 0;
   into.push(game.scale.width, game.scale.height);
-  for (const scene of drawnScenes(game)) {
-    into.push(scene, scene.cameras.cameras.length);
-    for (const camera of scene.cameras.cameras) {
-      into.push(camera, camera.visible, camera.alpha, camera.zoom, camera.scrollX, camera.scrollY);
-      into.push(camera.x, camera.y, camera.width, camera.height, camera.backgroundColor.color32);
-      into.push(camera.fadeEffect.isRunning, camera.flashEffect.isRunning);
-    }
-  }
+  for (const scene of drawnScenes(game)) addScreen(scene, into);
   return into;
 }
 

@@ -53,15 +53,20 @@ export function lookOf(game: Phaser.Game, into: unknown[]): unknown[] {
   into.length = 0;
   into.push(game.scale.width, game.scale.height);
   for (const scene of drawnScenes(game)) {
-    into.push(scene);
-    for (const camera of scene.cameras.cameras) {
-      into.push(camera, camera.visible, camera.alpha, camera.zoom, camera.scrollX, camera.scrollY);
-      into.push(camera.x, camera.y, camera.width, camera.height, camera.backgroundColor.color32);
-      into.push(camera.fadeEffect.isRunning, camera.flashEffect.isRunning);
-    }
+    addScreen(scene, into);
     for (const object of scene.children.list) addObject(object, into);
   }
   return into;
+}
+
+/** A screen and the values of its cameras that decide how they draw it. */
+export function addScreen(scene: Phaser.Scene, into: unknown[]): void {
+  into.push(scene, scene.cameras.cameras.length);
+  for (const camera of scene.cameras.cameras) {
+    into.push(camera, camera.visible, camera.alpha, camera.zoom, camera.scrollX, camera.scrollY);
+    into.push(camera.x, camera.y, camera.width, camera.height, camera.backgroundColor.color32);
+    into.push(camera.fadeEffect.isRunning, camera.flashEffect.isRunning);
+  }
 }
 
 export function sameLook(a: readonly unknown[], b: readonly unknown[]): boolean {
