@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DENSE_ART_QUERY } from './src/engine/density.ts';
-import { LOADING_BAR, loadingBarAt, MANIFEST, manifestAt } from './src/screens/manifest.ts';
+import { LOADING_BAR, loadingBarAt } from './src/screens/manifest.ts';
 import { precompress, servePrecompressed } from './tools/build/compress.mjs';
 import { CSP_HEADER, contentSecurityPolicy } from './tools/build/csp.mjs';
 import { preloadHints } from './tools/build/hints.mjs';
@@ -19,11 +19,7 @@ export default defineConfig({
   plugins: [
     customPhaser(),
     contentSecurityPolicy(),
-    preloadHints({
-      manifest: [LOADING_BAR, ...MANIFEST],
-      dense: [loadingBarAt(2), ...manifestAt(2)],
-      denseQuery: DENSE_ART_QUERY,
-    }),
+    preloadHints({ plain: LOADING_BAR.path, dense: loadingBarAt(2).path, denseQuery: DENSE_ART_QUERY }),
     VitePWA({
       // A new version waits until every window of the game is closed: never reload a running café.
       registerType: 'prompt',

@@ -72,9 +72,12 @@ describe('the page around the stage', () => {
     await p.until(() => cardShown(p), 'the card');
     expect(await said(p)).toBe('Turn your phone upright to play. The café keeps running.');
     await p.shot('fill-sideways');
-    const before = await p.read((m) => m.game.loop.frame);
+    // The café's own clock, not the engine's frames: its customers and orders move on under the card.
+    const cafeTime = () =>
+      p.read((m) => (m.game.scene.getScene('Game') as unknown as { cafe: { clock: { now: number } } }).cafe.clock.now);
+    const before = await cafeTime();
     await p.runFor(500);
-    expect(await p.read((m) => m.game.loop.frame)).toBeGreaterThan(before);
+    expect(await cafeTime()).toBeGreaterThan(before);
     // Turned upright: the picture goes and the stage takes taps where it now lies.
     await p.page.setViewportSize({ width: 390, height: 844 });
     await p.until(async () => !(await cardShown(p)), 'the card gone');

@@ -1,6 +1,5 @@
 import Phaser from 'phaser';
 import { STAGE } from '../model/stage';
-import { setCanvasClearing } from './internals';
 
 interface Cover {
   visible: boolean;
@@ -58,15 +57,4 @@ export function stageCovered(game: Phaser.Game, opaque: ReadonlySet<string>): bo
   const whole =
     left <= 0 && top <= 0 && left + cover.displayWidth >= STAGE.width && top + cover.displayHeight >= STAGE.height;
   return whole && shown.every((o) => o.depth >= cover.depth);
-}
-
-/**
- * On the Canvas renderer, every cleared frame costs a pass over the whole canvas, and a black
- * fill another: a frame whose first picture covers the stage with opaque pixels skips both.
- */
-export function skipClearingUnderCover(game: Phaser.Game, opaque: ReadonlySet<string>): void {
-  // The frame's clearing comes right after its update, so it is decided on what the update left.
-  game.events.on(Phaser.Core.Events.POST_STEP, () => {
-    if (game.renderer.type === Phaser.CANVAS) setCanvasClearing(game, !stageCovered(game, opaque));
-  });
 }

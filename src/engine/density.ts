@@ -50,9 +50,9 @@ function canvasSize(cssWidth: number, density: number): CanvasSize {
 /**
  * The canvas for a stage shown `cssWidth` CSS pixels wide on a screen of `devicePixelRatio`.
  * WebGL draws at the screen's density. The Canvas renderer, what a device with only a software
- * GPU gets, pays its CPU for every picture drawn scaled (a whole-stage picture costs it twelve
- * times what a picture drawn 1 : 1 does), so it draws the stage at the art's own density, every
- * picture 1 : 1, and the page scales the canvas to the screen.
+ * GPU gets, pays its CPU for every picture drawn scaled, many times what a picture drawn 1 : 1
+ * costs, so it draws the stage at the art's own density, every picture 1 : 1, and the page
+ * scales the canvas to the screen.
  */
 export function canvasFor(
   renderer: RendererName,

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { replaceStep, setFrameLimit, takeNextFrame } from './internals';
+import { drawWholeNext } from './partialdraw';
 import { lookOf, sameLook } from './stagelook';
 
 /** While only the play button's 10-fps animation or a count changes, half the frames will do. */
@@ -93,7 +94,8 @@ export function manageFrameRate(game: Phaser.Game): void {
   });
   game.events.on(Phaser.Core.Events.VISIBLE, () => {
     hidden = false;
-    // A browser may drop a hidden page's canvas: it is drawn again as it comes back.
+    // A browser may drop a hidden page's canvas: it is drawn again, whole, as it comes back.
+    drawWholeNext(game);
     redrawSoon(game);
   });
   // The loop takes the step when it starts, after boot: from then on a hidden page only updates.

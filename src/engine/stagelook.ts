@@ -26,14 +26,15 @@ interface Looks {
 }
 
 /** Screens the engine draws this frame: started, loading or running, and shown. */
-function drawnScenes(game: Phaser.Game): Phaser.Scene[] {
+export function drawnScenes(game: Phaser.Game): Phaser.Scene[] {
   return game.scene.scenes.filter((scene: Phaser.Scene) => {
     const { status, visible } = scene.sys.settings;
     return visible && status >= Phaser.Scenes.LOADING && status < Phaser.Scenes.SLEEPING;
   });
 }
 
-function addObject(object: unknown, into: unknown[]): void {
+/** The values of one display object that decide how it is drawn, its children after it. */
+export function addObject(object: unknown, into: unknown[]): void {
   const o = object as Looks;
   into.push(o, o.visible, o.alpha, o.x, o.y, o.scaleX, o.scaleY, o.rotation, o.depth, o.originX, o.originY);
   into.push(o.flipX, o.flipY, o.tintTopLeft, o.isCropped, o.texture?.key, o.text, o.fontSize);

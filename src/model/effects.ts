@@ -30,7 +30,8 @@ export const PRODUCT_GROUPS = {
   baked: BAKED,
   soda: SODA,
 } as const satisfies Record<string, readonly string[]>;
-const MIN_MAKING_TIME = 2;
+/** Upgrades never take a making time below this, in whole seconds. */
+export const MIN_MAKING_TIME = 2;
 
 type Change = (price: number, speed: number) => { price: number; speed: number };
 type Rule = (state: EffectsState, p: number, s: number, c: number) => void;

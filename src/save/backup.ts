@@ -46,14 +46,17 @@ export function keepTexts(store: KeyValueStore, texts: ReadonlyMap<string, strin
   return !changed || put(store, BACKUP_KEY, JSON.stringify(Object.fromEntries(kept)));
 }
 
-/** The café in these texts, as the backup keeps it: none unless a save stands (not a reset). */
+/**
+ * The café in these texts, as the backup keeps it: none unless a save stands (not a reset). Its
+ * three texts go in together, or the backup's newest café would take a missing one from an older
+ * café: a missing money as the $0 it loads as, a missing list as none.
+ */
 export function cafeTexts(texts: SaveTexts): Map<string, string> {
   const kept = new Map<string, string>();
-  if (texts.reset !== 'false') return kept;
-  for (const field of ['products', 'bought', 'money'] as const) {
-    const text = texts[field];
-    if (text) kept.set(KEYS[field], text);
-  }
+  if (texts.reset !== 'false' || (!texts.products && !texts.bought && !texts.money)) return kept;
+  kept.set(KEYS.products, texts.products ?? '');
+  kept.set(KEYS.bought, texts.bought ?? '');
+  kept.set(KEYS.money, texts.money || '0');
   return kept;
 }
 

@@ -1,4 +1,5 @@
 import { makeOffer, makeProducts } from '../model/catalogue';
+import { MIN_MAKING_TIME } from '../model/effects';
 import type { BoughtEntry } from '../model/state';
 import type { ShopItem, UpgradeRecord } from '../model/types';
 import type { SaveField } from './keys';
@@ -120,13 +121,18 @@ function inRange(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > min && value <= max;
 }
 
+/** Whole seconds, never below what the upgrades leave: a save writes no other making time. */
+function isMakingTime(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= MIN_MAKING_TIME && (value as number) <= MAX_SPEED;
+}
+
 function isCount(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_CUSTOMERS;
 }
 
 /**
  * The menu's products. An entry counts when it names a catalogue product not listed before it,
- * with a positive price and making time and a whole number of starting customers; its icon and
+ * with a positive price, a making time a save could write and a whole number of starting customers; its icon and
  * description are the catalogue's, since a panel cannot draw an unknown icon.
  */
 export function decodeProducts(text: string | null): Decoded<ShopItem[]> {
@@ -144,7 +150,7 @@ export function decodeProducts(text: string | null): Decoded<ShopItem[]> {
       !(isObject(entry) && known) ||
       seen.has(known.name) ||
       !inRange(entry.basePrice, 0, MAX_PRICE) ||
-      !inRange(entry.baseSpeed, 0, MAX_SPEED) ||
+      !isMakingTime(entry.baseSpeed) ||
       !isCount(entry.baseCustomers)
     ) {
       damaged = true;

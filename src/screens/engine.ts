@@ -1,10 +1,10 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
-import { skipClearingUnderCover } from '../engine/coveredstage';
 import { artScaleOf } from '../engine/density';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../engine/framerate';
 import { decodeImagesBeforeUpload } from '../engine/imagedecode';
 import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../engine/internals';
+import { drawChangedRegions } from '../engine/partialdraw';
 import { dropLoadsInFlight } from '../engine/reload';
 import { fittingRenderer, type RendererName } from '../engine/renderer';
 import { keepPictureAcrossScreens } from '../engine/screenchange';
@@ -40,8 +40,8 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   });
   checkEngineInternals(game);
   manageFrameRate(game);
-  skipClearingUnderCover(game, OPAQUE_KEYS);
-  // After the cover's choice of clearing, which a screen change overrules for its one frame.
+  drawChangedRegions(game, OPAQUE_KEYS);
+  // After the pieces' choice of clearing, which a screen change overrules for its one frame.
   keepPictureAcrossScreens(game);
   cancelOnlyCancelable(game);
   fitStage(game);

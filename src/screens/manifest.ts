@@ -119,3 +119,8 @@ export function manifestAt(scale: ArtScale): readonly AssetEntry[] {
     return { ...entry, path: densePath(entry.path) };
   });
 }
+
+/** The files of a manifest, in its order: a bitmap font's page image and its descriptor. */
+export function filesOf(entries: readonly AssetEntry[]): string[] {
+  return entries.flatMap((entry) => (entry.kind === 'bitmapFont' ? [entry.path, entry.descriptor] : [entry.path]));
+}

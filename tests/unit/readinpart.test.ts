@@ -5,7 +5,9 @@ import { noLog } from '../../src/model/log';
 import { BACKUP_KEY, KEYS } from '../../src/save/keys';
 import { loadOrStartNewGame } from '../../src/save/load';
 import { cafeReadInPart } from '../../src/save/readinpart';
+import { resetSavedGame } from '../../src/save/reset';
 import { writeSave } from '../../src/save/save';
+import { backupCafe } from '../../src/save/transfer';
 import { backToTitle, buy, floor, fresh, gameFlags, gameState, menuNames } from './savefixtures';
 
 /** Preferences on a device that takes every write at once. */
@@ -77,5 +79,27 @@ describe('a café that does not load whole, with no second copy', () => {
     expect(cafeReadInPart(await open(savedCafe()))).toBe(false);
     expect(cafeReadInPart(await open({ ...savedCafe(), CoffeeReset: 'true', [KEYS.bought]: '' }))).toBe(false);
     expect(cafeReadInPart(await open({}))).toBe(false);
+  });
+});
+
+describe('a café kept aside without its money', () => {
+  it('is kept as it loads, at $0, not with the money of an earlier café in the backup', () => {
+    // A café of $1234.50 reset from the title: the backup holds it whole.
+    const store = memoryStore(savedCafe());
+    expect(resetSavedGame(store, gameState(), gameFlags())).toBe(true);
+    // A new café is played and saved; then its money text is lost.
+    backToTitle();
+    loadOrStartNewGame(floor(store), store, gameState(), gameFlags(), noLog);
+    buy(floor(store), 'COFFEE_MACHINE_UPGRADE');
+    gameState().TotalScore = 7;
+    writeSave(store, gameState());
+    const { [KEYS.money]: _, ...damaged } = Object.fromEntries(store.entries);
+    const launched = memoryStore(damaged);
+    expect(cafeReadInPart(launched)).toBe(true);
+    expect(backupCafe(launched)?.texts).toEqual({
+      products: damaged[KEYS.products],
+      bought: damaged[KEYS.bought],
+      money: '0',
+    });
   });
 });

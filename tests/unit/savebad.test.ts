@@ -91,6 +91,14 @@ const CASES: BadCase[] = [
     kept: [KEYS.products, KEYS.bought],
   },
   {
+    // Upgrades leave whole seconds, never under 2: a list holding any other time was not saved so.
+    what: 'making times no save writes',
+    products: json([latte({ baseSpeed: 0.5 }), { ...SHORT_BLACK, baseSpeed: 2.5 }]),
+    bought: '[]',
+    expected: [1, [], []],
+    kept: [KEYS.products],
+  },
+  {
     what: 'unknown product names and upgrade keys',
     products: json([latte({ name: 'Flat White' }), latte({ name: 'latte' }), latte()]),
     bought: json(['MILK', 'milk_upgrade', { ...MILK_RECORD, utype: 'MILKY_UPGRADE' }, 'SODA_UPGRADE']),

@@ -5,11 +5,12 @@
 // they are: the figures are for reading, not gating.
 //
 // `--port N` serves the game on port N and the bare splash page on N + 1 (MUGWELL_BENCH_PORT does
-// the same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`;
-// `--loads N` takes N cold loads of each page for the time to splash instead of 15; `--screen
-// 390x844@3` opens every page on that screen instead of a 360 × 640 one at density 1; `--before
-// DIR` serves an earlier build (its dist/ folder) beside this one and measures it in the same turns
-// for the time to splash, the first load, the idle screens and the busy floor.
+// the same); `--only WORD` runs only the parts whose section names hold the word, such as `splash`
+// (or any of several: `--only splash,first`); `--loads N` takes N cold loads of each page for the
+// time to splash instead of 15; `--screen 390x844@3` opens every page on that screen instead of a
+// 360 × 640 one at density 1; `--before DIR` serves an earlier build (its dist/ folder) beside this
+// one and measures it in the same turns for the time to splash, the first load, the idle screens
+// and the busy floor.
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
@@ -50,7 +51,11 @@ const { values: options } = parseArgs({
     before: { type: 'string' },
   },
 });
-const only = options.only?.toLowerCase() ?? null;
+const only =
+  options.only
+    ?.toLowerCase()
+    .split(',')
+    .map((word) => word.trim()) ?? null;
 if (options.screen) setScreen(options.screen);
 
 const SPLASH_LOADS = Number(options.loads ?? 15);
@@ -90,7 +95,7 @@ const say = (line) => console.log(`[${((performance.now() - started) / 1000).toF
 
 /** Runs one part; a part that breaks is reported in the table and the rest still run. */
 async function part(section, body) {
-  if (only !== null && !section.toLowerCase().includes(only)) return;
+  if (only !== null && !only.some((word) => section.toLowerCase().includes(word))) return;
   try {
     await body();
   } catch (error) {

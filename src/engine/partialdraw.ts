@@ -1,0 +1,163 @@
+import Phaser from 'phaser';
+import { stageCovered } from './coveredstage';
+import { setCanvasClearing } from './internals';
+import { addObject, drawnScenes } from './stagelook';
+
+/** A box on the canvas, in its pixels. */
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What a frame showed: each object's values and where it stood, and what held them all. */
+interface Shown {
+  values: unknown[];
+  /** Each object's first and last index in `values`. */
+  spans: Map<object, [number, number]>;
+  boxes: Map<object, Box>;
+  frame: unknown[];
+}
+
+/** Games whose next frame drawn is drawn whole. */
+const wholeNext = new WeakSet<Phaser.Game>();
+
+/** The canvas may have lost what it showed (a page back in view): the next frame is drawn whole. */
+export function drawWholeNext(game: Phaser.Game): void {
+  wholeNext.add(game);
+}
+
+const blank = (): Shown => ({ values: [], spans: new Map(), boxes: new Map(), frame: [] });
+
+/** Past this share of the canvas, one whole frame costs less than its pieces. */
+const WHOLE_SHARE = 0.6;
+/** Antialiased edges and rounded positions reach a little past an object's own box. */
+const MARGIN = 2;
+
+/** The screens, their cameras and the canvas: a change of any redraws it all. */
+function frameOf(game: Phaser.Game, into: unknown[]): unknown[] {
+  into.length = 0;
+  into.push(game.scale.width, game.scale.height);
+  for (const scene of drawnScenes(game)) {
+    into.push(scene, scene.cameras.cameras.length);
+    for (const camera of scene.cameras.cameras) {
+      into.push(camera, camera.visible, camera.alpha, camera.zoom, camera.scrollX, camera.scrollY);
+      into.push(camera.x, camera.y, camera.width, camera.height, camera.backgroundColor.color32);
+      into.push(camera.fadeEffect.isRunning, camera.flashEffect.isRunning);
+    }
+  }
+  return into;
+}
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * A text's glyphs, slanted and shadowed, reach past the box its advances make: by this share of
+ * its size on every side.
+ */
+const GLYPH_REACH = 0.3;
+
+/** An object's box on the canvas of a camera at the stage's origin, zoomed `zoom` times. */
+function boxOf(object: Phaser.GameObjects.GameObject, zoom: number): Box | null {
+  const bounded = object as Partial<Phaser.GameObjects.Components.GetBounds>;
+  if (typeof bounded.getBounds !== 'function') return null;
+  const bounds = bounded.getBounds();
+  const text = object instanceof Phaser.GameObjects.BitmapText ? object.fontSize * Math.abs(object.scaleY) : 0;
+  const reach = MARGIN + Math.ceil(GLYPH_REACH * text * zoom);
+  const x = Math.floor(bounds.x * zoom) - reach;
+  const y = Math.floor(bounds.y * zoom) - reach;
+  return {
+    x,
+    y,
+    width: Math.ceil((bounds.x + bounds.width) * zoom) + reach - x,
+    height: Math.ceil((bounds.y + bounds.height) * zoom) + reach - y,
+  };
+}
+
+/**
+ * On the Canvas renderer every pixel drawn is CPU time, and on a frame where a few small things
+ * changed (a pie, a count, the play button's next frame) most of it redraws what is already
+ * there. Such a frame redraws only the boxes of what changed, clipped to them, where the
+ * picture as it was drawn last stays; a frame where the screens, their cameras or the canvas
+ * changed, or most of it, is drawn whole. A whole frame whose first picture covers the stage
+ * with opaque pixels skips its clear and black fill. Pictures drawn from canvas textures (the
+ * pies) are redrawn on every frame drawn, since what is drawn into them is not in their values.
+ */
+export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string>): void {
+  let drawn = blank();
+  let next = blank();
+  let boxes: Box[] | null = null;
+
+  /** The object shows the same values as when last drawn, and they tell all it shows. */
+  const unchanged = (object: object, before: [number, number] | undefined, now: [number, number]) => {
+    if (before === undefined || before[1] - before[0] !== now[1] - now[0]) return false;
+    if ((object as { texture?: unknown }).texture instanceof Phaser.Textures.CanvasTexture) return false;
+    for (let i = 0; i < now[1] - now[0]; i++) {
+      if (!Object.is(next.values[now[0] + i], drawn.values[before[0] + i])) return false;
+    }
+    return true;
+  };
+
+  game.events.on(Phaser.Core.Events.POST_STEP, () => {
+    if (game.renderer.type !== Phaser.CANVAS) return;
+    // Asked for by the next frame drawn, which may not be this one.
+    const wholeAsked = wholeNext.has(game);
+    next.values.length = 0;
+    next.spans.clear();
+    next.boxes.clear();
+    frameOf(game, next.frame);
+    let whole = wholeAsked || !sameValues(next.frame, drawn.frame);
+    const changed: Box[] = [];
+    for (const scene of drawnScenes(game)) {
+      const zoom = scene.cameras.main?.zoom ?? 1;
+      for (const object of scene.children.list) {
+        const start = next.values.length;
+        addObject(object, next.values);
+        const span: [number, number] = [start, next.values.length];
+        next.spans.set(object, span);
+        const box = boxOf(object, zoom);
+        if (box) next.boxes.set(object, box);
+        if (whole) continue;
+        if (unchanged(object, drawn.spans.get(object), span)) continue;
+        const old = drawn.boxes.get(object);
+        if (old) changed.push(old);
+        if (box) changed.push(box);
+        // Something that changed where no box can tell: all of it is drawn again.
+        else whole = true;
+      }
+    }
+    if (!whole) {
+      for (const [object] of drawn.spans) {
+        if (next.spans.has(object)) continue;
+        const box = drawn.boxes.get(object);
+        if (box) changed.push(box);
+        else whole = true;
+      }
+    }
+    const area = changed.reduce((sum, box) => sum + box.width * box.height, 0);
+    boxes = whole || area > WHOLE_SHARE * game.scale.width * game.scale.height ? null : changed;
+    setCanvasClearing(game, boxes === null && !stageCovered(game, opaque));
+  });
+
+  game.events.on(Phaser.Core.Events.PRE_RENDER, (renderer: Phaser.Renderer.Canvas.CanvasRenderer | null) => {
+    if (!renderer || renderer.type !== Phaser.CANVAS) return;
+    const context = renderer.gameContext;
+    if (drawnScenes(game).length === 0) {
+      // Every screen is held back for a change of screen: the canvas keeps what it showed.
+      context.beginPath();
+      context.clip();
+      return;
+    }
+    [drawn, next] = [next, drawn];
+    if (boxes === null) wholeNext.delete(game);
+    if (boxes === null) return;
+    // The renderer saved the context before this and restores it once the frame is drawn.
+    context.beginPath();
+    for (const box of boxes) context.rect(box.x, box.y, box.width, box.height);
+    context.clip();
+    context.fillStyle = '#000000';
+    context.fillRect(0, 0, renderer.width, renderer.height);
+  });
+}
