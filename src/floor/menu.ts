@@ -34,7 +34,7 @@ export class FloorMenu {
 
   /** This visit's panels, in menu order. */
   panels(): MenuItem[] {
-    return this.floor.state.MenuItemsAvailable.flatMap((product) => this.drawn.get(product) ?? []);
+    return this.floor.GAME_NAME.MenuItemsAvailable.flatMap((product) => this.drawn.get(product) ?? []);
   }
 
   /** The large layout: one column of up to six panels. */
@@ -74,7 +74,7 @@ export class FloorMenu {
 
   /** Every unlocked product on the menu, and a panel for each; existing products keep their values. */
   private stock(row: (i: number) => number): MenuItem[] {
-    const state = this.floor.state;
+    const state = this.floor.GAME_NAME;
     stockMenu((i) => ({ x: LARGE_X, y: rowY(row(i)) }), state);
     return state.MenuItemsAvailable.map((product) => {
       let panel = this.drawn.get(product);

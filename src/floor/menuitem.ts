@@ -221,7 +221,7 @@ export class MenuItem {
   /** Shows a coin falling from the customer count, unless the upgrade panel covers the floor. */
   dropCoin(): void {
     if (this._game.upgradeMenuShowing !== 0) return;
-    const compact = usesCompactLayout(this._game.state);
+    const compact = usesCompactLayout(this._game.GAME_NAME);
     const layout = compact ? COMPACT : LARGE;
     const coin = this._game.add
       .sprite(this.product._x + layout.coinX, this.product._y + 80, 'coin-anim')

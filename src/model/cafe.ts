@@ -12,6 +12,7 @@ export type CafeState = Pick<
   | 'maxCustomersAllowed'
   | 'MinCustomerRandom'
   | 'MaxCustomerRandom'
+  | 'randomCustomer'
   | 'AutoCompleteCoffee'
   | 'AutoCompleteAll'
   | 'MenuItemsAvailable'
@@ -77,8 +78,8 @@ export class Cafe {
   addCustomer(): void {
     this.timer.stop();
     const products = this.state.MenuItemsAvailable;
-    const k = Math.floor(this.random.next() * products.length);
-    const product = products[k];
+    this.state.randomCustomer = Math.floor(this.random.next() * products.length);
+    const product = products[this.state.randomCustomer];
     if (product && this.state.TotalCustomers < this.state.maxCustomersAllowed) {
       setCustomerAmount(this.state, product, 'Add', 1);
       this.view.arrived?.(product);

@@ -21,6 +21,8 @@ export interface GameState {
   MinCustomerRandom: number;
   /** Random part of that delay, in seconds: floor(r × Max + Min). Lowered by upgrades; can reach 0. */
   MaxCustomerRandom: number;
+  /** Where in `MenuItemsAvailable` the latest arrival's product stands. Written by each arrival. */
+  randomCustomer: number;
   /** Customers waiting on the whole menu: +1 an arrival, −1 a finished order. Starts at 1. */
   TotalCustomers: number;
   /** An arrival adds a customer only below this cap. Raised by the capacity upgrades. */
@@ -35,6 +37,10 @@ export interface GameState {
   AllowAd: boolean;
   /** Period of the advertising allowance timer, in seconds; never changes. */
   readonly AdDelay: number;
+  /** The design stage's width, set by the loading screen; every screen from it on lays itself out by it. */
+  GAME_WIDTH: number;
+  /** The design stage's height, set with `GAME_WIDTH`. */
+  GAME_HEIGHT: number;
 
   /** The upgrades still on offer, in offer order; a purchase or a restore takes one out. */
   UpgradesAvailable: UpgradeRecord[];
@@ -70,6 +76,7 @@ function startingPlay(resetScore: number) {
     maxUpgradeSlots: 3,
     MinCustomerRandom: 2,
     MaxCustomerRandom: 4,
+    randomCustomer: 0,
     TotalCustomers: 1,
     maxCustomersAllowed: 20,
     AutoCompleteCoffee: false,
@@ -85,6 +92,8 @@ export function makeGameState(): GameState {
     firstUpgradeInstruction: 0,
     AllowAd: true,
     AdDelay: 200,
+    GAME_WIDTH: 0,
+    GAME_HEIGHT: 0,
     UpgradesAvailable: makeOffer(),
     UpgradesUnavailable: [],
     UpgradesActive: [],

@@ -15,7 +15,7 @@ export { loadOrStartNewGame } from './load';
 /** What the save asks of the run of the app: its host, what it knows about saving, its log. */
 export interface SaveRun {
   readonly host: Host;
-  readonly state: GameState;
+  readonly GAME_NAME: GameState;
   readonly flags: Flags;
   readonly session: SaveSession;
   readonly log: LogSink;
@@ -27,7 +27,7 @@ export function saveData(run: SaveRun): void {
   if (!host.store) return;
   run.session.beforeSave();
   if (run.session.firstSaveOfRun()) host.persistStore();
-  writeSave(host.store, run.state);
+  writeSave(host.store, run.GAME_NAME);
 }
 
 /**
@@ -76,7 +76,7 @@ export function savedGameExists(run: SaveRun): boolean {
 /** The reset button's work: the stored game discarded. False when the store would not take the reset. */
 export function resetData(run: SaveRun): boolean {
   const store = run.host.store;
-  return !store || resetSavedGame(store, run.state, run.flags);
+  return !store || resetSavedGame(store, run.GAME_NAME, run.flags);
 }
 
 /** What the title's export, import and restore do, also offered under `?debug`. */

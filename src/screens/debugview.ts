@@ -39,7 +39,7 @@ export function debugRecord(game: Phaser.Game, run: Run): GameState & Beside {
   };
   const fieldOf = (key: string | symbol): Field | undefined =>
     typeof key === 'string' && Object.hasOwn(beside, key) ? beside[key as keyof Beside] : undefined;
-  return new Proxy(run.state, {
+  return new Proxy(run.GAME_NAME, {
     get: (state, key, receiver) => {
       const field = fieldOf(key);
       return field ? field.get() : Reflect.get(state, key, receiver);

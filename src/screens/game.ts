@@ -18,7 +18,6 @@ import { restMenu } from '../model/menu';
 import { formatMoney } from '../model/money';
 import { type Bought, REFRESH_DELAY_MS } from '../model/purchase';
 import type { RepeatingTimer } from '../model/repeatingtimer';
-import { STAGE } from '../model/stage';
 import { type Flags, type GameState, resetAll, resetForTitle } from '../model/state';
 import { loadOrStartNewGame, newGameFlags, saveData, saveFailureToTell, saveIfRunning } from '../save/savedgame';
 import { UpgradeMenu } from '../shop/upgrademenu';
@@ -56,18 +55,18 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // The café moves before the frame's timers and tweens, as the engine's clock counts: what they
     // or a tap start in a frame counts from that frame's time.
     this.drawing = new CafeDrawing(this, this.menu);
-    const cafe = new Cafe(this.drawing, this.state, this.run.random);
+    const cafe = new Cafe(this.drawing, this.GAME_NAME, this.run.random);
     this.cafe = cafe;
     setAwayFloor(this.run.host, this);
     this.events.on(Phaser.Scenes.Events.PRE_UPDATE, this.moveCafe, this);
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0).setDepth(FLOOR_BAND);
     this._buttonsound = setUpFloorSound(this, this.run.host);
-    const middle = STAGE.width / 2;
+    const middle = this.GAME_NAME.GAME_WIDTH / 2;
     this._title = this.add.image(middle, 80, 'title-small').setDepth(FLOOR_BAND);
     // The shop's OK lies on the Upgrades button, and the title's start area on Menu.
     const upgrades = this.add.image(middle, 900, 'upgrade-button').setDepth(FLOOR_BAND);
     this.upgradesButton = onTap(upgrades, () => this.showUpgradeMenu(), { swaps: true, name: 'Upgrades' });
-    const menu = this.add.image(STAGE.width - 100, 900, 'menu-button').setDepth(FLOOR_BAND);
+    const menu = this.add.image(this.GAME_NAME.GAME_WIDTH - 100, 900, 'menu-button').setDepth(FLOOR_BAND);
     this.menuButton = onTap(menu, () => this.resetGame(), { swaps: true, name: 'Menu' });
     markScreenExit(this, this.menuButton);
     playByKeyboard(
@@ -77,7 +76,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
     );
     this._totalMoney = this.add.bitmapText(50, 132, 'Lobster', '', 50);
     this.writeMoney();
-    loadOrStartNewGame(this, this.run.host.store, this.state, this.flags, this.run.log);
+    loadOrStartNewGame(this, this.run.host.store, this.GAME_NAME, this.flags, this.run.log);
     this.writeMoney();
     const newGame = !this.flags.introDone;
     if (newGame) {
@@ -87,7 +86,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
       this.buildMenu();
     }
     this.cafe?.armArrivals();
-    this.InterstitualsTimer = startAdTimer(cafe.clock, this.state);
+    this.InterstitualsTimer = startAdTimer(cafe.clock, this.GAME_NAME);
     this.autoServe();
     if (this.upgradeMenuShowing === 1) this.showUpgradeMenu();
     this.run.session.floorEntered();
@@ -100,7 +99,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** The new-game reset. */
   resetAll(): void {
-    resetAll(this.state, this.flags, newGameFlags(this.run), this.run.log);
+    resetAll(this.GAME_NAME, this.flags, newGameFlags(this.run), this.run.log);
   }
 
   /** The large layout; the tutorial's last OK draws it too, and from then on the game is the player's. */
@@ -185,12 +184,12 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   shopButtonOk(): void {
-    this.state.firstUpgradeInstruction += 1;
+    this.GAME_NAME.firstUpgradeInstruction += 1;
     if (this.upgradeMenuShowing === 1) this.removeUpgradeMenu();
-    if (this.state.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
+    if (this.GAME_NAME.firstUpgradeInstruction === 1) introScreenAfterUpgrade(this);
     saveData(this.run);
     this.tellSaveFailure();
-    adBreak(this, this.run.ads, this.state);
+    adBreak(this, this.run.ads, this.GAME_NAME);
     for (const panel of this.menu.panels()) panel.updateTexts();
   }
 
@@ -224,12 +223,12 @@ export class Game extends Phaser.Scene implements FloorScreen {
     // orders they were making went with this visit's café.
     this.upgradeMenu.forget();
     this.menu.forget();
-    restMenu(this.state);
+    restMenu(this.GAME_NAME);
   }
 
   /** The run's record: the café this floor plays. */
-  get state(): GameState {
-    return this.run.state;
+  get GAME_NAME(): GameState {
+    return this.run.GAME_NAME;
   }
 
   get flags(): Flags {
@@ -248,7 +247,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** The state step of the return to the title: the record afresh, the shop closed. */
   private returnToTitle(): void {
-    resetForTitle(this.state, this.flags);
+    resetForTitle(this.GAME_NAME, this.flags);
     this.upgradeMenuShowing = 0;
   }
 
@@ -267,7 +266,7 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   /** The menu in the layout its products call for. */
   private buildMenu(): void {
-    if (usesCompactLayout(this.state)) this.showMenuMore();
+    if (usesCompactLayout(this.GAME_NAME)) this.showMenuMore();
     else this.showMenu();
   }
 
@@ -282,6 +281,6 @@ export class Game extends Phaser.Scene implements FloorScreen {
   }
 
   private writeMoney(): void {
-    this._totalMoney?.setText(formatMoney(this.state.TotalScore));
+    this._totalMoney?.setText(formatMoney(this.GAME_NAME.TotalScore));
   }
 }

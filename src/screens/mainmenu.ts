@@ -4,7 +4,6 @@ import { playLoop } from '../engine/animation';
 import { markScreenAnswer, ringAround } from '../engine/layers';
 import { onTap } from '../engine/taps';
 import { announce } from '../host/announce';
-import { STAGE } from '../model/stage';
 import { resetData, savedCafeReadsInPart, savedGameExists, saveFailureToTell, savesOf } from '../save/savedgame';
 import { secondCopyTaken } from '../save/takecopy';
 import { whenCafeIsOurs } from '../ui/cafeelsewhere';
@@ -44,7 +43,7 @@ export class MainMenu extends Phaser.Scene {
   }
 
   create(): void {
-    const middle = STAGE.width / 2;
+    const middle = runOf(this.game).GAME_NAME.GAME_WIDTH / 2;
     this._background = this.add.image(0, 0, 'background').setOrigin(0, 0);
     this._title = this.add.image(middle, 400, 'title');
     this._developer = this.add.image(middle, 936, 'developer');
@@ -86,8 +85,8 @@ export class MainMenu extends Phaser.Scene {
   private addResetButton(): void {
     if (this._resetButton?.active) return;
     const run = runOf(this.game);
-    this._resetButton = addResetButton(this, savedGameExists(run), () =>
-      confirmReset(this, run.state.RESETSCORE, () => this.resetData()),
+    this._resetButton = addResetButton(this, run.GAME_NAME.GAME_WIDTH, savedGameExists(run), () =>
+      confirmReset(this, run.GAME_NAME.RESETSCORE, () => this.resetData()),
     );
   }
 

@@ -6,6 +6,7 @@ import { setPauseWhileHidden } from '../engine/internals';
 import { STAGE } from '../model/stage';
 import { LOADING_BAR, MANIFEST, manifestAt } from './manifest';
 import { queueAsset } from './queue';
+import { runOf } from './run';
 
 const BAR_WIDTH = 311;
 const BAR_HEIGHT = 27;
@@ -16,12 +17,19 @@ export class Preloader extends Phaser.Scene {
     super('Preloader');
   }
 
+  init(): void {
+    const state = runOf(this.game).GAME_NAME;
+    state.GAME_WIDTH = STAGE.width;
+    state.GAME_HEIGHT = STAGE.height;
+  }
+
   preload(): void {
+    const { GAME_WIDTH, GAME_HEIGHT } = runOf(this.game).GAME_NAME;
     this.cameras.main.setBackgroundColor('#000000');
     this.load.setCORS('anonymous');
     const scale = artScaleOf(this.game);
     const bar = this.add
-      .image((STAGE.width - BAR_WIDTH) / 2, (STAGE.height - BAR_HEIGHT) / 2, LOADING_BAR.key)
+      .image((GAME_WIDTH - BAR_WIDTH) / 2, (GAME_HEIGHT - BAR_HEIGHT) / 2, LOADING_BAR.key)
       .setOrigin(0, 0)
       .setScale(1 / scale);
     const showShare = (share: number) => bar.setCrop(0, 0, BAR_WIDTH * scale * share, BAR_HEIGHT * scale);

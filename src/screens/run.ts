@@ -15,7 +15,7 @@ import { SaveSession } from '../save/session';
 export interface Run extends SaveRun {
   readonly host: Host;
   /** The game's record, `GAME_NAME` to the debug handle and the saved game. */
-  readonly state: GameState;
+  readonly GAME_NAME: GameState;
   /** The two flags beside the record. */
   readonly flags: Flags;
   /** The music and the floor's effects, which outlive a screen. */
@@ -32,7 +32,7 @@ export interface Run extends SaveRun {
 export function makeRun(host: Host, random: RandomSource): Run {
   return {
     host,
-    state: makeGameState(),
+    GAME_NAME: makeGameState(),
     flags: makeFlags(),
     sounds: makeSounds(),
     session: new SaveSession(),

@@ -91,7 +91,7 @@ export class UpgradeItem {
 
   /** The purchase: one call of the rules, and what it did handed to the floor once. */
   updateUpgrade(): void {
-    const bought = buyUpgrade(this.record, this._game.state);
+    const bought = buyUpgrade(this.record, this._game.GAME_NAME);
     if (bought) this._game.upgradeBought(bought);
   }
 }

@@ -6,7 +6,6 @@ import { fingertip, onTap } from '../engine/taps';
 import { SHOP_BAND } from '../floor/bands';
 import { announce } from '../host/announce';
 import { covers } from '../model/money';
-import { STAGE } from '../model/stage';
 import type { GameState } from '../model/state';
 import type { UpgradeRecord } from '../model/types';
 import { offerRow, type RowFloor, type UpgradeItem } from './upgradeitem';
@@ -68,7 +67,7 @@ export class UpgradeMenu {
     this.floor.upgradeMenuShowing = 1;
     showShopSurroundings(true);
     const opening = !this.sheet?.visible;
-    const middle = STAGE.width / 2;
+    const middle = this.floor.GAME_NAME.GAME_WIDTH / 2;
     this.sheet ??= this.add(this.floor.add.image(middle, 0, 'upgradeBackground').setOrigin(0.5, 0).setInteractive());
     this.sheet.setVisible(true);
     this.showCount(middle);
@@ -79,13 +78,13 @@ export class UpgradeMenu {
   /** The second half of opening: OK, then one row per slot while the offer lasts. */
   showUpgrades(): void {
     if (!this.ok) {
-      const ok = this.add(this.floor.add.image(STAGE.width / 2, 900, 'okButton'));
+      const ok = this.add(this.floor.add.image(this.floor.GAME_NAME.GAME_WIDTH / 2, 900, 'okButton'));
       // OK lies on the Upgrades button: closing the panel puts that button under the finger.
       this.ok = onTap(ok, () => this.floor.shopButtonOk(), { swaps: true, area: fingertip(ok), name: 'OK' });
       if (this.sheet) markLayer(this.sheet, { close: this.ok });
     }
     this.ok.setVisible(true);
-    const state = this.floor.state;
+    const state = this.floor.GAME_NAME;
     const count = Math.min(state.maxUpgradeSlots, state.UpgradesAvailable.length);
     for (let k = 0; k < count; k++) {
       const record = state.UpgradesAvailable[k];
@@ -98,9 +97,9 @@ export class UpgradeMenu {
 
   /** Row k, from offer entry k. */
   createNewUpgradeItem(k: number): void {
-    const record = this.floor.state.UpgradesAvailable[k];
+    const record = this.floor.GAME_NAME.UpgradesAvailable[k];
     if (!record) return;
-    this.rows.push(offerRow(this.floor, record, k, lighting(this.floor.state, record), this.rowBackground(k)));
+    this.rows.push(offerRow(this.floor, record, k, lighting(this.floor.GAME_NAME, record), this.rowBackground(k)));
   }
 
   /** A line over the open shop, for a moment, naming the products a purchase put on the menu. */
@@ -108,7 +107,9 @@ export class UpgradeMenu {
     if (this.floor.upgradeMenuShowing !== 1 || names.length === 0) return;
     this.clearNotice();
     const text = names.length === 1 ? `${names[0]} is now on the menu!` : `${names.join(' and ')} are now on the menu!`;
-    const notice = this.add(this.floor.add.bitmapText(STAGE.width / 2, NOTICE_Y, 'Lobster', text, 30))
+    const notice = this.add(
+      this.floor.add.bitmapText(this.floor.GAME_NAME.GAME_WIDTH / 2, NOTICE_Y, 'Lobster', text, 30),
+    )
       .setOrigin(0.5, 0.5)
       .setAlpha(0);
     this.notice = notice;
@@ -169,7 +170,7 @@ export class UpgradeMenu {
    * end of the offer is made again with its congratulation.
    */
   private showCount(middle: number): void {
-    const offers = this.floor.state.UpgradesAvailable.length;
+    const offers = this.floor.GAME_NAME.UpgradesAvailable.length;
     const kept = this.decor.length === 1 && offers > 0 ? this.count : null;
     const text = `Upgrades Available: ${offers}`;
     if (kept) {

@@ -1,6 +1,5 @@
 import type Phaser from 'phaser';
 import { fingertip, onTap } from '../engine/taps';
-import { STAGE } from '../model/stage';
 
 /**
  * The title's reset button, shown only while a saved game exists. Its tap asks first, in a box
@@ -8,11 +7,12 @@ import { STAGE } from '../model/stage';
  */
 export function addResetButton(
   scene: Phaser.Scene,
+  stageWidth: number,
   savedGame: boolean,
   onReset: () => void,
 ): Phaser.GameObjects.Image | null {
   if (!savedGame) return null;
-  const button = scene.add.image(STAGE.width - 120, 20, 'reset-button').setOrigin(0, 0);
+  const button = scene.add.image(stageWidth - 120, 20, 'reset-button').setOrigin(0, 0);
   // The strip above the start area, which begins at y 80.
   return onTap(button, onReset, { swaps: true, area: fingertip(button, 0), name: 'Reset' });
 }

@@ -6,7 +6,7 @@ import type { WarningItem } from './warning';
 
 /** The floor as the tutorial sees it: its last OK draws the menu. */
 export interface TutorialFloor extends SoundScene {
-  readonly state: Pick<GameState, 'TotalScore'>;
+  readonly GAME_NAME: Pick<GameState, 'TotalScore'>;
   showMenu(): void;
 }
 
@@ -52,7 +52,7 @@ export function whenTutorialGone(floor: Phaser.Scene, run: () => void): void {
 
 /** The new game's welcome, naming the money it starts with. */
 export function introScreen(floor: TutorialFloor): WarningItem {
-  const text = `You have been given $${floor.state.TotalScore} to start\n up your own Coffee Shop.`;
+  const text = `You have been given $${floor.GAME_NAME.TotalScore} to start\n up your own Coffee Shop.`;
   return tutorialBox(floor, 50, 200, text, () => endIntro(floor));
 }
 

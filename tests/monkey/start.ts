@@ -62,9 +62,9 @@ function buyUpgrades(rng: Rng, count: number, state: GameState): void {
  * Puts the chosen café in place, once the engine exists and before the title is left: a saved
  * café is made on a record of its own and written to the store, one in memory on the game's.
  */
-export function prepareStart(start: MonkeyStart, rng: Rng, game: { state: GameState; flags: Flags }): void {
+export function prepareStart(start: MonkeyStart, rng: Rng, game: { GAME_NAME: GameState; flags: Flags }): void {
   if (start.where === 'fresh') return;
-  const state = start.where === 'saved' ? makeGameState() : game.state;
+  const state = start.where === 'saved' ? makeGameState() : game.GAME_NAME;
   buyUpgrades(rng, start.bought, state);
   state.TotalScore = start.money;
   const store = start.host.store;

@@ -267,7 +267,7 @@ export interface BootOptions extends TestHostOptions {
 
 /** The running game's record, as its run made it. */
 export function gameState(): GameState {
-  return runningHarness().run.state;
+  return runningHarness().run.GAME_NAME;
 }
 
 /** The running game's record, read as the game in the browser fills it. */
