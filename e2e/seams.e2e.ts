@@ -19,8 +19,11 @@ async function greyAt(p: Play): Promise<(x: number, y: number) => number> {
   const image = await loadImage(await p.page.screenshot());
   const context = createCanvas(image.width, image.height).getContext('2d');
   context.drawImage(image, 0, 0);
-  const origin = await p.toPage(0, 0);
-  const scale = ((await p.toPage(640, 0)).x - origin.x) / 640;
+  // The screenshot is in device pixels, the game's mapping in CSS pixels.
+  const density = image.width / (p.page.viewportSize()?.width ?? image.width);
+  const css = await p.toPage(0, 0);
+  const origin = { x: css.x * density, y: css.y * density };
+  const scale = (((await p.toPage(640, 0)).x - css.x) * density) / 640;
   return (x, y) => {
     // A few rows about the point: the wall's dots and grain are not its tone.
     let sum = 0;
@@ -53,6 +56,9 @@ function artGrey(): (x: number, y: number) => number {
 /** Stage pixels either side of an edge: clear of its antialiasing and of the stripes' fine lines. */
 const BESIDE = 4;
 
+/** The chair rail's body, between its highlight and its lower outline. */
+const RAIL_Y = 694;
+
 describe('the seams between the stage and the café around it', () => {
   it('step across both edges as the wall does, and carry no shelf past the stage', async () => {
     play = await Play.open('?debug', { width: 1280, height: 800 });
@@ -71,6 +77,20 @@ describe('the seams between the stage and the café around it', () => {
     // The stage's shelf ends at its right edge: past it, at the board's height, only wall.
     for (const x of [648, 700]) {
       expect(Math.abs(page(x, 189) - page(x, 170)), `at stage x ${x}`).toBeLessThanOrEqual(2);
+    }
+  });
+
+  // Both densities: the dense screens load a wall picture of their own.
+  it.each([1, 2])('run the chair rail on across both edges without a joint, at density %d', async (density) => {
+    play = await Play.open('?debug', { width: 1280, height: 800, deviceScaleFactor: density });
+    await play.enterCafe();
+    const page = await greyAt(play);
+    for (const edge of [0, 640]) {
+      const rail = Math.min(page(edge - BESIDE, RAIL_Y), page(edge + BESIDE, RAIL_Y));
+      // Every page pixel across the edge, at quarter stage pixels: a joint is thinner than one.
+      for (let x = edge - BESIDE; x <= edge + BESIDE; x += 0.25) {
+        expect(rail - page(x, RAIL_Y), `at stage x ${x}`).toBeLessThanOrEqual(4);
+      }
     }
   });
 });

@@ -42,11 +42,20 @@ export class PieProgress extends Phaser.GameObjects.Sprite {
     return this._progress;
   }
 
-  /** A tween moves it every frame; the sector is redrawn once its edge has moved visibly. */
+  /**
+   * A tween moves it every frame; the sector is redrawn once its edge has moved visibly, and not
+   * while the floor's upgrade panel hides it, until `showCurrent`.
+   */
   set progress(value: number) {
     this._progress = Phaser.Math.Clamp(value, 0, 1);
+    if ((this.scene as { upgradeMenuShowing?: number } | undefined)?.upgradeMenuShowing === 1) return;
     const moved = Math.abs(this._progress - this.drawn) * 2 * Math.PI * this._radius;
     if (!(moved < VISIBLE_PX) || this._progress === 0 || this._progress === 1) this.updateProgress();
+  }
+
+  /** Draws the progress as it stands, if the surface was left behind while the panel hid the pie. */
+  showCurrent(): void {
+    if (this.drawn !== this._progress) this.updateProgress();
   }
 
   /** Redraws the sector: an arc from 0 back to 2π·p, anticlockwise, closed through the centre. */

@@ -179,6 +179,8 @@ export class Game extends Phaser.Scene implements FloorScreen {
 
   removeUpgradeMenu(): void {
     this.upgradeMenu.remove();
+    // The pies went on under the sheet without drawing: each shows where its order has got to.
+    for (const panel of this.menu.panels()) panel.pie?.showCurrent();
   }
 
   shopButtonOk(): void {

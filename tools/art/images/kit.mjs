@@ -96,6 +96,10 @@ export function label(str, size, opts = {}) {
 let idSeq = 0;
 /** Unique id for gradients and filters inside one document. */
 export const uid = (p = 'g') => `${p}${++idSeq}`;
+/** Numbers ids from 1 again, for documents kept as text: their ids then hang on nothing drawn before. */
+export function restartIds() {
+  idSeq = 0;
+}
 
 export function svgDoc(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;

@@ -251,7 +251,9 @@ function wainscot(sh, floorG) {
     s += `<path d="M${x + 12} 730H${x + 134}" stroke="#b07a55" stroke-width="2" opacity="0.7"/>`;
   }
   s += `<rect y="700" width="${W}" height="10" fill="${C.espresso}" opacity="0.25" filter="url(#${sh})"/>`;
-  s += `<rect y="684" width="${W}" height="16" fill="#a06a45" stroke="${C.espresso}" stroke-width="2"/><rect y="687" width="${W}" height="3" fill="#c99169" opacity="0.8"/>`;
+  // The rail's ends lie past the picture's sides: their outline would draw a joint where the
+  // café around the stage carries the rail on.
+  s += `<rect x="-2" y="684" width="${W + 4}" height="16" fill="#a06a45" stroke="${C.espresso}" stroke-width="2"/><rect y="687" width="${W}" height="3" fill="#c99169" opacity="0.8"/>`;
   s += `<rect y="884" width="${W}" height="20" fill="#5e3726"/><rect y="886" width="${W}" height="2" fill="#8a5538"/>`;
   s += `<rect y="904" width="${W}" height="56" fill="url(#${floorG})"/>`;
   s += `<rect y="904" width="${W}" height="6" fill="${C.espresso}" opacity="0.4"/>`;

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { mug } from './cup.mjs';
-import { C, rng, rrect, textPath } from './kit.mjs';
+import { C, restartIds, rng, rrect, textPath } from './kit.mjs';
 
 /** How far the picture reaches past the stage on each side, in stage pixels. */
 export const REACH = { x: 1200, y: 720 };
@@ -202,6 +202,8 @@ export const SURROUNDINGS = [
 ];
 
 export function makeSurroundings(root) {
+  // These ship as text: drawn after the images, their ids would change with every picture added.
+  restartIds();
   let total = 0;
   for (const { file, svg } of SURROUNDINGS) {
     const text = svg();
