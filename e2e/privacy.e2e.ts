@@ -3,12 +3,19 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { CSP_META } from '../tools/build/csp.mjs';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 import { PRIVACY_PAGE } from '../tools/store/listing.mjs';
+import { Play } from './play';
 
 let browser: Browser | null = null;
+let play: Play | null = null;
 afterEach(async () => {
   await browser?.close();
   browser = null;
+  await play?.close();
+  play = null;
 });
+
+/** The title's Privacy, in the top strip. */
+const PRIVACY_TAP: [number, number] = [145, 45];
 
 describe('the privacy policy page', () => {
   it('ships with the web build under its policy, without the game’s preloads', async () => {
@@ -66,5 +73,33 @@ describe('the privacy policy page', () => {
     expect(seen.wider).toBeLessThanOrEqual(0);
     expect(seen.refused).toEqual([]);
     expect(failed).toEqual([]);
+  });
+
+  it('opened over the title, takes Google’s pages to a tab of their own, where the game’s page may not frame them', async () => {
+    play = await Play.open('?debug', { width: 390, height: 844 });
+    const p = play;
+    await p.page
+      .context()
+      .route('https://policies.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Google</title>' }),
+      );
+    await p.untilScreen('MainMenu');
+    await p.runFor(300);
+    await p.tap(...PRIVACY_TAP);
+    await p.runFor(100);
+    const policy = p.page.frameLocator('.mugwell-privacy iframe');
+    for (const href of [
+      'https://policies.google.com/technologies/partner-sites',
+      'https://policies.google.com/privacy',
+    ]) {
+      const tab = p.page.context().waitForEvent('page', { timeout: 5000 });
+      await policy.locator(`a[href="${href}"]`).click();
+      const opened = await tab;
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(href);
+      await opened.close();
+    }
+    // The policy stays as it was behind them.
+    await expect(policy.locator('h2').first().textContent()).resolves.toBe('In short');
   });
 });

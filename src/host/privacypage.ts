@@ -20,7 +20,8 @@ export function openPrivacyPage(doc: Document, closed: () => void): boolean {
   frame.src = PRIVACY_PAGE;
   frame.title = 'Privacy policy';
   // The policy's logo links to the game: followed in the frame it must not start a second café.
-  frame.setAttribute('sandbox', 'allow-same-origin');
+  // Its links to other sites open in a tab of their own, as the game's page frames only its own.
+  frame.setAttribute('sandbox', 'allow-same-origin allow-popups allow-popups-to-escape-sandbox');
   const close = doc.createElement('button');
   close.type = 'button';
   close.textContent = 'Close';
