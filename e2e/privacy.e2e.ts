@@ -75,7 +75,7 @@ describe('the privacy policy page', () => {
     expect(failed).toEqual([]);
   });
 
-  it('opened over the title, takes Google’s pages to a tab of their own, where the game’s page may not frame them', async () => {
+  it('opened over the title, takes Google’s pages and the mail address out of the frame, where the game’s page may not show them', async () => {
     play = await Play.open('?debug', { width: 390, height: 844 });
     const p = play;
     await p.page
@@ -99,7 +99,10 @@ describe('the privacy policy page', () => {
       expect(opened.url()).toBe(href);
       await opened.close();
     }
+    // The address to write to goes to the mail app, not into the frame.
+    await policy.locator('a[href^="mailto:"]').click();
+    await p.runFor(100);
     // The policy stays as it was behind them.
-    await expect(policy.locator('h2').first().textContent()).resolves.toBe('In short');
+    await expect(policy.locator('h2').first().textContent({ timeout: 2000 })).resolves.toBe('In short');
   });
 });
