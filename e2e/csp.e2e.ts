@@ -3,6 +3,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { toPage } from '../src/model/stage';
 import { START_TAP } from '../tests/support/entry';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
+import { awaitRefusals, refusalsOf, watchRefusals } from './refusals';
 
 let browser: Browser | null = null;
 afterEach(async () => {
@@ -47,13 +48,7 @@ describe('the build under its Content Security Policy', () => {
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs() });
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __refused: string[] }).__refused = seen;
-      document.addEventListener('securitypolicyviolation', (event) =>
-        seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-      );
-    });
+    await watchRefusals(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
@@ -95,13 +90,9 @@ describe('the build under its Content Security Policy', () => {
       (setTimeout as (code: string) => void)('window.__evalRan = true');
     });
     // Reports come as tasks of their own, later on a busy machine: wait for the four expected, within a bound.
-    await page
-      .waitForFunction(() => (window as unknown as { __refused: string[] }).__refused.length >= 4, null, {
-        timeout: 10_000,
-      })
-      .catch(() => {});
+    await awaitRefusals(page, 4, 10_000);
     expect(await page.evaluate(() => Object.keys(window).filter((key) => key.endsWith('Ran')))).toEqual([]);
-    const refused = await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+    const refused = await refusalsOf(page);
     // The only refusals are the test's own two, each reported once by the header's policy and
     // once by the meta tag's: both are in force.
     expect(refused.sort()).toEqual([

@@ -4,6 +4,7 @@ import { CSP_META } from '../tools/build/csp.mjs';
 import { chromiumArgs, findChromium } from '../tools/chromium.mjs';
 import { PRIVACY_PAGE } from '../tools/store/listing.mjs';
 import { Play } from './play';
+import { watchRefusals } from './refusals';
 
 let browser: Browser | null = null;
 let play: Play | null = null;
@@ -37,13 +38,7 @@ describe('the privacy policy page', () => {
       isMobile: true,
     });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __refused: string[] }).__refused = seen;
-      document.addEventListener('securitypolicyviolation', (event) =>
-        seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-      );
-    });
+    await watchRefusals(page);
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(request.url()));
     page.on('response', (answer) => {
