@@ -6,7 +6,7 @@ import type { Game } from '../../src/screens/game';
 import { START_TAP } from '../support/entry';
 import { rowMiddleY } from '../support/shoprows';
 import { panel, scripted } from './fixtures';
-import { bootGame, drawnState, gameState, type Harness } from './harness';
+import { bootToFloor, drawnState, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -30,12 +30,7 @@ function savedCafe(money = '100', bought = '["FRONT_OF_HOUSE_UPGRADE"]'): KeyVal
 }
 
 async function enter(store: KeyValueStore): Promise<Harness> {
-  h = await bootGame({ store, random: scripted(0.5) });
-  await h.untilScreen('MainMenu');
-  h.frame();
-  h.tap(...START_TAP);
-  await h.untilScreen('Game');
-  h.frame();
+  h = await bootToFloor({ store, random: scripted(0.5) });
   return h;
 }
 

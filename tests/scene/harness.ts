@@ -312,6 +312,17 @@ export async function bootGame(options: BootOptions = {}): Promise<Harness> {
   return harness;
 }
 
+/** Boots to the title and enters the floor by a tap on the start area, leaving any message up. */
+export async function bootToFloor(options: BootOptions = {}): Promise<Harness> {
+  const harness = await bootGame(options);
+  await harness.untilScreen('MainMenu');
+  harness.frame();
+  harness.tap(...START_TAP);
+  await harness.untilScreen('Game');
+  harness.frame();
+  return harness;
+}
+
 /** Boots, loads every asset, and enters one screen directly with the state the test has set. */
 export async function bootToScreen(
   key: string,

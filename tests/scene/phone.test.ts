@@ -4,10 +4,9 @@ import { type KeyValueStore, memoryStore } from '../../src/host/store';
 import { MAX_AWAY_MS } from '../../src/model/away';
 import { makeGameState } from '../../src/model/state';
 import type { Game } from '../../src/screens/game';
-import { START_TAP } from '../support/entry';
 import { rowMiddleY } from '../support/shoprows';
 import { scripted } from './fixtures';
-import { type BootOptions, bootGame, gameState, type Harness } from './harness';
+import { type BootOptions, bootToFloor, gameState, type Harness } from './harness';
 
 let h: Harness | null = null;
 afterEach(async () => {
@@ -30,12 +29,7 @@ function staffedCafe(soundOn: '0' | '1'): KeyValueStore {
 }
 
 async function enter(options: BootOptions): Promise<Harness> {
-  h = await bootGame({ random: scripted(0.5), ...options });
-  await h.untilScreen('MainMenu');
-  h.frame();
-  h.tap(...START_TAP);
-  await h.untilScreen('Game');
-  h.frame();
+  h = await bootToFloor({ random: scripted(0.5), ...options });
   return h;
 }
 
