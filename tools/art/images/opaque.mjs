@@ -79,20 +79,23 @@ async function opaquePixels(png) {
   return { data, width: image.width, height: image.height };
 }
 
+/** Lossless compression that keeps the colour type it is given: the stores name the one they take. */
+const KEEP_COLOUR_TYPE = {
+  colorTypeReduction: false,
+  paletteReduction: false,
+  grayscaleReduction: false,
+  bitDepthReduction: false,
+  strip: true,
+  force: true,
+};
+
 /**
  * An opaque PNG kept as 32-bit RGBA, which is how Google Play asks for its listing icon.
  * @param {Buffer} png
  */
 export async function opaqueRgbaPng(png) {
   await opaquePixels(png);
-  return losslessCompressPngSync(png, {
-    colorTypeReduction: false,
-    paletteReduction: false,
-    grayscaleReduction: false,
-    bitDepthReduction: false,
-    strip: true,
-    force: true,
-  });
+  return losslessCompressPngSync(png, KEEP_COLOUR_TYPE);
 }
 
 /**
@@ -103,12 +106,5 @@ export async function opaquePng(png) {
   const { data, width, height } = await opaquePixels(
     pngQuantizeSync(png, { minQuality: 70, maxQuality: 98, speed: 1 }),
   );
-  return losslessCompressPngSync(rgbPng(data, width, height), {
-    colorTypeReduction: false,
-    paletteReduction: false,
-    grayscaleReduction: false,
-    bitDepthReduction: false,
-    strip: true,
-    force: true,
-  });
+  return losslessCompressPngSync(rgbPng(data, width, height), KEEP_COLOUR_TYPE);
 }
