@@ -121,9 +121,9 @@ export function manifestAt(scale: ArtScale): readonly AssetEntry[] {
 }
 
 /**
- * How many files the loader asks for at a time, and the page hints before it starts. Fifty in flight
- * at once come in slower than 16 or 32 (on Chromium's emulated phone link, 40 ms over a megabyte);
- * 32 keeps a link with longer round trips busy while each next file starts.
+ * How many files the page's hints, and then the loader, have on their way at a time. Fifty in
+ * flight at once come in slower than 16 or 32 (on Chromium's emulated phone link, 40 ms over a
+ * megabyte); 32 keeps a link with longer round trips busy while each next file starts.
  */
 export const FILES_AT_ONCE = 32;
 
