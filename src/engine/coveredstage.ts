@@ -4,7 +4,6 @@ import { STAGE } from '../model/stage';
 interface Cover {
   visible: boolean;
   alpha: number;
-  depth: number;
   x: number;
   y: number;
   rotation: number;
@@ -12,8 +11,14 @@ interface Cover {
   originY: number;
   displayWidth: number;
   displayHeight: number;
+  blendMode?: number | string;
+  isCropped?: boolean;
+  mask?: unknown;
   texture?: { key: string };
 }
+
+/** The pictures each game may take as covers: opaque to the last pixel and as large as the stage. */
+const opaqueOf = new WeakMap<Phaser.Game, ReadonlySet<string>>();
 
 /** The first screen the engine draws this frame, if it is running and shown. */
 function bottomScene(game: Phaser.Game): Phaser.Scene | null {
@@ -24,10 +29,11 @@ function bottomScene(game: Phaser.Game): Phaser.Scene | null {
   return null;
 }
 
-/** The camera fills the canvas with the stage, unmoved and unfaded. */
-function showsWholeStage(game: Phaser.Game, camera: Phaser.Cameras.Scene2D.Camera): boolean {
-  return (
-    camera.visible &&
+/** The screen's one camera, filling the canvas with the stage, unmoved, unfaded and still. */
+function wholeStageCamera(game: Phaser.Game, scene: Phaser.Scene): Phaser.Cameras.Scene2D.Camera | null {
+  const camera = scene.cameras.cameras.length === 1 ? scene.cameras.main : null;
+  const whole =
+    camera?.visible === true &&
     camera.alpha === 1 &&
     camera.x === 0 &&
     camera.y === 0 &&
@@ -36,25 +42,67 @@ function showsWholeStage(game: Phaser.Game, camera: Phaser.Cameras.Scene2D.Camer
     camera.zoom * STAGE.width >= game.scale.width &&
     camera.zoom * STAGE.height >= game.scale.height &&
     !camera.fadeEffect.isRunning &&
-    !camera.flashEffect.isRunning
-  );
+    !camera.flashEffect.isRunning &&
+    !camera.shakeEffect.isRunning;
+  return whole ? camera : null;
+}
+
+/** One of the opaque pictures, whole, unblended and unturned, over the whole stage. */
+function isCover(object: unknown, opaque: ReadonlySet<string>): boolean {
+  const o = object as Cover | undefined;
+  if (!o?.visible || o.alpha !== 1 || !o.texture || !opaque.has(o.texture.key)) return false;
+  if (o.rotation !== 0 || o.isCropped || o.mask || (o.blendMode ?? 0) !== Phaser.BlendModes.NORMAL) return false;
+  const left = o.x - o.originX * o.displayWidth;
+  const top = o.y - o.originY * o.displayHeight;
+  return left <= 0 && top <= 0 && left + o.displayWidth >= STAGE.width && top + o.displayHeight >= STAGE.height;
+}
+
+/** Where in `list`, in drawing order, the top-most cover lies; -1 if none does. */
+function coverIn(list: readonly unknown[], opaque: ReadonlySet<string>): number {
+  for (let i = list.length - 1; i >= 0; i--) if (isCover(list[i], opaque)) return i;
+  return -1;
 }
 
 /**
- * Whether the first thing this frame draws is one of the `opaque` pictures, whole, over the
- * whole stage: then nothing of the canvas' old frame or its black fill can show through.
+ * What a screen draws of its display list, in drawing order: all of it, or, while an opaque
+ * picture covers the whole stage (the shop's sheet over the café), that picture and what lies
+ * above it. What lies beneath would be drawn only to be painted over.
  */
-export function stageCovered(game: Phaser.Game, opaque: ReadonlySet<string>): boolean {
+export function drawnChildren(game: Phaser.Game, scene: Phaser.Scene): readonly Phaser.GameObjects.GameObject[] {
+  const opaque = opaqueOf.get(game);
+  const children = scene.children;
+  // The engine sorts its list by depth before it draws; a depth set since is sorted in now.
+  children.depthSort();
+  const list = children.list;
+  if (!opaque || !wholeStageCamera(game, scene)) return list;
+  const cover = coverIn(list, opaque);
+  return cover > 0 ? list.slice(cover) : list;
+}
+
+/**
+ * Leaves out of every frame drawn what a cover hides, on either renderer. Only the drawing
+ * leaves it out: the objects beneath keep their state, their tweens and their taps (which the
+ * cover, when it takes taps, stops anyway), and come back as they are once it goes.
+ */
+export function skipCovered(game: Phaser.Game, opaque: ReadonlySet<string>): void {
+  opaqueOf.set(game, opaque);
+  game.events.once(Phaser.Core.Events.READY, () => {
+    const renderer = game.renderer;
+    const render = renderer.render;
+    renderer.render = function (scene, children, camera) {
+      const cover = wholeStageCamera(game, scene) ? coverIn(children, opaque) : -1;
+      render.call(this, scene, cover > 0 ? children.slice(cover) : children, camera);
+    };
+  });
+}
+
+/**
+ * Whether the first thing this frame draws is a cover: then nothing of the canvas' old frame or
+ * its black fill can show through.
+ */
+export function stageCovered(game: Phaser.Game): boolean {
+  const opaque = opaqueOf.get(game);
   const scene = bottomScene(game);
-  const camera = scene?.cameras.cameras.length === 1 ? scene.cameras.main : null;
-  if (!scene || !camera || !showsWholeStage(game, camera)) return false;
-  const objects = scene.children.list as unknown as Cover[];
-  const shown = objects.filter((o) => o.visible && o.alpha > 0);
-  const cover = shown[0];
-  if (!cover?.texture || !opaque.has(cover.texture.key) || cover.alpha !== 1 || cover.rotation !== 0) return false;
-  const left = cover.x - cover.originX * cover.displayWidth;
-  const top = cover.y - cover.originY * cover.displayHeight;
-  const whole =
-    left <= 0 && top <= 0 && left + cover.displayWidth >= STAGE.width && top + cover.displayHeight >= STAGE.height;
-  return whole && shown.every((o) => o.depth >= cover.depth);
+  if (!opaque || !scene) return false;
+  return isCover(drawnChildren(game, scene)[0], opaque) && wholeStageCamera(game, scene) !== null;
 }

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { stageCovered } from './coveredstage';
+import { drawnChildren, stageCovered } from './coveredstage';
 import { setCanvasClearing } from './internals';
 import { addObject, addScreen, drawnScenes } from './stagelook';
 
@@ -74,11 +74,11 @@ function boxOf(object: Phaser.GameObjects.GameObject, zoom: number): Box | null 
  * changed (a pie, a count, the play button's next frame) most of it redraws what is already
  * there. Such a frame redraws only the boxes of what changed, clipped to them, where the
  * picture as it was drawn last stays; a frame where the screens, their cameras or the canvas
- * changed, or most of it, is drawn whole. A whole frame whose first picture covers the stage
- * with opaque pixels skips its clear and black fill. Pictures drawn from canvas textures (the
+ * changed, or most of it, is drawn whole. What a cover hides is neither drawn nor looked at. A
+ * whole frame whose first picture covers the stage with opaque pixels skips its clear and black fill. Pictures drawn from canvas textures (the
  * pies) are redrawn on every frame drawn, since what is drawn into them is not in their values.
  */
-export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string>): void {
+export function drawChangedRegions(game: Phaser.Game): void {
   let drawn = blank();
   let next = blank();
   let boxes: Box[] | null = null;
@@ -105,7 +105,7 @@ export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string
     const changed: Box[] = [];
     for (const scene of drawnScenes(game)) {
       const zoom = scene.cameras.main?.zoom ?? 1;
-      for (const object of scene.children.list) {
+      for (const object of drawnChildren(game, scene)) {
         const start = next.values.length;
         addObject(object, next.values);
         const span: [number, number] = [start, next.values.length];
@@ -131,7 +131,7 @@ export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string
     }
     const area = changed.reduce((sum, box) => sum + box.width * box.height, 0);
     boxes = whole || area > WHOLE_SHARE * game.scale.width * game.scale.height ? null : changed;
-    setCanvasClearing(game, boxes === null && !stageCovered(game, opaque));
+    setCanvasClearing(game, boxes === null && !stageCovered(game));
   });
 
   game.events.on(Phaser.Core.Events.PRE_RENDER, (renderer: Phaser.Renderer.Canvas.CanvasRenderer | null) => {

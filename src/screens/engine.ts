@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
+import { skipCovered } from '../engine/coveredstage';
 import { artScaleOf } from '../engine/density';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../engine/framerate';
 import { decodeImagesBeforeUpload } from '../engine/imagedecode';
@@ -40,7 +41,8 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   });
   checkEngineInternals(game);
   manageFrameRate(game);
-  drawChangedRegions(game, OPAQUE_KEYS);
+  skipCovered(game, OPAQUE_KEYS);
+  drawChangedRegions(game);
   // After the pieces' choice of clearing, which a screen change overrules for its one frame.
   keepPictureAcrossScreens(game);
   cancelOnlyCancelable(game);

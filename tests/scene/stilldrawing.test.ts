@@ -2,7 +2,8 @@ import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stageCovered } from '../../src/engine/coveredstage';
 import { lookOf, sameLook } from '../../src/engine/stagelook';
-import { OPAQUE_KEYS } from '../../src/screens/manifest';
+import type { Game } from '../../src/screens/game';
+import { cafeWith, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -17,6 +18,12 @@ async function stillTitle(): Promise<Harness> {
   for (const sprite of harness.images('MainMenu', 'button-start')) (sprite as Phaser.GameObjects.Sprite).anims.stop();
   harness.frame();
   return harness;
+}
+
+/** The canvas' pixels as the last frame drawn left them. */
+function pixelsOf(harness: Harness): Uint8ClampedArray {
+  const canvas = harness.game.canvas;
+  return canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
 }
 
 /** Steps the game as its loop does, through the frame manager, counting the frames it drew. */
@@ -86,7 +93,7 @@ describe('drawing only what changed', () => {
 describe('a stage covered by an opaque picture', () => {
   it('is seen on the title, not once its wall is moved, faded, hidden or not one of the opaque pictures', async () => {
     h = await stillTitle();
-    expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(true);
+    expect(stageCovered(h.game)).toBe(true);
     const wall = h.images('MainMenu', 'background')[0] as Phaser.GameObjects.Image;
     for (const [spoil, undo] of [
       [() => wall.setX(4), () => wall.setX(0)],
@@ -94,12 +101,35 @@ describe('a stage covered by an opaque picture', () => {
       [() => wall.setVisible(false), () => wall.setVisible(true)],
     ] as const) {
       spoil();
-      expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(false);
+      expect(stageCovered(h.game)).toBe(false);
       undo();
-      expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(true);
+      expect(stageCovered(h.game)).toBe(true);
     }
     // A picture with transparent pixels lets the last frame show through.
-    wall.setTexture('upgradeBackground');
-    expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(false);
+    wall.setTexture('transparentImage').setDisplaySize(640, 960);
+    expect(stageCovered(h.game)).toBe(false);
+  });
+
+  it("leaves the café out of the frames under the shop's sheet, and draws it again as it was once the shop closes", async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black', 'Latte']), { store: null, random: scripted(0.99) });
+    const floor = h.scene<Game>('Game');
+    h.draw();
+    const camera = floor.cameras.main;
+    const before = { drawn: [...camera.renderList], pixels: pixelsOf(h) };
+    floor.showUpgradeMenu();
+    h.draw();
+    const sheet = h.images('Game', 'upgradeBackground')[0];
+    const kept = [floor._totalMoney, floor._buttonsound, ...floor.upgradeMenu.upgradeItems.map((row) => row._optionBackground)];
+    expect(camera.renderList[0]).toBe(sheet);
+    expect(kept.filter((object) => !camera.renderList.includes(object as Phaser.GameObjects.GameObject))).toEqual([]);
+    // Of the café, only what stays above the sheet is drawn.
+    expect(new Set(before.drawn.filter((object) => camera.renderList.includes(object)))).toEqual(
+      new Set([floor._totalMoney, floor._buttonsound]),
+    );
+    expect(stageCovered(h.game)).toBe(true);
+    floor.removeUpgradeMenu();
+    h.draw();
+    expect(camera.renderList).toEqual(before.drawn);
+    expect(pixelsOf(h)).toEqual(before.pixels);
   });
 });
