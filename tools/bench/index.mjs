@@ -85,6 +85,8 @@ const ms = (value) => `${value.toFixed(2)} ms`;
 const ms0 = (value) => `${value.toFixed(0)} ms`;
 const spread = (s) => `${ms0(s.min)} / ${ms0(s.median)} / ${ms0(s.max)}`;
 const signedMb = (bytes) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
+/** In the budget's own unit, so the figure and its pass line read alike. */
+const millionBytes = (bytes) => `${(bytes / 1e6).toFixed(3)} million bytes`;
 
 const rows = [];
 const notes = [];
@@ -298,7 +300,7 @@ async function main() {
       row(
         'First load',
         `${label}all first-load bytes, text gzipped`,
-        mb(bytes.totalWire),
+        millionBytes(bytes.totalWire),
         `≤ ${(FIRST_LOAD_BUDGET / 1e6).toFixed(1)} million bytes`,
         bytes.totalWire <= FIRST_LOAD_BUDGET,
       );

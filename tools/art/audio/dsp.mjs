@@ -1,6 +1,6 @@
 // Small DSP kit for the sound generators. Everything renders into plain Float32Arrays; the music is
 // built on a circular buffer so that whatever rings past the end of the loop lands at its start.
-import { Mp3Encoder } from '@breezystack/lamejs';
+import { Mp3Encoder } from './lame.mjs';
 
 export const SR = 44100;
 /** Samples that lamejs puts in front of the music; the decoded file starts this much late. */

@@ -15,7 +15,7 @@ function check(cond, message) {
 
 function checkMp3(buf, name, gapless) {
   check(buf[0] === 0xff && (buf[1] & 0xe0) === 0xe0, `${name} does not start with an mp3 frame`);
-  // lamejs quietly drops to 32 kHz for some bitrates; the loop and marker sample counts assume 44.1.
+  // lamejs drops to 32 kHz below 64 kbps unless held (lame.mjs); the loop and marker sample counts assume 44.1.
   check(((buf[1] >> 3) & 3) === 3 && ((buf[2] >> 2) & 3) === 0, `${name} is not MPEG-1 at 44.1 kHz`);
   // A gapless header makes decoders trim the delay: the effects rely on it, the loops on its absence.
   const head = buf.subarray(0, 200).toString('latin1');

@@ -298,7 +298,7 @@ export function renderLoop(song) {
     left[i] += wl[i] * song.reverb.wet;
     right[i] += wr[i] * song.reverb.wet;
   }
-  // Phones play mono, and lamejs keeps 44.1 kHz at 64 and 96 kbps only for mono, so the mix folds down.
+  // Phones play mono, and a mono file spends all its bits on the one channel, so the mix folds down.
   let chans = [left, right];
   if (song.channels === 1) {
     for (let i = 0; i < n; i++) left[i] = 0.5 * (left[i] + right[i]);
@@ -309,6 +309,13 @@ export function renderLoop(song) {
   levelTo(LOUDNESS, chans);
   return { chans, n, bpm: (60 * SR) / beatLen };
 }
+
+/**
+ * The loops' bitrate: the lowest at which both still pass the sound's checks as Chromium decodes
+ * them (at 32 kbps the title loop's seam steps past its typical step). Lame's lowpass for it sits
+ * near 10.5 kHz, where at 64 kbps it sat near 16 kHz: the ride and the brushes lose their top.
+ */
+const KBPS = 40;
 
 /** Where streaming and store apps level music, in LUFS; the generator checks the peak stays below -1 dBFS. */
 const LOUDNESS = -16;
@@ -451,7 +458,7 @@ export const SONGS = {
     compressor: { threshold: 0.22, ratio: 2, attack: 0.012, release: 0.22 },
     limit: 3,
     channels: 1,
-    kbps: 64,
+    kbps: KBPS,
   },
   // Floor: calmer and rounder, electric piano tune over brushes in Bb, bass in two then walking.
   musicGame: {
@@ -553,6 +560,6 @@ export const SONGS = {
     compressor: { threshold: 0.1, ratio: 3, attack: 0.005, release: 0.25 },
     limit: 4,
     channels: 1,
-    kbps: 64,
+    kbps: KBPS,
   },
 };
