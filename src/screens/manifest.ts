@@ -76,7 +76,12 @@ export const MANIFEST: readonly AssetEntry[] = [
 ];
 
 /** Pictures without a transparent pixel, each as large as the stage. */
-export const OPAQUE_KEYS: ReadonlySet<string> = new Set(['background', 'backgroundPlain', 'splash', 'upgradeBackground']);
+export const OPAQUE_KEYS: ReadonlySet<string> = new Set([
+  'background',
+  'backgroundPlain',
+  'splash',
+  'upgradeBackground',
+]);
 
 /** Pictures nothing sees, kept at today's pixels in every set: a denser one would only cost memory. */
 const INVISIBLE = new Set(['transparentImage', 'transparentBtn']);

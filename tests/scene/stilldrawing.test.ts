@@ -119,7 +119,11 @@ describe('a stage covered by an opaque picture', () => {
     floor.showUpgradeMenu();
     h.draw();
     const sheet = h.images('Game', 'upgradeBackground')[0];
-    const kept = [floor._totalMoney, floor._buttonsound, ...floor.upgradeMenu.upgradeItems.map((row) => row._optionBackground)];
+    const kept = [
+      floor._totalMoney,
+      floor._buttonsound,
+      ...floor.upgradeMenu.upgradeItems.map((row) => row._optionBackground),
+    ];
     expect(camera.renderList[0]).toBe(sheet);
     expect(kept.filter((object) => !camera.renderList.includes(object as Phaser.GameObjects.GameObject))).toEqual([]);
     // Of the café, only what stays above the sheet is drawn.
