@@ -20,6 +20,15 @@ interface Cover {
 /** The pictures each game may take as covers: opaque to the last pixel and as large as the stage. */
 const opaqueOf = new WeakMap<Phaser.Game, ReadonlySet<string>>();
 
+/** The pictures a game takes as covers. */
+export function setCovers(game: Phaser.Game, opaque: ReadonlySet<string>): void {
+  opaqueOf.set(game, opaque);
+}
+
+export function coversOf(game: Phaser.Game): ReadonlySet<string> | undefined {
+  return opaqueOf.get(game);
+}
+
 /** The first screen the engine draws this frame, if it is running and shown. */
 function bottomScene(game: Phaser.Game): Phaser.Scene | null {
   for (const scene of game.scene.scenes as Phaser.Scene[]) {
@@ -30,7 +39,7 @@ function bottomScene(game: Phaser.Game): Phaser.Scene | null {
 }
 
 /** The screen's one camera, filling the canvas with the stage, unmoved, unfaded and still. */
-function wholeStageCamera(game: Phaser.Game, scene: Phaser.Scene): Phaser.Cameras.Scene2D.Camera | null {
+export function wholeStageCamera(game: Phaser.Game, scene: Phaser.Scene): Phaser.Cameras.Scene2D.Camera | null {
   const camera = scene.cameras.cameras.length === 1 ? scene.cameras.main : null;
   const whole =
     camera?.visible === true &&
@@ -58,42 +67,30 @@ function isCover(object: unknown, opaque: ReadonlySet<string>): boolean {
 }
 
 /** Where in `list`, in drawing order, the top-most cover lies; -1 if none does. */
-function coverIn(list: readonly unknown[], opaque: ReadonlySet<string>): number {
+export function coverIn(list: readonly unknown[], opaque: ReadonlySet<string>): number {
   for (let i = list.length - 1; i >= 0; i--) if (isCover(list[i], opaque)) return i;
   return -1;
 }
 
+const depthOf = (object: unknown) => (object as { depth?: number }).depth ?? 0;
+
 /**
- * What a screen draws of its display list, in drawing order: all of it, or, while an opaque
- * picture covers the whole stage (the shop's sheet over the café), that picture and what lies
- * above it. What lies beneath would be drawn only to be painted over.
+ * What a screen draws of its display list: all of it, or, while an opaque picture covers the
+ * whole stage (the shop's sheet over the café), that picture and what is drawn after it. What
+ * lies beneath would be drawn only to be painted over. The engine sorts its list by depth only
+ * as it draws, so the list may not be in drawing order yet: depth, then place in the list, is.
  */
 export function drawnChildren(game: Phaser.Game, scene: Phaser.Scene): readonly Phaser.GameObjects.GameObject[] {
   const opaque = opaqueOf.get(game);
-  const children = scene.children;
-  // The engine sorts its list by depth before it draws; a depth set since is sorted in now.
-  children.depthSort();
-  const list = children.list;
+  const list = scene.children.list;
   if (!opaque || !wholeStageCamera(game, scene)) return list;
-  const cover = coverIn(list, opaque);
-  return cover > 0 ? list.slice(cover) : list;
-}
-
-/**
- * Leaves out of every frame drawn what a cover hides, on either renderer. Only the drawing
- * leaves it out: the objects beneath keep their state, their tweens and their taps (which the
- * cover, when it takes taps, stops anyway), and come back as they are once it goes.
- */
-export function skipCovered(game: Phaser.Game, opaque: ReadonlySet<string>): void {
-  opaqueOf.set(game, opaque);
-  game.events.once(Phaser.Core.Events.READY, () => {
-    const renderer = game.renderer;
-    const render = renderer.render;
-    renderer.render = function (scene, children, camera) {
-      const cover = wholeStageCamera(game, scene) ? coverIn(children, opaque) : -1;
-      render.call(this, scene, cover > 0 ? children.slice(cover) : children, camera);
-    };
-  });
+  let cover = -1;
+  for (let i = 0; i < list.length; i++) {
+    if (isCover(list[i], opaque) && (cover < 0 || depthOf(list[i]) >= depthOf(list[cover]))) cover = i;
+  }
+  if (cover < 0) return list;
+  const depth = depthOf(list[cover]);
+  return list.filter((object, i) => depthOf(object) > depth || (depthOf(object) === depth && i >= cover));
 }
 
 /**
@@ -103,6 +100,12 @@ export function skipCovered(game: Phaser.Game, opaque: ReadonlySet<string>): voi
 export function stageCovered(game: Phaser.Game): boolean {
   const opaque = opaqueOf.get(game);
   const scene = bottomScene(game);
-  if (!opaque || !scene) return false;
-  return isCover(drawnChildren(game, scene)[0], opaque) && wholeStageCamera(game, scene) !== null;
+  if (!opaque || !scene || !wholeStageCamera(game, scene)) return false;
+  const drawn = drawnChildren(game, scene);
+  let first: unknown;
+  for (const object of drawn) {
+    const { visible, alpha } = object as unknown as Cover;
+    if (visible && alpha > 0 && (first === undefined || depthOf(object) < depthOf(first))) first = object;
+  }
+  return isCover(first, opaque);
 }

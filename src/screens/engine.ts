@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
-import { skipCovered } from '../engine/coveredstage';
 import { artScaleOf } from '../engine/density';
+import { drawOnlyWhatShows } from '../engine/drawlist';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../engine/framerate';
 import { decodeImagesBeforeUpload } from '../engine/imagedecode';
 import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../engine/internals';
@@ -41,7 +41,7 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   });
   checkEngineInternals(game);
   manageFrameRate(game);
-  skipCovered(game, OPAQUE_KEYS);
+  drawOnlyWhatShows(game, OPAQUE_KEYS);
   drawChangedRegions(game);
   // After the pieces' choice of clearing, which a screen change overrules for its one frame.
   keepPictureAcrossScreens(game);

@@ -115,25 +115,42 @@ describe('a stage covered by an opaque picture', () => {
     const floor = h.scene<Game>('Game');
     h.draw();
     const camera = floor.cameras.main;
-    const before = { drawn: [...camera.renderList], pixels: pixelsOf(h) };
+    const before = { ranked: [...camera.renderList], pixels: pixelsOf(h) };
+    const drawing = (objects: readonly Phaser.GameObjects.GameObject[]) => {
+      const drawn = new Set<Phaser.GameObjects.GameObject>();
+      for (const object of objects) {
+        const draw = (object as unknown as { renderCanvas: (...args: unknown[]) => void }).renderCanvas;
+        vi.spyOn(object as unknown as { renderCanvas: typeof draw }, 'renderCanvas').mockImplementation(function (
+          this: unknown,
+          ...args: unknown[]
+        ) {
+          drawn.add(object);
+          draw.apply(this, args);
+        });
+      }
+      return drawn;
+    };
+    const cafe = drawing(before.ranked);
     floor.showUpgradeMenu();
+    const sheet = h.images('Game', 'upgradeBackground')[0] as Phaser.GameObjects.Image;
+    const shop = drawing([
+      sheet,
+      ...floor.upgradeMenu.upgradeItems.map((row) => row.UpgradeItemName as Phaser.GameObjects.BitmapText),
+    ]);
     h.draw();
-    const sheet = h.images('Game', 'upgradeBackground')[0];
-    const kept = [
-      floor._totalMoney,
-      floor._buttonsound,
-      ...floor.upgradeMenu.upgradeItems.map((row) => row._optionBackground),
-    ];
-    expect(camera.renderList[0]).toBe(sheet);
-    expect(kept.filter((object) => !camera.renderList.includes(object as Phaser.GameObjects.GameObject))).toEqual([]);
-    // Of the café, only what stays above the sheet is drawn.
-    expect(new Set(before.drawn.filter((object) => camera.renderList.includes(object)))).toEqual(
-      new Set([floor._totalMoney, floor._buttonsound]),
+    // Of the café, only what stays above the sheet is drawn; the engine still ranks the rest
+    // under the sheet for a tap.
+    expect(cafe).toEqual(new Set([floor._totalMoney, floor._buttonsound]));
+    expect(shop.size).toBe(1 + floor.upgradeMenu.upgradeItems.length);
+    expect(camera.renderList.indexOf(sheet)).toBeGreaterThan(
+      camera.renderList.indexOf(floor.menuButton as Phaser.GameObjects.Image),
     );
     expect(stageCovered(h.game)).toBe(true);
     floor.removeUpgradeMenu();
+    cafe.clear();
     h.draw();
-    expect(camera.renderList).toEqual(before.drawn);
+    expect(cafe.size).toBe(before.ranked.length);
+    expect(camera.renderList).toEqual(before.ranked);
     expect(pixelsOf(h)).toEqual(before.pixels);
   });
 });
