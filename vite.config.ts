@@ -80,6 +80,16 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     // The game's page, and the privacy policy the store listings link to.
-    rollupOptions: { input: { main: 'index.html', privacy: 'privacy.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', privacy: 'privacy.html' },
+      output: {
+        codeSplitting: {
+          // The manifest's hints and what they need, apart from the engine: a request made while a
+          // module's top-level code runs has an attached debugger, the bench's, read that whole
+          // module again to place the call, 15 ms for the engine's chunk against none for this one.
+          groups: [{ name: 'hints', test: /src[\\/]screens[\\/]manifesthints\.ts$/ }],
+        },
+      },
+    },
   },
 });

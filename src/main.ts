@@ -1,18 +1,13 @@
+import './screens/manifesthints';
 import { Capacitor } from '@capacitor/core';
 import Phaser from 'phaser';
-import { artScale } from './engine/density';
 import { stageToPage } from './engine/stagefit';
 import { debugHandleAsked } from './host/debughandle';
 import { registerOffline } from './host/offline';
-import { hintFiles } from './host/preloadhints';
 import { savesOf } from './save/savedgame';
 import { watchBackButton } from './screens/backbutton';
 import { debugRecord } from './screens/debugview';
 import { launch } from './screens/launch';
-import { filesOf, manifestAt } from './screens/manifest';
-
-// The script has arrived: the rest of the first load may now share the link with nothing more urgent.
-hintFiles(document, filesOf(manifestAt(artScale(window))));
 
 // Inside the phone app the host is the Capacitor one, and its store must be read before the game is made.
 const shell = Capacitor.isNativePlatform() ? await (await import('./host/nativeshell')).nativeHost() : null;

@@ -112,7 +112,7 @@ export function manifestAt(scale: ArtScale): readonly AssetEntry[] {
   if (scale === 1) return MANIFEST;
   return MANIFEST.map((entry): AssetEntry => {
     if (entry.kind === 'bitmapFont')
-      return { ...entry, path: densePath(entry.path, '.png'), descriptor: densePath(entry.descriptor, '.fnt') };
+      return { ...entry, path: densePath(entry.path), descriptor: densePath(entry.descriptor, '.fnt') };
     if (!DENSE_KEYS.has(entry.key)) return entry;
     if (entry.kind === 'spritesheet')
       return {
