@@ -23,7 +23,7 @@ async function drawnWhole(p: Play): Promise<void> {
 }
 
 describe('frames drawn in pieces', () => {
-  it('leave the canvas as a whole frame would draw it, after orders, falling coins and the shop', async () => {
+  it('leave the canvas as a whole frame would draw it, after orders, falling coins and the shop, and with the shop open', async () => {
     play = await Play.open('?debug&renderer=canvas', { width: 390, height: 844, deviceScaleFactor: 3 });
     await play.enterCafe();
     await play.passTutorial();
@@ -55,5 +55,14 @@ describe('frames drawn in pieces', () => {
     const inPieces = await canvasPixels(play);
     await drawnWhole(play);
     expect(await canvasPixels(play)).toBe(inPieces);
+    // The shop open again, past the word on upgrades that its first closing brought, with the café
+    // under its sheet left out of the frames.
+    await play.passTutorial();
+    await play.tap(320, 900);
+    await play.runFor(1000);
+    expect(await play.read((m) => m.GAME_NAME.upgradeItems.length)).toBeGreaterThan(0);
+    const shopInPieces = await canvasPixels(play);
+    await drawnWhole(play);
+    expect(await canvasPixels(play)).toBe(shopInPieces);
   });
 });

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
-import { stageCovered } from './coveredstage';
+import { drawnChildren, stageCovered } from './coveredstage';
+import { leaveOutOfNextFrame } from './drawlist';
 import { setCanvasClearing } from './internals';
 import { addObject, addScreen, drawnScenes } from './stagelook';
 
@@ -52,6 +53,20 @@ const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
  */
 const GLYPH_REACH = 0.3;
 
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The boxes once each: a thing that changed in place names its box twice, before and after. */
+function distinct(boxes: readonly Box[]): Box[] {
+  const seen = new Set<string>();
+  return boxes.filter((box) => {
+    const key = `${box.x},${box.y},${box.width},${box.height}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** An object's box on the canvas of a camera at the stage's origin, zoomed `zoom` times. */
 function boxOf(object: Phaser.GameObjects.GameObject, zoom: number): Box | null {
   const bounded = object as Partial<Phaser.GameObjects.Components.GetBounds>;
@@ -74,14 +89,17 @@ function boxOf(object: Phaser.GameObjects.GameObject, zoom: number): Box | null 
  * changed (a pie, a count, the play button's next frame) most of it redraws what is already
  * there. Such a frame redraws only the boxes of what changed, clipped to them, where the
  * picture as it was drawn last stays; a frame where the screens, their cameras or the canvas
- * changed, or most of it, is drawn whole. A whole frame whose first picture covers the stage
- * with opaque pixels skips its clear and black fill. Pictures drawn from canvas textures (the
+ * changed, or most of it, is drawn whole; a piece draws only what reaches into it. What a cover
+ * hides is neither drawn nor looked at. A
+ * whole frame whose first picture covers the stage with opaque pixels skips its clear and black fill. Pictures drawn from canvas textures (the
  * pies) are redrawn on every frame drawn, since what is drawn into them is not in their values.
  */
-export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string>): void {
+export function drawChangedRegions(game: Phaser.Game): void {
   let drawn = blank();
   let next = blank();
   let boxes: Box[] | null = null;
+  /** What lies wholly outside every box of a frame drawn in pieces. */
+  const outside = new Set<object>();
 
   /** The object shows the same values as when last drawn, and they tell all it shows. */
   const unchanged = (object: object, before: [number, number] | undefined, now: [number, number]) => {
@@ -105,7 +123,7 @@ export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string
     const changed: Box[] = [];
     for (const scene of drawnScenes(game)) {
       const zoom = scene.cameras.main?.zoom ?? 1;
-      for (const object of scene.children.list) {
+      for (const object of drawnChildren(game, scene)) {
         const start = next.values.length;
         addObject(object, next.values);
         const span: [number, number] = [start, next.values.length];
@@ -129,9 +147,14 @@ export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string
         else whole = true;
       }
     }
-    const area = changed.reduce((sum, box) => sum + box.width * box.height, 0);
-    boxes = whole || area > WHOLE_SHARE * game.scale.width * game.scale.height ? null : changed;
-    setCanvasClearing(game, boxes === null && !stageCovered(game, opaque));
+    const pieces = distinct(changed);
+    const area = pieces.reduce((sum, box) => sum + box.width * box.height, 0);
+    boxes = whole || area > WHOLE_SHARE * game.scale.width * game.scale.height ? null : pieces;
+    outside.clear();
+    if (boxes) {
+      for (const [object, box] of next.boxes) if (!boxes.some((piece) => overlap(piece, box))) outside.add(object);
+    }
+    setCanvasClearing(game, boxes === null && !stageCovered(game));
   });
 
   game.events.on(Phaser.Core.Events.PRE_RENDER, (renderer: Phaser.Renderer.Canvas.CanvasRenderer | null) => {
@@ -145,6 +168,7 @@ export function drawChangedRegions(game: Phaser.Game, opaque: ReadonlySet<string
     }
     [drawn, next] = [next, drawn];
     if (boxes === null) wholeNext.delete(game);
+    leaveOutOfNextFrame(game, boxes && outside);
     if (boxes === null) return;
     // The renderer saved the context before this and restores it once the frame is drawn.
     context.beginPath();

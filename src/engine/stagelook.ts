@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { drawnChildren } from './coveredstage';
 
 /** The fields of a display object that decide how a frame draws it, where it has them. */
 interface Looks {
@@ -54,7 +55,7 @@ export function lookOf(game: Phaser.Game, into: unknown[]): unknown[] {
   into.push(game.scale.width, game.scale.height);
   for (const scene of drawnScenes(game)) {
     addScreen(scene, into);
-    for (const object of scene.children.list) addObject(object, into);
+    for (const object of drawnChildren(game, scene)) addObject(object, into);
   }
   return into;
 }

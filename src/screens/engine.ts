@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { releaseAllSound } from '../audio/sound';
 import { artScaleOf } from '../engine/density';
+import { drawOnlyWhatShows } from '../engine/drawlist';
 import { FRAME_RATE_CONFIG, manageFrameRate } from '../engine/framerate';
 import { decodeImagesBeforeUpload } from '../engine/imagedecode';
 import { cancelOnlyCancelable, checkEngineInternals, clearQueuedSceneMoves } from '../engine/internals';
@@ -40,7 +41,8 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
   });
   checkEngineInternals(game);
   manageFrameRate(game);
-  drawChangedRegions(game, OPAQUE_KEYS);
+  drawOnlyWhatShows(game, OPAQUE_KEYS);
+  drawChangedRegions(game);
   // After the pieces' choice of clearing, which a screen change overrules for its one frame.
   keepPictureAcrossScreens(game);
   cancelOnlyCancelable(game);

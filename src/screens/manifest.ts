@@ -76,7 +76,12 @@ export const MANIFEST: readonly AssetEntry[] = [
 ];
 
 /** Pictures without a transparent pixel, each as large as the stage. */
-export const OPAQUE_KEYS: ReadonlySet<string> = new Set(['background', 'backgroundPlain', 'splash']);
+export const OPAQUE_KEYS: ReadonlySet<string> = new Set([
+  'background',
+  'backgroundPlain',
+  'splash',
+  'upgradeBackground',
+]);
 
 /** Pictures nothing sees, kept at today's pixels in every set: a denser one would only cost memory. */
 const INVISIBLE = new Set(['transparentImage', 'transparentBtn']);
@@ -107,7 +112,7 @@ export function manifestAt(scale: ArtScale): readonly AssetEntry[] {
   if (scale === 1) return MANIFEST;
   return MANIFEST.map((entry): AssetEntry => {
     if (entry.kind === 'bitmapFont')
-      return { ...entry, path: densePath(entry.path, '.png'), descriptor: densePath(entry.descriptor, '.fnt') };
+      return { ...entry, path: densePath(entry.path), descriptor: densePath(entry.descriptor, '.fnt') };
     if (!DENSE_KEYS.has(entry.key)) return entry;
     if (entry.kind === 'spritesheet')
       return {

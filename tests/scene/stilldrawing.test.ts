@@ -2,7 +2,8 @@ import Phaser from 'phaser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stageCovered } from '../../src/engine/coveredstage';
 import { lookOf, sameLook } from '../../src/engine/stagelook';
-import { OPAQUE_KEYS } from '../../src/screens/manifest';
+import type { Game } from '../../src/screens/game';
+import { cafeWith, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -17,6 +18,12 @@ async function stillTitle(): Promise<Harness> {
   for (const sprite of harness.images('MainMenu', 'button-start')) (sprite as Phaser.GameObjects.Sprite).anims.stop();
   harness.frame();
   return harness;
+}
+
+/** The canvas' pixels as the last frame drawn left them. */
+function pixelsOf(harness: Harness): Uint8ClampedArray {
+  const canvas = harness.game.canvas;
+  return canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
 }
 
 /** Steps the game as its loop does, through the frame manager, counting the frames it drew. */
@@ -86,7 +93,7 @@ describe('drawing only what changed', () => {
 describe('a stage covered by an opaque picture', () => {
   it('is seen on the title, not once its wall is moved, faded, hidden or not one of the opaque pictures', async () => {
     h = await stillTitle();
-    expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(true);
+    expect(stageCovered(h.game)).toBe(true);
     const wall = h.images('MainMenu', 'background')[0] as Phaser.GameObjects.Image;
     for (const [spoil, undo] of [
       [() => wall.setX(4), () => wall.setX(0)],
@@ -94,12 +101,56 @@ describe('a stage covered by an opaque picture', () => {
       [() => wall.setVisible(false), () => wall.setVisible(true)],
     ] as const) {
       spoil();
-      expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(false);
+      expect(stageCovered(h.game)).toBe(false);
       undo();
-      expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(true);
+      expect(stageCovered(h.game)).toBe(true);
     }
     // A picture with transparent pixels lets the last frame show through.
-    wall.setTexture('upgradeBackground');
-    expect(stageCovered(h.game, OPAQUE_KEYS)).toBe(false);
+    wall.setTexture('transparentImage').setDisplaySize(640, 960);
+    expect(stageCovered(h.game)).toBe(false);
+  });
+
+  it("leaves the café out of the frames under the shop's sheet, and draws it again as it was once the shop closes", async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black', 'Latte']), { store: null, random: scripted(0.99) });
+    const floor = h.scene<Game>('Game');
+    h.draw();
+    const camera = floor.cameras.main;
+    const before = { ranked: [...camera.renderList], pixels: pixelsOf(h) };
+    const drawing = (objects: readonly Phaser.GameObjects.GameObject[]) => {
+      const drawn = new Set<Phaser.GameObjects.GameObject>();
+      for (const object of objects) {
+        const draw = (object as unknown as { renderCanvas: (...args: unknown[]) => void }).renderCanvas;
+        vi.spyOn(object as unknown as { renderCanvas: typeof draw }, 'renderCanvas').mockImplementation(function (
+          this: unknown,
+          ...args: unknown[]
+        ) {
+          drawn.add(object);
+          draw.apply(this, args);
+        });
+      }
+      return drawn;
+    };
+    const cafe = drawing(before.ranked);
+    floor.showUpgradeMenu();
+    const sheet = h.images('Game', 'upgradeBackground')[0] as Phaser.GameObjects.Image;
+    const shop = drawing([
+      sheet,
+      ...floor.upgradeMenu.upgradeItems.map((row) => row.UpgradeItemName as Phaser.GameObjects.BitmapText),
+    ]);
+    h.draw();
+    // Of the café, only what stays above the sheet is drawn; the engine still ranks the rest
+    // under the sheet for a tap.
+    expect(cafe).toEqual(new Set([floor._totalMoney, floor._buttonsound]));
+    expect(shop.size).toBe(1 + floor.upgradeMenu.upgradeItems.length);
+    expect(camera.renderList.indexOf(sheet)).toBeGreaterThan(
+      camera.renderList.indexOf(floor.menuButton as Phaser.GameObjects.Image),
+    );
+    expect(stageCovered(h.game)).toBe(true);
+    floor.removeUpgradeMenu();
+    cafe.clear();
+    h.draw();
+    expect(cafe.size).toBe(before.ranked.length);
+    expect(camera.renderList).toEqual(before.ranked);
+    expect(pixelsOf(h)).toEqual(before.pixels);
   });
 });

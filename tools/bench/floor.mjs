@@ -5,6 +5,7 @@
 //   --repeats N    rounds of every build × renderer, and the bare page (default 3)
 //   --seconds S    seconds recorded for the floor and again for the panel (default 20)
 //   --canvas, --webgl  only that renderer
+//   --screen WxH@D the phone's screen, as the bench takes it (default 360x640@1)
 //   --profile      also a CPU profile of each phase: the top functions by self time, and the
 //                  game's own by total time (a build made with `--minify false` names them)
 //
@@ -24,6 +25,7 @@ import {
   openPage,
   percentile,
   recordFrames,
+  setScreen,
   splashTime,
   timeRebuilds,
 } from './measure.mjs';
@@ -40,6 +42,8 @@ const option = (name, fallback) => {
 const repeats = option('--repeats', 3);
 const seconds = option('--seconds', 20);
 const profile = args.includes('--profile');
+const screenAt = args.indexOf('--screen');
+if (screenAt >= 0) setScreen(args[screenAt + 1]);
 const RENDERERS = args.includes('--canvas') ? ['canvas'] : args.includes('--webgl') ? ['webgl'] : ['webgl', 'canvas'];
 const builds = args.filter((a) => a.includes('=')).map((a) => a.split('='));
 
@@ -99,7 +103,11 @@ function takeOwnSteps() {
   return steps;
 }
 
-/** @returns {{ p50: number, p95: number, fps: number, own: number, ownSlow: number, top?: string[] }} */
+/**
+ * The step's p50 and p95, the whole frame's (the step and the browser's drawing, as the bench
+ * times it) as `whole50` and `whole95`.
+ * @returns {{ p50: number, p95: number, whole50: number, whole95: number, fps: number, own: number, ownSlow: number, top?: string[] }}
+ */
 const summary = (frames, own) => {
   const slow = percentile(frames.times, 95);
   const slowFrames = frames.times.map((t, i) => [t, own[i] ?? 0]).filter(([t]) => t >= slow);
@@ -107,6 +115,8 @@ const summary = (frames, own) => {
   return {
     p50: median(frames.times),
     p95: slow,
+    whole50: median(frames.tasks),
+    whole95: percentile(frames.tasks, 95),
     fps: frames.times.length / frames.seconds,
     own: sum(own) / sum(frames.times),
     ownSlow: sum(slowFrames.map(([, o]) => o)) / sum(slowFrames.map(([t]) => t)),
@@ -280,6 +290,7 @@ async function main() {
             console.log(
               `round ${round + 1} ${renderer.padEnd(6)} ${label.padEnd(8)} ` +
                 `floor p50/p95 ${ms(floor.p50)}/${ms(floor.p95)}  panel(${rows} rows) ${ms(panel.p50)}/${ms(panel.p95)}  ` +
+                `whole frame floor ${ms(floor.whole50)}/${ms(floor.whole95)} panel ${ms(panel.whole50)}/${ms(panel.whole95)}  ` +
                 `bare p95 ${ms(base.p95)}  panel p95 / bare ${(panel.p95 / base.p95).toFixed(2)}×  ` +
                 `fps ${floor.fps.toFixed(0)}/${panel.fps.toFixed(0)}  ` +
                 `own share ${pct(floor.own)}/${pct(panel.own)}, in the slowest 5 % ${pct(floor.ownSlow)}/${pct(panel.ownSlow)}  ` +
@@ -297,7 +308,7 @@ async function main() {
     } finally {
       await browser.close();
     }
-    console.log('\nMedians over the rounds (ms), Phaser step at 4× CPU slowdown');
+    console.log('\nMedians over the rounds (ms) at 4× CPU slowdown, p50/p95: Phaser step, then the whole frame');
     for (const renderer of RENDERERS) {
       for (const [label] of urls) {
         const mine = results.filter((r) => r.renderer === renderer && r.label === label);
@@ -305,6 +316,8 @@ async function main() {
         console.log(
           `${renderer.padEnd(6)} ${label.padEnd(8)} floor ${ms(med((r) => r.floor.p50))}/${ms(med((r) => r.floor.p95))}` +
             `  panel ${ms(med((r) => r.panel.p50))}/${ms(med((r) => r.panel.p95))}` +
+            `  whole frame floor ${ms(med((r) => r.floor.whole50))}/${ms(med((r) => r.floor.whole95))}` +
+            ` panel ${ms(med((r) => r.panel.whole50))}/${ms(med((r) => r.panel.whole95))}` +
             `  bare p95 ${ms(med((r) => r.base.p95))}` +
             `  floor p95 / bare ${med((r) => r.floor.p95 / r.base.p95).toFixed(2)}×` +
             `  panel p95 / bare ${med((r) => r.panel.p95 / r.base.p95).toFixed(2)}×` +

@@ -5,6 +5,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Transformer } from '@napi-rs/image';
 import { fontsourceTtf, lobsterTtf } from '../lib/ttf.mjs';
 import { bakeFont, CHAR_CODES, descriptorXml, measureLine, parseFont, previewText, readDescriptor } from './bmfont.mjs';
 
@@ -88,6 +89,20 @@ const fonts = [
   },
 ];
 
+/**
+ * The page as it ships. The dense set's pictures are WebP, and a lossless WebP of the palette page
+ * is some 5% smaller than the PNG; it must decode to the very same pixels.
+ * @param {Buffer} png
+ * @param {number} scale
+ */
+async function pageFile(png, scale) {
+  if (scale === 1) return { ext: 'png', bytes: png };
+  const webp = await new Transformer(png).webpLossless();
+  const [want, got] = await Promise.all([new Transformer(png).rawPixels(), new Transformer(webp).rawPixels()]);
+  check(Buffer.compare(want, got) === 0, 'the WebP page does not decode to the PNG page');
+  return { ext: 'webp', bytes: webp };
+}
+
 /** Baseline placed so that capitals and figures sit in the middle of the line box, or at `capMiddle`. */
 function baseFor(font, style) {
   const cap = (font.tables.os2.sCapHeight || font.ascender * 0.7) / font.unitsPerEm;
@@ -134,12 +149,14 @@ async function makeFontSet(scale, preview) {
     const style = styleAt(f.style, scale);
     style.base = baseFor(font, style);
     const baked = await bakeFont(font, style);
+    const page = await pageFile(baked.png, scale);
+    const pageName = `${f.file}.${page.ext}`;
     const xml = descriptorXml({
       face: f.face,
       size: style.size,
       lineHeight: style.lineHeight,
       base: style.base,
-      file: `${f.file}.png`,
+      file: pageName,
       ...baked,
     });
 
@@ -161,11 +178,11 @@ async function makeFontSet(scale, preview) {
     });
 
     await writeFile(join(dir, `${f.file}.fnt`), xml);
-    await writeFile(join(dir, `${f.file}.png`), baked.png);
+    await writeFile(join(dir, pageName), page.bytes);
     const licence = await f.licence();
     await writeFile(
       join(dir, `${f.file}.LICENSE.txt`),
-      `The bitmap font ${f.file}.png / ${f.file}.fnt ("${f.face}") is a modified version of ${f.source}:\n` +
+      `The bitmap font ${pageName} / ${f.file}.fnt ("${f.face}") is a modified version of ${f.source}:\n` +
         `its glyphs were rasterised${style.outline ? ' with an added outline and shadow' : ''}, and the face was renamed "${f.face}".\n\n` +
         licence,
     );
@@ -175,12 +192,12 @@ async function makeFontSet(scale, preview) {
         `  ${f.key} "${w.text.replace('\t', '\\t')}" @${w.size}: ${w.width} px (ink ${w.ink}, limit ${w.limit})`,
       );
     console.log(
-      `  ${scale}x ${f.file}.png ${baked.pageW}x${baked.pageH}, ${baked.png.length} bytes, largest error drawn ${baked.paletteError.toFixed(1)}/255; ` +
+      `  ${scale}x ${pageName} ${baked.pageW}x${baked.pageH}, ${page.bytes.length} bytes, largest error drawn ${baked.paletteError.toFixed(1)}/255; ` +
         `${baked.kernings.length} kerning pairs`,
     );
     report[scale === 1 ? f.key : `${f.key}@${scale}x`] = {
       widths,
-      png: baked.png.length,
+      bytes: page.bytes.length,
       page: [baked.pageW, baked.pageH],
       kernings: baked.kernings.length,
     };

@@ -41,12 +41,25 @@ function largestError(a, b) {
   return Math.round(worst);
 }
 
-/** A picture with transparency, lossless: on a palette when that is smaller and within the bound. */
+/**
+ * The palette's pixels, with the exact colour put back wherever the palette strays past the bound.
+ * A lossless WebP is not held to the palette's 256 colours, and a few stray pixels cost it little.
+ */
+async function mended(exact, quantised) {
+  const [want, got] = await Promise.all([new Transformer(exact).rawPixels(), new Transformer(quantised).rawPixels()]);
+  for (let i = 0; i < want.length; i += 4) {
+    if (largestError(want.subarray(i, i + 4), got.subarray(i, i + 4)) > MAX_ERROR) got.set(want.subarray(i, i + 4), i);
+  }
+  return got;
+}
+
+/** A picture with transparency, lossless: on a palette when that is smaller, mended to the bound. */
 async function cutout(exact, want, w, h) {
   const whole = await new Transformer(exact).webpLossless();
-  const palette = await new Transformer(
-    pngQuantizeSync(exact, { minQuality: 0, maxQuality: 99, speed: 1 }),
-  ).webpLossless();
+  const quantised = pngQuantizeSync(exact, { minQuality: 0, maxQuality: 99, speed: 1 });
+  let palette = await new Transformer(quantised).webpLossless();
+  if (largestError(want, await pixels(palette, w, h)) > MAX_ERROR)
+    palette = await Transformer.fromRgbaPixels(await mended(exact, quantised), w, h).webpLossless();
   if (palette.length >= whole.length || largestError(want, await pixels(palette, w, h)) > MAX_ERROR) return whole;
   return palette;
 }
