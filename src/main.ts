@@ -1,3 +1,4 @@
+// First of all, so that the page asks for the manifest's files before the engine's code runs.
 import './screens/manifesthints';
 import { Capacitor } from '@capacitor/core';
 import Phaser from 'phaser';
@@ -8,10 +9,15 @@ import { savesOf } from './save/savedgame';
 import { watchBackButton } from './screens/backbutton';
 import { debugRecord } from './screens/debugview';
 import { launch } from './screens/launch';
+import { manifestHints } from './screens/manifesthints';
 
 // Inside the phone app the host is the Capacitor one, and its store must be read before the game is made.
 const shell = Capacitor.isNativePlatform() ? await (await import('./host/nativeshell')).nativeHost() : null;
 const { game, app, run } = launch(shell ? { host: shell } : {});
+// From the loading screen on, the loader asks for every file not yet hinted.
+game.events.once(Phaser.Core.Events.READY, () =>
+  game.scene.getScene('Preloader')?.sys.events.once(Phaser.Scenes.Events.START, manifestHints.stop),
+);
 
 if (import.meta.env.DEV || debugHandleAsked(window.location.search)) {
   Object.assign(window, {

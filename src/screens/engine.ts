@@ -11,7 +11,7 @@ import { fittingRenderer, type RendererName } from '../engine/renderer';
 import { keepPictureAcrossScreens } from '../engine/screenchange';
 import { fitDenseTextures, fitStage } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
-import { DENSE_KEYS, OPAQUE_KEYS } from './manifest';
+import { DENSE_KEYS, FILES_AT_ONCE, OPAQUE_KEYS } from './manifest';
 import { runOf } from './run';
 
 export const SCREEN_KEYS = ['Boot', 'Preloader', 'Splash', 'MainMenu', 'Game'] as const;
@@ -35,9 +35,9 @@ export function createEngine(overrides: Partial<Phaser.Types.Core.GameConfig> = 
     banner: false,
     fps: FRAME_RATE_CONFIG,
     ...overrides,
-    // The page's preload hints have every file on its way before the loader starts, so the loader
-    // takes them all at once rather than a few at a time. An override of another loader setting keeps this.
-    loader: { maxParallelDownloads: Number.POSITIVE_INFINITY, ...overrides.loader },
+    // The files the page hints are all on their way before the loader starts: it takes them at once,
+    // then each next file as one comes in. An override of another loader setting keeps this.
+    loader: { maxParallelDownloads: FILES_AT_ONCE, ...overrides.loader },
   });
   checkEngineInternals(game);
   manageFrameRate(game);

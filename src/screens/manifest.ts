@@ -125,6 +125,13 @@ export function manifestAt(scale: ArtScale): readonly AssetEntry[] {
   });
 }
 
+/**
+ * How many files the page's hints, and then the loader, have on their way at a time. Fifty in
+ * flight at once come in slower than 16 or 32 (on Chromium's emulated phone link, 40 ms over a
+ * megabyte); 32 keeps a link with longer round trips busy while each next file starts.
+ */
+export const FILES_AT_ONCE = 32;
+
 /** The files of a manifest, in its order: a bitmap font's page image and its descriptor. */
 export function filesOf(entries: readonly AssetEntry[]): string[] {
   return entries.flatMap((entry) => (entry.kind === 'bitmapFont' ? [entry.path, entry.descriptor] : [entry.path]));
