@@ -119,7 +119,8 @@ export function drawChangedRegions(game: Phaser.Game): void {
     next.spans.clear();
     next.boxes.clear();
     frameOf(game, next.frame);
-    let whole = wholeAsked || !sameValues(next.frame, drawn.frame);
+    const sameFrame = sameValues(next.frame, drawn.frame);
+    let whole = wholeAsked || !sameFrame;
     const changed: Box[] = [];
     for (const scene of drawnScenes(game)) {
       const zoom = scene.cameras.main?.zoom ?? 1;
@@ -128,10 +129,11 @@ export function drawChangedRegions(game: Phaser.Game): void {
         addObject(object, next.values);
         const span: [number, number] = [start, next.values.length];
         next.spans.set(object, span);
-        const box = boxOf(object, zoom);
+        // Its values tell where it stands: unchanged under the same cameras, its box is as it was.
+        const same = sameFrame && unchanged(object, drawn.spans.get(object), span);
+        const box = same ? (drawn.boxes.get(object) ?? null) : boxOf(object, zoom);
         if (box) next.boxes.set(object, box);
-        if (whole) continue;
-        if (unchanged(object, drawn.spans.get(object), span)) continue;
+        if (whole || same) continue;
         const old = drawn.boxes.get(object);
         if (old) changed.push(old);
         if (box) changed.push(box);

@@ -9,7 +9,7 @@ import { MAKING_PULSE } from './menuitem';
 const PULSE_MS = 500;
 const FADE_MS = 500;
 
-type Label = Phaser.GameObjects.BitmapText;
+type Label = Phaser.GameObjects.Image;
 
 /** What is drawn of one order: the label it started with, its tweens, and when it started. */
 interface Drawn {

@@ -6,6 +6,7 @@ import type { GameState } from '../model/state';
 import type { MenuProduct } from '../model/types';
 import { FLOOR_BAND } from './bands';
 import type { FloorScreen } from './floorscreen';
+import { makingLabel } from './makinglabel';
 import { PieProgress } from './pie';
 
 /** Where each element of a panel sits, from the panel's origin, in one layout. */
@@ -66,11 +67,11 @@ const MAKING_ROOM = 48;
 export const MAKING_PULSE = 1.2;
 
 /**
- * Sets a tilted label smaller when the word at its size would reach past the room it has: its
- * turned box, not its text, has to fit. A word that fits keeps its size.
+ * Sets a tilted label smaller when the word (`width` × `height` on the stage) would reach past
+ * the room it has: its turned box has to fit. A word that fits keeps its size.
  */
-function fitTilted(label: Phaser.GameObjects.BitmapText, room: number): void {
-  const across = label.width * Math.cos(label.rotation) + label.height * Math.abs(Math.sin(label.rotation));
+function fitTilted(label: Phaser.GameObjects.Image, width: number, height: number, room: number): void {
+  const across = width * Math.cos(label.rotation) + height * Math.abs(Math.sin(label.rotation));
   label.setScale(Math.min(1, room / across));
 }
 
@@ -88,7 +89,7 @@ interface PanelElements {
   customerAmountText: Phaser.GameObjects.BitmapText;
   progressIcon: Phaser.GameObjects.Image;
   pie: PieProgress;
-  makingText: Phaser.GameObjects.BitmapText;
+  makingText: Phaser.GameObjects.Image;
 }
 
 /** One product's panel on the menu: it draws the product's record and reads and writes its live values. */
@@ -141,7 +142,7 @@ export class MenuItem {
   /** The "Making" label's size at rest: a word wider than its button is set smaller. */
   makingScale = 1;
 
-  get makingText(): Phaser.GameObjects.BitmapText | null {
+  get makingText(): Phaser.GameObjects.Image | null {
     return this.elements?.makingText ?? null;
   }
 
@@ -181,12 +182,13 @@ export class MenuItem {
     // Made centred and turned a quarter anticlockwise, then pinned by its top-left corner: the
     // turn about that corner puts the 60 × 60 pie over the make button, one pixel lower.
     const pie = add.existing(new PieProgress(this._game, x + layout.make, y + 101, 30, '#66ccff', -90)).setOrigin(0, 0);
+    const word = makingLabel(this._game);
     const makingText = add
-      .bitmapText(x + layout.makingText, y + 72, 'Lobster', 'Making', 26)
+      .image(x + layout.makingText, y + 72, word.key)
       .setOrigin(0.5, 0.5)
       .setRotation(MAKING_TILT)
       .setAlpha(0);
-    fitTilted(makingText, MAKING_ROOM / MAKING_PULSE);
+    fitTilted(makingText, word.width, word.height, MAKING_ROOM / MAKING_PULSE);
     this.makingScale = makingText.scaleX;
     const elements = {
       menuItemName,
