@@ -39,9 +39,9 @@ async function greyAt(p: Play): Promise<Grey> {
   };
 }
 
-/** The café's own picture around the stage, drawn by the art's renderer at one pixel a stage pixel. */
-function artGrey(): Grey {
-  const art = new Resvg(readFileSync('public/assets/surroundings.svg', 'utf8')).render();
+/** A picture around the stage, drawn by the art's renderer at one pixel a stage pixel. */
+function artGrey(file = 'public/assets/surroundings.svg'): Grey {
+  const art = new Resvg(readFileSync(file, 'utf8')).render();
   // Each read of `pixels` copies the whole picture.
   const pixels = art.pixels;
   return (x, y) => luma(pixels, (Math.round(y + REACH.y) * art.width + Math.round(x + REACH.x)) * 4);
@@ -155,6 +155,46 @@ describe('the seams between the stage and the café around it', () => {
       }
     }
   });
+
+  // The splash is a picture of its own: what lies around it is that picture carried on.
+  it.each([
+    [1280, 800, 1],
+    [390, 844, 3],
+  ] as const)(
+    'carry the splash’s ground and sunburst on past the stage at %d × %d @%d',
+    async (width, height, deviceScaleFactor) => {
+      play = await Play.open('?debug', { width, height, deviceScaleFactor });
+      await play.untilScreen('Splash');
+      // The page fetched the picture with the loading screen; here it is surely in and decoded.
+      await play.page.evaluate(async () => {
+        const picture = new Image();
+        picture.src = '/assets/surroundings-splash.svg';
+        await picture.decode();
+      });
+      await play.runFor(100);
+      const page = rows(await greyAt(play));
+      const art = rows(artGrey('public/assets/surroundings-splash.svg'));
+      // Across the sides where the screen shows them, across the top and the bottom where it does
+      // (clear of the ray that stands upright at x 320: its edge is all antialiasing).
+      const pairs: [number, number, number, number][] =
+        width > height
+          ? [100, 330, 470, 650, 800].flatMap((y): [number, number, number, number][] => [
+              [BESIDE, y, -BESIDE, y],
+              [640 - BESIDE, y, 640 + BESIDE, y],
+            ])
+          : [64, 200, 440, 576].flatMap((x): [number, number, number, number][] => [
+              [x, 2 * BESIDE, x, -2 * BESIDE],
+              [x, 960 - 2 * BESIDE, x, 960 + 2 * BESIDE],
+            ]);
+      for (const [x, y, outsideX, outsideY] of pairs) {
+        const step = page(x, y) - page(outsideX, outsideY);
+        const drawn = art(x, y) - art(outsideX, outsideY);
+        expect(Math.abs(step - drawn), `from (${x}, ${y}) to (${outsideX}, ${outsideY})`).toBeLessThanOrEqual(
+          STEP_NOISE,
+        );
+      }
+    },
+  );
 
   it('carry no shelf past the stage', async () => {
     play = await Play.open('?debug', { width: 1280, height: 800 });

@@ -87,6 +87,16 @@ export function dimSurroundingsWhile(box: object, doc: Document = document): () 
   };
 }
 
+/** Fetches the splash's surroundings while the loading screen shows, to have them with the splash. */
+export function prepareSplashSurroundings(doc: Document = document): void {
+  doc.documentElement.classList.add('splash-ready');
+}
+
+/** The splash's surroundings: its ground and sunburst carried on around the stage. */
+export function showSplashSurroundings(shown: boolean, doc: Document = document): void {
+  doc.documentElement.classList.toggle('splash', shown);
+}
+
 /** Fetches the open shop's surroundings, to have them ready long before the shop can open. */
 export function prepareShopSurroundings(doc: Document = document): void {
   doc.documentElement.classList.add('shop-ready');

@@ -3,6 +3,7 @@ import { decodeFetchedAudio } from '../audio/sound';
 import { artScaleOf } from '../engine/density';
 import { installFallbackFonts } from '../engine/fallbackfont';
 import { setPauseWhileHidden } from '../engine/internals';
+import { prepareSplashSurroundings } from '../engine/stagefit';
 import { STAGE } from '../model/stage';
 import { LOADING_BAR, MANIFEST, manifestAt } from './manifest';
 import { queueAsset } from './queue';
@@ -36,6 +37,7 @@ export class Preloader extends Phaser.Scene {
     showShare(0);
     this.load.on(Phaser.Loader.Events.PROGRESS, showShare);
     setPauseWhileHidden(this.game, true);
+    prepareSplashSurroundings();
     for (const entry of manifestAt(scale)) queueAsset(this.load, entry);
   }
 

@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { freeTexture } from '../engine/freetexture';
-import { prepareShopSurroundings } from '../engine/stagefit';
+import { prepareShopSurroundings, showSplashSurroundings } from '../engine/stagefit';
 
 const SPLASH_MS = 3000;
 
@@ -15,6 +15,8 @@ export class Splash extends Phaser.Scene {
 
   create(): void {
     this.splashImage = this.add.image(0, 0, 'splash').setOrigin(0, 0);
+    showSplashSurroundings(true);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => showSplashSurroundings(false));
     prepareShopSurroundings();
     this.splashTimer = this.time.addEvent({ delay: SPLASH_MS, callback: () => this.goToMain() });
   }

@@ -25,6 +25,53 @@ function coffeeBean(x, y, r, rot, fill = C.mocha, opacity = 1) {
   return `<g transform="translate(${r2(x)} ${r2(y)}) rotate(${r2(rot)})" opacity="${r2(opacity)}"><ellipse rx="${r2(r)}" ry="${r2(r * 0.72)}" fill="${fill}" stroke="${C.espresso}" stroke-width="${r2(Math.max(1, r * 0.14))}"/><path d="M${r2(-r * 0.75)} ${r2(r * 0.1)}C${r2(-r * 0.3)} ${r2(-r * 0.35)} ${r2(r * 0.3)} ${r2(r * 0.35)} ${r2(r * 0.75)} ${r2(-r * 0.1)}" fill="none" stroke="${C.espresso}" stroke-width="${r2(Math.max(1, r * 0.16))}" stroke-linecap="round"/></g>`;
 }
 
+/** The splash's ground: a warm middle darkening outwards, padded with its darkest past its rim. */
+export const SPLASH_GROUND = {
+  stops: [
+    [0, '#f3c28d'],
+    [0.45, '#cf8a52'],
+    [1, '#6e3f28'],
+  ],
+  cy: 403.2,
+  reach: 480,
+};
+
+/** The sunburst behind the splash's mug: its rays fade out 760 pixels from the middle. */
+export const SPLASH_SUN = {
+  cx: 320,
+  cy: 390,
+  reach: 760,
+  stops: [
+    [0, '#fff3dc', 0.22],
+    [1, '#fff3dc', 0],
+  ],
+};
+
+/** The sunburst's twenty rays, as one path. */
+export function sunRays() {
+  const { cx, cy, reach: R } = SPLASH_SUN;
+  let rays = '';
+  for (let i = 0; i < 20; i++) {
+    const a0 = (i / 20) * Math.PI * 2;
+    const a1 = a0 + Math.PI / 20;
+    rays += `M${cx} ${cy}L${r2(cx + R * Math.cos(a0))} ${r2(cy + R * Math.sin(a0))}L${r2(cx + R * Math.cos(a1))} ${r2(cy + R * Math.sin(a1))}Z`;
+  }
+  return rays;
+}
+
+/** The splash's soft café bokeh, blurred by the filter `blurId`; some reach past its sides. */
+export function splashBokeh(blurId) {
+  const rnd = rng(7);
+  let s = '';
+  for (let i = 0; i < 16; i++) {
+    const x = rnd() * 640;
+    const y = rnd() * 960;
+    const r = 18 + rnd() * 46;
+    s += `<circle cx="${r2(x)}" cy="${r2(y)}" r="${r2(r)}" fill="#fff4e2" opacity="${r2(0.05 + rnd() * 0.08)}" filter="url(#${blurId})"/>`;
+  }
+  return s;
+}
+
 export function splash() {
   const W = 640;
   const H = 960;
@@ -33,50 +80,16 @@ export function splash() {
   const bk = uid('sk');
   const sh = uid('ss');
   const defs =
-    radial(
-      bgG,
-      [
-        [0, '#f3c28d'],
-        [0.45, '#cf8a52'],
-        [1, '#6e3f28'],
-      ],
-      0.5,
-      0.42,
-      0.75,
-    ) +
-    radial(
-      ray,
-      [
-        [0, '#fff3dc', 0.22],
-        [1, '#fff3dc', 0],
-      ],
-      0.5,
-      0.5,
-      0.5,
-    ) +
+    radial(bgG, SPLASH_GROUND.stops, 0.5, SPLASH_GROUND.cy / H, SPLASH_GROUND.reach / W) +
+    radial(ray, SPLASH_SUN.stops, 0.5, 0.5, 0.5) +
     blur(bk, 6) +
     blur(sh, 6);
   let s = `<rect width="${W}" height="${H}" fill="url(#${bgG})"/>`;
   // Soft sunburst behind the mug.
-  const cx = 320;
-  const cy = 390;
-  let rays = '';
-  for (let i = 0; i < 20; i++) {
-    const a0 = (i / 20) * Math.PI * 2;
-    const a1 = a0 + Math.PI / 20;
-    const R = 760;
-    rays += `M${cx} ${cy}L${r2(cx + R * Math.cos(a0))} ${r2(cy + R * Math.sin(a0))}L${r2(cx + R * Math.cos(a1))} ${r2(cy + R * Math.sin(a1))}Z`;
-  }
-  s += `<path d="${rays}" fill="url(#${ray})"/>`;
+  const { cx, cy } = SPLASH_SUN;
+  s += `<path d="${sunRays()}" fill="url(#${ray})"/>`;
   s += `<circle cx="${cx}" cy="${cy}" r="300" fill="url(#${ray})"/>`;
-  // Café bokeh.
-  const rnd = rng(7);
-  for (let i = 0; i < 16; i++) {
-    const x = rnd() * W;
-    const y = rnd() * H;
-    const r = 18 + rnd() * 46;
-    s += `<circle cx="${r2(x)}" cy="${r2(y)}" r="${r2(r)}" fill="#fff4e2" opacity="${r2(0.05 + rnd() * 0.08)}" filter="url(#${bk})"/>`;
-  }
+  s += splashBokeh(bk);
   // Beans tumbling in the corners.
   for (const [x, y, r, rot] of [
     [70, 110, 18, 30],

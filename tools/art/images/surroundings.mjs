@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { mug } from './cup.mjs';
 import { C, restartIds, rng, rrect, textPath } from './kit.mjs';
+import { SPLASH_GROUND, SPLASH_SUN, splashBokeh, sunRays } from './scenes.mjs';
 import { glow, shade } from './walllight.mjs';
 
 /** How far the picture reaches past the stage on each side, in stage pixels. */
@@ -179,6 +180,28 @@ export function shopSurroundings() {
   return doc(s, DEFS);
 }
 
+/** A radial gradient of `stops` in the stage's coordinates, centred at (cx, cy), reaching rx and ry. */
+function radialAt(id, stops, cx, cy, rx, ry) {
+  const marks = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
+  return `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="0" cy="0" r="1" gradientTransform="translate(${cx} ${cy}) scale(${rx} ${ry})">${marks}</radialGradient>`;
+}
+
+/**
+ * Around the splash: its own ground, sunburst and bokeh carried on past the stage, so the brand's
+ * picture fills the screen however wide it is.
+ */
+export function splashSurroundings() {
+  const { cx, cy, reach } = SPLASH_SUN;
+  const defs =
+    radialAt('ground', SPLASH_GROUND.stops, 320, SPLASH_GROUND.cy, SPLASH_GROUND.reach, SPLASH_GROUND.reach * 1.5) +
+    radialAt('sun', SPLASH_SUN.stops, cx, cy, reach, reach) +
+    '<filter id="bokeh" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="6"/></filter>';
+  let s = `<rect x="${X0}" y="${Y0}" width="${W}" height="${H}" fill="url(#ground)"/>`;
+  s += `<path d="${sunRays()}" fill="url(#sun)"/>`;
+  s += splashBokeh('bokeh');
+  return doc(s, defs);
+}
+
 /** A phone held sideways, turning upright, over the words that ask for it. */
 export function uprightPicture() {
   const w = 520;
@@ -200,6 +223,7 @@ export function uprightPicture() {
 export const SURROUNDINGS = [
   { file: 'public/assets/surroundings.svg', svg: surroundings },
   { file: 'public/assets/surroundings-shop.svg', svg: shopSurroundings },
+  { file: 'public/assets/surroundings-splash.svg', svg: splashSurroundings },
   { file: 'public/assets/upright.svg', svg: uprightPicture },
 ];
 
