@@ -27,6 +27,7 @@ function idleStretches(spans, from, to, least = 5) {
   const gaps = [];
   let reached = from;
   for (const [start, end] of [...spans].sort((a, b) => a[0] - b[0])) {
+    if (start >= to) break;
     if (start - reached >= least) gaps.push([reached, start]);
     reached = Math.max(reached, end);
   }
