@@ -1,6 +1,7 @@
 // Full-screen pictures and the brand lockups: splash, café wall, shop chalkboard, logos, credit line.
 import { mug, steam } from './cup.mjs';
 import { C, label, linear, r2, radial, rng, rrect, svgDoc, textPath, uid } from './kit.mjs';
+import { glow, shade } from './walllight.mjs';
 
 const blur = (id, sd) =>
   `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
@@ -115,7 +116,7 @@ export function cafeWall({ decorated = true } = {}) {
   const W = 640;
   const H = 960;
   const wall = uid('cw');
-  const glow = uid('cg');
+  const glowId = uid('cg');
   const vig = uid('cv');
   const stripe = uid('cs');
   const wood = uid('cd');
@@ -127,26 +128,8 @@ export function cafeWall({ decorated = true } = {}) {
       [0, '#bd8760'],
       [1, '#a9744f'],
     ]) +
-    radial(
-      glow,
-      [
-        [0, '#ffe3bd', 0.32],
-        [1, '#ffe3bd', 0],
-      ],
-      0.5,
-      0.05,
-      0.65,
-    ) +
-    radial(
-      vig,
-      [
-        [0.55, '#4a2c2a', 0],
-        [1, '#4a2c2a', 0.32],
-      ],
-      0.5,
-      0.45,
-      0.75,
-    ) +
+    glow(glowId) +
+    shade(vig) +
     `<pattern id="${stripe}" width="64" height="64" patternUnits="userSpaceOnUse"><rect x="0" width="30" height="64" fill="#fff6ea" opacity="0.07"/><path d="M0.5 0V64M29.5 0V64" stroke="#7b4a35" stroke-width="1" opacity="0.1"/><ellipse cx="47" cy="16" rx="3.2" ry="2.3" fill="#7b4a35" opacity="0.09"/><ellipse cx="47" cy="48" rx="3.2" ry="2.3" fill="#7b4a35" opacity="0.09" transform="rotate(90 47 48)"/></pattern>` +
     linear(wood, [
       [0, '#9a6240'],
@@ -164,7 +147,7 @@ export function cafeWall({ decorated = true } = {}) {
     blur(sh, 3);
   let s = `<rect width="${W}" height="${H}" fill="url(#${wall})"/>`;
   s += `<rect width="${W}" height="700" fill="url(#${stripe})"/>`;
-  s += `<rect width="${W}" height="700" fill="url(#${glow})"/>`;
+  s += `<rect width="${W}" height="700" fill="url(#${glowId})"/>`;
   // Cornice.
   s += `<rect y="16" width="${W}" height="8" fill="${C.espresso}" opacity="0.18" filter="url(#${sh})"/>`;
   s += `<rect width="${W}" height="16" fill="#8a5538"/><rect y="12" width="${W}" height="4" fill="#6d4029"/><rect y="3" width="${W}" height="2" fill="#b07a55"/>`;

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { mug } from './cup.mjs';
 import { C, restartIds, rng, rrect, textPath } from './kit.mjs';
+import { glow, shade } from './walllight.mjs';
 
 /** How far the picture reaches past the stage on each side, in stage pixels. */
 export const REACH = { x: 1200, y: 720 };
@@ -21,9 +22,9 @@ function doc(body, defs) {
 // The wall picture's paint, in user space so it carries on past the stage unchanged.
 const DEFS =
   '<linearGradient id="wall" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="960"><stop offset="0" stop-color="#bd8760"/><stop offset="1" stop-color="#a9744f"/></linearGradient>' +
-  '<radialGradient id="glow" gradientUnits="userSpaceOnUse" cx="0" cy="0" r="1" gradientTransform="translate(320 35) scale(416 455)"><stop offset="0" stop-color="#ffe3bd" stop-opacity="0.32"/><stop offset="1" stop-color="#ffe3bd" stop-opacity="0"/></radialGradient>' +
-  // The stage's vignette, padded: past its rim the surroundings keep its darkest shade.
-  '<radialGradient id="vig" gradientUnits="userSpaceOnUse" cx="0" cy="0" r="1" gradientTransform="translate(320 432) scale(480 720)"><stop offset="0.55" stop-color="#4a2c2a" stop-opacity="0"/><stop offset="1" stop-color="#4a2c2a" stop-opacity="0.32"/></radialGradient>' +
+  glow('glow') +
+  shade('vig') +
+  '<filter id="soft" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="3"/></filter>' +
   '<pattern id="stripe" width="64" height="64" patternUnits="userSpaceOnUse"><rect x="0" width="30" height="64" fill="#fff6ea" opacity="0.07"/><path d="M0.5 0V64M29.5 0V64" stroke="#7b4a35" stroke-width="1" opacity="0.1"/><ellipse cx="47" cy="16" rx="3.2" ry="2.3" fill="#7b4a35" opacity="0.09"/><ellipse cx="47" cy="48" rx="3.2" ry="2.3" fill="#7b4a35" opacity="0.09" transform="rotate(90 47 48)"/></pattern>' +
   '<linearGradient id="wood" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9a6240"/><stop offset="1" stop-color="#7d4b31"/></linearGradient>' +
   '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f7dcb8"/><stop offset="0.6" stop-color="#d9dccf"/><stop offset="1" stop-color="#b9cbc8"/></linearGradient>' +
@@ -96,7 +97,8 @@ function room() {
   // The crown above: a deep cornice where the wall meets the ceiling.
   s += `<rect x="${X0}" y="${Y0}" width="${W}" height="${400 - REACH.y}" fill="#6d4029"/>`;
   s += `<rect x="${X0}" y="-336" width="${W}" height="16" fill="#8a5538"/><rect x="${X0}" y="-324" width="${W}" height="4" fill="${E}" opacity="0.4"/>`;
-  // The stage's own cornice at its top edge, carried on both ways.
+  // The stage's own cornice at its top edge, carried on both ways, with the soft shadow it casts.
+  s += `<rect x="${X0}" y="16" width="${W}" height="8" fill="${E}" opacity="0.18" filter="url(#soft)"/>`;
   s += `<rect x="${X0}" width="${W}" height="16" fill="#8a5538"/><rect x="${X0}" y="12" width="${W}" height="4" fill="#6d4029"/><rect x="${X0}" y="3" width="${W}" height="2" fill="#b07a55"/>`;
   // More shelf above: one long board of jars and cups over the stage and past it.
   s += shelf(-560, 1200, -96) + shelfThings(-560, 1200, -96, 7);
@@ -120,7 +122,7 @@ function room() {
     s += `<path d="${rrect(x + 10, 728, 126, 128, 3)}" fill="#92603f" stroke="#5e3726" stroke-width="1.5"/>`;
     s += `<path d="M${x + 12} 730H${x + 134}" stroke="#b07a55" stroke-width="2" opacity="0.7"/>`;
   }
-  s += `<rect x="${X0}" y="700" width="${W}" height="10" fill="${E}" opacity="0.25"/>`;
+  s += `<rect x="${X0}" y="700" width="${W}" height="10" fill="${E}" opacity="0.25" filter="url(#soft)"/>`;
   s += `<rect x="${X0}" y="684" width="${W}" height="16" fill="#a06a45" stroke="${E}" stroke-width="2"/><rect x="${X0}" y="687" width="${W}" height="3" fill="#c99169" opacity="0.8"/>`;
   s += `<rect x="${X0}" y="884" width="${W}" height="20" fill="#5e3726"/><rect x="${X0}" y="886" width="${W}" height="2" fill="#8a5538"/>`;
   // Floor boards, on to the counter below the stage.
