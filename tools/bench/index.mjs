@@ -9,8 +9,8 @@
 // (or any of several: `--only splash,first`); `--loads N` takes N cold loads of each page for the
 // time to splash instead of 15; `--screen 390x844@3` opens every page on that screen instead of a
 // 360 × 640 one at density 1; `--before DIR` serves an earlier build (its dist/ folder) beside this
-// one and measures it in the same turns for the time to splash, the first load, the idle screens
-// and the busy floor.
+// one and measures it in the same turns for the time to splash, the first load, the idle screens,
+// the busy floor and the upgrade panel.
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { precompressDir } from '../build/compress.mjs';
@@ -424,33 +424,40 @@ async function main() {
   await part('Saved game', () => benchSave(browser, gameUrl, { row, notes, say, cpuSlowdown: CPU_SLOWDOWN, ms, kb }));
 
   await part('Upgrade panel', async () => {
-    say(`upgrade panel: ${REBUILDS} rebuilds, then ${PANEL_MS / 1000} s open over the busy floor`);
-    const session = await openPage(browser, gameUrl);
-    const { page, cdp } = session;
-    try {
-      await enterFloor(page);
-      await page.evaluate(makeFloorBusy);
-      await page.evaluate(() => {
-        const { game, GAME_NAME } = window.mugwell;
-        GAME_NAME.maxUpgradeSlots = 7;
-        /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
-      });
-      await page.waitForTimeout(1000);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      let rebuilds;
+    for (const [game, url] of Object.entries(games)) {
+      say(`upgrade panel, ${game}: ${REBUILDS} rebuilds, then ${PANEL_MS / 1000} s open over the busy floor`);
+      const session = await openPage(browser, url);
+      const { page, cdp } = session;
+      const label = game === 'game' ? '' : `${game}: `;
       try {
-        rebuilds = await page.evaluate(timeRebuilds, REBUILDS);
+        await enterFloor(page);
+        await page.evaluate(makeFloorBusy);
+        await page.evaluate(() => {
+          const { game, GAME_NAME } = window.mugwell;
+          GAME_NAME.maxUpgradeSlots = 7;
+          /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
+        });
+        await page.waitForTimeout(1000);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        let rebuilds;
+        try {
+          rebuilds = await page.evaluate(timeRebuilds, REBUILDS);
+        } finally {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        }
+        row('Upgrade panel', `${label}one rebuild (${rebuilds.rows} rows), median`, ms(median(rebuilds.times)));
+        row('Upgrade panel', `${label}one rebuild, p95`, ms(percentile(rebuilds.times, 95)));
+        row(
+          'Upgrade panel',
+          `${label}shown again over itself, as a payment does, median`,
+          ms(median(rebuilds.refreshes)),
+        );
+        row('Upgrade panel', `${label}shown again over itself, p95`, ms(percentile(rebuilds.refreshes, 95)));
+        const frames = await recordFrames(page, cdp, PANEL_MS, CPU_SLOWDOWN);
+        frameRows('Upgrade panel', frames, { budget: true, label });
       } finally {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await session.close();
       }
-      row('Upgrade panel', `one rebuild (${rebuilds.rows} rows), median`, ms(median(rebuilds.times)));
-      row('Upgrade panel', 'one rebuild, p95', ms(percentile(rebuilds.times, 95)));
-      row('Upgrade panel', 'shown again over itself, as a payment does, median', ms(median(rebuilds.refreshes)));
-      row('Upgrade panel', 'shown again over itself, p95', ms(percentile(rebuilds.refreshes, 95)));
-      const frames = await recordFrames(page, cdp, PANEL_MS, CPU_SLOWDOWN);
-      frameRows('Upgrade panel', frames, { budget: true });
-    } finally {
-      await session.close();
     }
   });
 
