@@ -30,8 +30,7 @@ const DEFS =
   '<linearGradient id="wood" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9a6240"/><stop offset="1" stop-color="#7d4b31"/></linearGradient>' +
   '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f7dcb8"/><stop offset="0.6" stop-color="#d9dccf"/><stop offset="1" stop-color="#b9cbc8"/></linearGradient>' +
   '<linearGradient id="floor" gradientUnits="userSpaceOnUse" x1="0" y1="904" x2="0" y2="960"><stop offset="0" stop-color="#7a4a30"/><stop offset="1" stop-color="#5e3724"/></linearGradient>' +
-  '<linearGradient id="counter" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a86c43"/><stop offset="1" stop-color="#6f3f27"/></linearGradient>' +
-  '<linearGradient id="frame" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#a86c43"/><stop offset="0.5" stop-color="#8e5636"/><stop offset="1" stop-color="#6f3f27"/></linearGradient>';
+  '<linearGradient id="counter" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#a86c43"/><stop offset="1" stop-color="#6f3f27"/></linearGradient>';
 
 const E = C.espresso;
 
@@ -164,7 +163,28 @@ export function shopSurroundings() {
   let s = room();
   s += `<rect x="${X0}" y="${Y0}" width="${W}" height="${H}" fill="${E}" opacity="0.45"/>`;
   s += `<rect x="${-band - 6}" y="${-band - 6}" width="${640 + 2 * band + 12}" height="${960 + 2 * band + 12}" rx="6" fill="${E}" opacity="0.5"/>`;
-  s += `<rect x="${-band}" y="${-band}" width="${640 + 2 * band}" height="${960 + 2 * band}" fill="url(#frame)" stroke="${E}" stroke-width="3"/>`;
+  const outer = `x="${-band}" y="${-band}" width="${640 + 2 * band}" height="${960 + 2 * band}"`;
+  s += `<rect ${outer} fill="#8e5636"/>`;
+  // Four mitred boards, each starting at the stage's edge in the very shade the sheet's own board
+  // ends in there (light at the left and top, dark at the right and under the ledge).
+  const boards = [
+    ['top', `M${-band} ${-band}H${640 + band}L640 0H0Z`, [0, -band, 0, 0], '#8e5636', '#a86c43'],
+    ['left', `M${-band} ${-band}L0 0V960L${-band} ${960 + band}Z`, [-band, 0, 0, 0], '#8e5636', '#a86c43'],
+    ['right', `M${640 + band} ${-band}V${960 + band}L640 960V0Z`, [640, 0, 640 + band, 0], '#6f3f27', '#8e5636'],
+    [
+      'bottom',
+      `M${-band} ${960 + band}L0 960H640L${640 + band} ${960 + band}Z`,
+      [0, 960, 0, 960 + band],
+      '#6f3f27',
+      '#8e5636',
+    ],
+  ];
+  let paints = '';
+  for (const [name, d, [x1, y1, x2, y2], from, to] of boards) {
+    paints += `<linearGradient id="board-${name}" gradientUnits="userSpaceOnUse" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+    s += `<path d="${d}" fill="url(#board-${name})"/>`;
+  }
+  s += `<rect ${outer} fill="none" stroke="${E}" stroke-width="3"/>`;
   const rg = rng(17);
   let grain = '';
   for (let i = 0; i < 14; i++) {
@@ -177,7 +197,7 @@ export function shopSurroundings() {
   }
   s += `<path d="${grain}" stroke="#5e3726" stroke-width="1" opacity="0.35" fill="none"/>`;
   s += `<path d="M${-band} ${-band}L0 0M${640 + band} ${-band}L640 0M${-band} ${960 + band}L0 960M${640 + band} ${960 + band}L640 960" stroke="${E}" stroke-width="1.5" opacity="0.6"/>`;
-  return doc(s, DEFS);
+  return doc(s, DEFS + paints);
 }
 
 /** A radial gradient of `stops` in the stage's coordinates, centred at (cx, cy), reaching rx and ry. */
