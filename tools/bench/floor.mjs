@@ -22,12 +22,13 @@ import {
   enterFloor,
   makeFloorBusy,
   median,
+  openFullUpgradePanel,
   openPage,
   percentile,
   recordFrames,
   setScreen,
   splashTime,
-  timeRebuilds,
+  throttledRebuilds,
 } from './measure.mjs';
 import { buildBare, buildGame } from './serve.mjs';
 
@@ -223,20 +224,9 @@ async function floorAndPanel(browser, url, renderer) {
     await page.evaluate(installOwnClock);
     await page.waitForTimeout(1000);
     const floor = await recorded(page, cdp);
-    await page.evaluate(() => {
-      const { game, GAME_NAME } = window.mugwell;
-      GAME_NAME.maxUpgradeSlots = 7;
-      /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
-    });
-    await page.waitForTimeout(1000);
+    await openFullUpgradePanel(page);
     const panel = await recorded(page, cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let rebuilds;
-    try {
-      rebuilds = await page.evaluate(timeRebuilds, REBUILDS);
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
+    const rebuilds = await throttledRebuilds(page, cdp, REBUILDS, CPU_SLOWDOWN);
     const rebuild = { reopen: median(rebuilds.times), payment: median(rebuilds.refreshes) };
     return { floor, panel, rows: rebuilds.rows, rebuild };
   } finally {

@@ -27,6 +27,7 @@ import {
   heapAfterGc,
   makeFloorBusy,
   median,
+  openFullUpgradePanel,
   openPage,
   PHONE_LINK,
   percentile,
@@ -35,7 +36,7 @@ import {
   setScreen,
   splashTime,
   tap,
-  timeRebuilds,
+  throttledRebuilds,
   untilScreen,
 } from './measure.mjs';
 import { benchSave } from './save.mjs';
@@ -432,19 +433,8 @@ async function main() {
       try {
         await enterFloor(page);
         await page.evaluate(makeFloorBusy);
-        await page.evaluate(() => {
-          const { game, GAME_NAME } = window.mugwell;
-          GAME_NAME.maxUpgradeSlots = 7;
-          /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
-        });
-        await page.waitForTimeout(1000);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        let rebuilds;
-        try {
-          rebuilds = await page.evaluate(timeRebuilds, REBUILDS);
-        } finally {
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        }
+        await openFullUpgradePanel(page);
+        const rebuilds = await throttledRebuilds(page, cdp, REBUILDS, CPU_SLOWDOWN);
         row('Upgrade panel', `${label}one rebuild (${rebuilds.rows} rows), median`, ms(median(rebuilds.times)));
         row('Upgrade panel', `${label}one rebuild, p95`, ms(percentile(rebuilds.times, 95)));
         row(

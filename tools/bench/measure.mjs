@@ -257,6 +257,26 @@ export async function heapAfterGc(page, cdp) {
   }));
 }
 
+/** Opens the upgrade panel over the floor with its seven rows, and gives it a second to settle. */
+export async function openFullUpgradePanel(page) {
+  await page.evaluate(() => {
+    const { game, GAME_NAME } = window.mugwell;
+    GAME_NAME.maxUpgradeSlots = 7;
+    /** @type {import('../../src/screens/game').Game} */ (game.scene.getScene('Game')).showUpgradeMenu();
+  });
+  await page.waitForTimeout(1000);
+}
+
+/** The panel's rebuilds (`timeRebuilds`) timed with the CPU slowed `slowdown` times, then freed again. */
+export async function throttledRebuilds(page, cdp, count, slowdown) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    return await page.evaluate(timeRebuilds, count);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
 /**
  * In the page: the upgrade panel made again once per frame, each time timed on its own: closed
  * and opened (`times`), then shown again over itself, as every payment does (`refreshes`).
