@@ -26,6 +26,22 @@ function pixelsOf(harness: Harness): Uint8ClampedArray {
   return canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
 }
 
+/** The objects among `objects` that the frames drawn from now on draw, filled as they draw them. */
+function drawing(objects: readonly Phaser.GameObjects.GameObject[]): Set<Phaser.GameObjects.GameObject> {
+  const drawn = new Set<Phaser.GameObjects.GameObject>();
+  for (const object of objects) {
+    const draw = (object as unknown as { renderCanvas: (...args: unknown[]) => void }).renderCanvas;
+    vi.spyOn(object as unknown as { renderCanvas: typeof draw }, 'renderCanvas').mockImplementation(function (
+      this: unknown,
+      ...args: unknown[]
+    ) {
+      drawn.add(object);
+      draw.apply(this, args);
+    });
+  }
+  return drawn;
+}
+
 /** Steps the game as its loop does, through the frame manager, counting the frames it drew. */
 function stepDrawn(harness: Harness, frames: number): number {
   let drawn = 0;
@@ -88,6 +104,22 @@ describe('drawing only what changed', () => {
     expect(stepDrawn(h, 1)).toBe(0);
     expect(stepDrawn(h, 10)).toBe(10);
   });
+
+  it('draws a small change in pieces, only what reaches into them, and leaves the canvas as a whole frame would', async () => {
+    h = await stillTitle();
+    const scene = h.scene('MainMenu');
+    const moved = scene.add.image(100, 100, 'warning');
+    const far = scene.add.image(500, 800, 'warning');
+    const wall = h.images('MainMenu', 'background')[0] as Phaser.GameObjects.Image;
+    stepDrawn(h, 3);
+    const drawn = drawing([moved, far, wall]);
+    moved.setX(104);
+    expect(stepDrawn(h, 2)).toBe(1);
+    expect(drawn).toEqual(new Set([moved, wall]));
+    const inPieces = pixelsOf(h);
+    h.draw();
+    expect(pixelsOf(h)).toEqual(inPieces);
+  });
 });
 
 describe('a stage covered by an opaque picture', () => {
@@ -116,20 +148,6 @@ describe('a stage covered by an opaque picture', () => {
     h.draw();
     const camera = floor.cameras.main;
     const before = { ranked: [...camera.renderList], pixels: pixelsOf(h) };
-    const drawing = (objects: readonly Phaser.GameObjects.GameObject[]) => {
-      const drawn = new Set<Phaser.GameObjects.GameObject>();
-      for (const object of objects) {
-        const draw = (object as unknown as { renderCanvas: (...args: unknown[]) => void }).renderCanvas;
-        vi.spyOn(object as unknown as { renderCanvas: typeof draw }, 'renderCanvas').mockImplementation(function (
-          this: unknown,
-          ...args: unknown[]
-        ) {
-          drawn.add(object);
-          draw.apply(this, args);
-        });
-      }
-      return drawn;
-    };
     const cafe = drawing(before.ranked);
     floor.showUpgradeMenu();
     const sheet = h.images('Game', 'upgradeBackground')[0] as Phaser.GameObjects.Image;
