@@ -34,12 +34,17 @@ export function makingLabel(scene: Phaser.Scene): MakingLabel {
     Math.ceil(word.height) + 2 * reach,
   );
   if (!texture) throw new Error('no texture for the making label');
-  texture.draw(word, reach, reach).render();
+  const draw = () => texture.clear().draw(word, reach, reach).render();
+  draw();
   fitDenseFrame(texture.get(), scale);
+  // A lost WebGL context (a phone's app in the background) takes the picture with it.
+  const renderer = scene.game.renderer;
+  renderer.on(Phaser.Renderer.Events.RESTORE_WEBGL, draw);
   const label = { key: KEY, width: word.width / scale, height: word.height / scale };
-  word.destroy();
   made.set(scene, label);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    renderer.off(Phaser.Renderer.Events.RESTORE_WEBGL, draw);
+    word.destroy();
     made.delete(scene);
     scene.textures.remove(KEY);
   });

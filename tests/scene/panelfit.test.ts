@@ -1,4 +1,4 @@
-import type Phaser from 'phaser';
+import Phaser from 'phaser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAKING_PULSE } from '../../src/floor/menuitem';
 import type { Game } from '../../src/screens/game';
@@ -129,5 +129,26 @@ describe('the "Making" label on its make button', () => {
       if (Math.hypot(x - button.x - FACE.x, y - button.y - FACE.y) > FACE.r) off.push([x, y]);
     }
     expect(off).toEqual([]);
+  });
+});
+
+describe('the "Making" picture', () => {
+  it('is drawn again once a lost WebGL context is back, and no more once the floor has closed', async () => {
+    h = await bootToScreen('Game', cafeWith(ALL_PRODUCTS.slice(0, 1)), { store: null });
+    const e = h.scene<Game>('Game').menu.panels()[0]?.elements;
+    if (!e) throw new Error('panel not drawn');
+    const picture = h.game.textures.get(e.makingText.texture.key) as Phaser.Textures.DynamicTexture;
+    const pixels = () => picture.context?.getImageData(0, 0, picture.width, picture.height).data ?? [];
+    const inked = (data: ArrayLike<number>) => Array.from(data).filter((_, i) => i % 4 === 3 && data[i] !== 0).length;
+    const word = pixels();
+    expect(inked(word)).toBeGreaterThan(100);
+    // What a lost context leaves of it.
+    picture.clear().render();
+    expect(inked(pixels())).toBe(0);
+    h.game.renderer.emit(Phaser.Renderer.Events.RESTORE_WEBGL, h.game.renderer);
+    expect(pixels()).toEqual(word);
+    h.scene<Game>('Game').scene.stop();
+    h.frame();
+    expect(h.game.renderer.listenerCount(Phaser.Renderer.Events.RESTORE_WEBGL)).toBe(0);
   });
 });
