@@ -90,9 +90,9 @@ function boxOf(object: Phaser.GameObjects.GameObject, zoom: number): Box | null 
  * there. Such a frame redraws only the boxes of what changed, clipped to them, where the
  * picture as it was drawn last stays; a frame where the screens, their cameras or the canvas
  * changed, or most of it, is drawn whole; a piece draws only what reaches into it. What a cover
- * hides is neither drawn nor looked at. A
- * whole frame whose first picture covers the stage with opaque pixels skips its clear and black fill. Pictures drawn from canvas textures (the
- * pies) are redrawn on every frame drawn, since what is drawn into them is not in their values.
+ * hides is neither drawn nor looked at. A whole frame whose first picture covers the stage with
+ * opaque pixels skips its clear and black fill. Pictures drawn from canvas textures (the pies)
+ * are redrawn on every frame drawn, since what is drawn into them is not in their values.
  */
 export function drawChangedRegions(game: Phaser.Game): void {
   let drawn = blank();
