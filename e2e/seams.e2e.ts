@@ -89,6 +89,9 @@ const STEP_NOISE = 3.5;
  */
 const LIGHT_STEP = { plain: 6, dimmed: 3.3 };
 
+/** The most the open shop's frame may step by across a side edge, three stage pixels apart. */
+const FRAME_STEP = 7;
+
 /** Opens the game at a screen's size and goes to one of the screens that show the wall. */
 async function openAt(
   screen: 'title' | 'message',
@@ -195,6 +198,31 @@ describe('the seams between the stage and the café around it', () => {
       }
     },
   );
+
+  // The shop's sheet has a frame of its own: past the stage its boards carry on from its edges.
+  it.each([
+    [1280, 800],
+    [1920, 1080],
+  ] as const)('carry the open shop’s frame on across both sides at %d × %d', async (width, height) => {
+    play = await Play.open('?debug', { width, height, deviceScaleFactor: 1 });
+    await play.enterCafe();
+    await play.tap(320, 900);
+    await play.runFor(300);
+    const page = rows(await greyAt(play));
+    // Right at the edge: a little further, and the boards' grain lines would be in the way.
+    const NEAR = 1.5;
+    for (const y of [300, 700]) {
+      for (const [inside, outside] of [
+        [NEAR, -NEAR],
+        [640 - NEAR, 640 + NEAR],
+      ] as const) {
+        // The sheet's boards shade by some 20 levels over their 18 pixels: wood that runs on
+        // changes by 3 to 6 over these three; a band that does not start in the board’s shade steps by 8 to 10.
+        const step = page(inside, y) - page(outside, y);
+        expect(Math.abs(step), `at stage y ${y}, x ${inside}`).toBeLessThanOrEqual(FRAME_STEP);
+      }
+    }
+  });
 
   it('carry no shelf past the stage', async () => {
     play = await Play.open('?debug', { width: 1280, height: 800 });

@@ -92,9 +92,11 @@ export function prepareSplashSurroundings(doc: Document = document): void {
   doc.documentElement.classList.add('splash-ready');
 }
 
-/** The splash's surroundings: its ground and sunburst carried on around the stage. */
+/** The splash's surroundings: its ground and sunburst carried on around the stage, dropped once it has gone. */
 export function showSplashSurroundings(shown: boolean, doc: Document = document): void {
-  doc.documentElement.classList.toggle('splash', shown);
+  const classes = doc.documentElement.classList;
+  classes.toggle('splash', shown);
+  if (!shown) classes.remove('splash-ready');
 }
 
 /** Fetches the open shop's surroundings, to have them ready long before the shop can open. */
