@@ -109,3 +109,37 @@ export function stageCovered(game: Phaser.Game): boolean {
   }
   return isCover(first, opaque);
 }
+
+/** What each drawn screen shows of its list, for the screens whose list a cover cuts; empty if none does. */
+export function shownUnderCovers(game: Phaser.Game): Map<Phaser.Scene, ReadonlySet<unknown>> {
+  const shown = new Map<Phaser.Scene, ReadonlySet<unknown>>();
+  for (const scene of game.scene.scenes as Phaser.Scene[]) {
+    const { status, visible } = scene.sys.settings;
+    if (!visible || status < Phaser.Scenes.LOADING || status >= Phaser.Scenes.SLEEPING) continue;
+    const drawn = drawnChildren(game, scene);
+    if (drawn !== scene.children.list) shown.set(scene, new Set(drawn));
+  }
+  return shown;
+}
+
+/** Whether `object` is drawn, given what its screen shows: it, or the container it lies in, is. */
+export function isShown(object: unknown, shown: ReadonlySet<unknown>): boolean {
+  let o = object as { parentContainer?: unknown } | null;
+  while (o?.parentContainer) o = o.parentContainer as { parentContainer?: unknown };
+  return shown.has(o);
+}
+
+function usesTexture(object: unknown, texture: Phaser.Textures.Texture): boolean {
+  const o = object as { texture?: unknown; list?: readonly unknown[] };
+  return o.texture === texture || (o.list?.some((child) => usesTexture(child, texture)) ?? false);
+}
+
+/** Whether a frame drawn now would show any of `texture`: what a cover hides shows none. */
+export function textureShows(game: Phaser.Game, texture: Phaser.Textures.Texture): boolean {
+  const covered = shownUnderCovers(game);
+  for (const scene of game.scene.scenes as Phaser.Scene[]) {
+    const list = covered.get(scene) ?? scene.children.list;
+    for (const object of list) if (usesTexture(object, texture)) return true;
+  }
+  return false;
+}

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { replaceStep, setFrameLimit, takeNextFrame } from './internals';
+import { isShown, shownUnderCovers, textureShows } from './coveredstage';
 import { drawWholeNext } from './partialdraw';
 import { lookOf, sameLook } from './stagelook';
 
@@ -17,9 +18,22 @@ function setLimit(game: Phaser.Game, fps: number): void {
   if (game.loop.fpsLimit !== fps) setFrameLimit(game, fps);
 }
 
-/** Something on a running screen is tweening: a pie filling, a label pulsing, a coin falling. */
-function moving(game: Phaser.Game): boolean {
-  return game.scene.getScenes(true).some((scene) => scene.tweens.getTweens().length > 0);
+/**
+ * Something on a running screen is tweening: a pie filling, a label pulsing, a coin falling.
+ * Under a cover (the café beneath the open shop) a tween moves something only if it tweens a
+ * picture that shows, or if what shows changed since the last step: the café's pulse and pies
+ * change values the frame does not draw.
+ */
+function moving(game: Phaser.Game, shownChanged: () => boolean): boolean {
+  const covered = shownUnderCovers(game);
+  return game.scene.getScenes(true).some((scene) => {
+    const tweens = scene.tweens.getTweens();
+    if (tweens.length === 0) return false;
+    const shown = covered.get(scene);
+    if (!shown) return true;
+    const tweensShown = tweens.some((tween) => tween.targets?.some((target) => isShown(target, shown)) ?? true);
+    return tweensShown || shownChanged();
+  });
 }
 
 /** A screen is loading: its loader hands on files in its frames, and the bar moves. */
@@ -29,11 +43,36 @@ function loading(game: Phaser.Game): boolean {
 
 /** Games whose next frame must be drawn whatever their stage looks like. */
 const redrawAsked = new WeakSet<Phaser.Game>();
+/** Canvas textures drawn into since the last frame that showed them. */
+const texturesAsked = new WeakMap<Phaser.Game, Set<Phaser.Textures.Texture>>();
 
-/** Something the stage's look does not see has changed (a canvas drawn into): the next frame draws it. */
-export function redrawSoon(game: Phaser.Game): void {
+/**
+ * Something the stage's look does not see has changed (a canvas drawn into): the next frame draws
+ * it. A texture drawn into asks only once a frame would show it: not while a cover hides all that
+ * shows it, since the frame the cover leaves in is drawn whole anyway.
+ */
+export function redrawSoon(game: Phaser.Game, texture?: Phaser.Textures.Texture): void {
+  if (texture && shownUnderCovers(game).size > 0) {
+    const asked = texturesAsked.get(game) ?? new Set();
+    asked.add(texture);
+    texturesAsked.set(game, asked);
+    return;
+  }
   redrawAsked.add(game);
   takeNextFrame(game);
+}
+
+/** Whether a texture drawn into while hidden now shows; those that show are asked no more. */
+function textureAskShows(game: Phaser.Game): boolean {
+  const asked = texturesAsked.get(game);
+  if (!asked || asked.size === 0) return false;
+  let shows = false;
+  for (const texture of asked) {
+    if (!textureShows(game, texture)) continue;
+    asked.delete(texture);
+    shows = true;
+  }
+  return shows;
 }
 
 /**
@@ -49,13 +88,28 @@ export function manageFrameRate(game: Phaser.Game): void {
   let drawing = false;
   let drawn: unknown[] = [];
   const seen: unknown[] = [];
+  let lastLook: unknown[] = [];
+  let look: unknown[] = [];
+  let changedThisStep: boolean | null = null;
+  /** Whether what a frame would show changed since the step before, once a step. */
+  const shownChanged = () => {
+    if (changedThisStep === null) {
+      lookOf(game, look);
+      changedThisStep = !sameLook(look, lastLook);
+      [lastLook, look] = [look, lastLook];
+    }
+    return changedThisStep;
+  };
 
   game.events.on(Phaser.Core.Events.POST_STEP, (time: number) => {
     const touching = game.input?.pointers.some((pointer) => pointer.isDown) ?? false;
     if (touching) touchedAt = time;
-    const busy = moving(game) || loading(game) || time - touchedAt < TOUCH_HOLD_MS;
+    changedThisStep = null;
+    const busy = moving(game, shownChanged) || loading(game) || time - touchedAt < TOUCH_HOLD_MS;
+    // A look taken in an earlier stretch under the cover is not the last step's.
+    if (changedThisStep === null) lastLook.length = 0;
     setLimit(game, busy ? FULL_FPS : IDLE_FPS);
-    const asked = redrawAsked.delete(game);
+    const asked = redrawAsked.delete(game) || textureAskShows(game);
     if (busy || asked) {
       // Every frame is drawn while something moves: the look is taken again once it stops.
       drawn.length = 0;

@@ -92,7 +92,7 @@ export class PieSheet {
 
   changed(): void {
     this.dirty = true;
-    redrawSoon(this.scene.game);
+    redrawSoon(this.scene.game, this.texture);
   }
 
   private upload(): void {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stageCovered } from '../../src/engine/coveredstage';
 import { lookOf, sameLook } from '../../src/engine/stagelook';
 import type { Game } from '../../src/screens/game';
-import { cafeWith, scripted } from './fixtures';
+import { cafeWith, makeButton, panel, scripted } from './fixtures';
 import { bootToScreen, type Harness } from './harness';
 
 let h: Harness | null = null;
@@ -170,5 +170,35 @@ describe('a stage covered by an opaque picture', () => {
     expect(cafe.size).toBe(before.ranked.length);
     expect(camera.renderList).toEqual(before.ranked);
     expect(pixelsOf(h)).toEqual(before.pixels);
+  });
+});
+
+describe('the café under the open shop', () => {
+  it('draws at the idle rate while an order is made beneath the sheet, and whole, as it stands, once the shop closes', async () => {
+    h = await bootToScreen('Game', cafeWith(['Short Black', 'Latte']), { store: null, random: scripted(0.99) });
+    const floor = h.scene<Game>('Game');
+    h.tap(...makeButton('Short Black'));
+    const item = panel('Short Black');
+    const pie = item.pie as { progress: number };
+    floor.showUpgradeMenu();
+    // The sheet's own arrival is drawn, then only what shows above it counts.
+    stepDrawn(h, 30);
+    const opened = pie.progress;
+    expect(stepDrawn(h, 60)).toBe(0);
+    expect(h.game.loop.fpsLimit).toBe(30);
+    expect(pie.progress).toBeLessThan(opened);
+    // The shop's own change is drawn at once.
+    floor._totalMoney?.setText('$1.00');
+    expect(stepDrawn(h, 2)).toBe(1);
+
+    floor.removeUpgradeMenu();
+    const shows = () => floor.children.list.filter((object) => object.willRender(floor.cameras.main));
+    const cafe = drawing(shows());
+    expect(stepDrawn(h, 2)).toBe(1);
+    // Every picture of the café is drawn again, the order still being made, its pie further on.
+    expect(cafe).toEqual(new Set(shows()));
+    expect(item._active).toBe(true);
+    expect(item.makingText?.alpha).toBe(1);
+    expect(pie.progress).toBeLessThan(opened);
   });
 });
