@@ -110,14 +110,15 @@ export function stageCovered(game: Phaser.Game): boolean {
   return isCover(first, opaque);
 }
 
-/** What each drawn screen shows of its list, for the screens whose list a cover cuts; empty if none does. */
+/** What each drawn screen shows of its list, for the screens a cover leaves something out of; empty if none. */
 export function shownUnderCovers(game: Phaser.Game): Map<Phaser.Scene, ReadonlySet<unknown>> {
   const shown = new Map<Phaser.Scene, ReadonlySet<unknown>>();
   for (const scene of game.scene.scenes as Phaser.Scene[]) {
     const { status, visible } = scene.sys.settings;
     if (!visible || status < Phaser.Scenes.LOADING || status >= Phaser.Scenes.SLEEPING) continue;
+    // The wall at the bottom of the floor is a cover too, and leaves nothing out.
     const drawn = drawnChildren(game, scene);
-    if (drawn !== scene.children.list) shown.set(scene, new Set(drawn));
+    if (drawn.length < scene.children.list.length) shown.set(scene, new Set(drawn));
   }
   return shown;
 }
