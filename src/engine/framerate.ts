@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
-import { replaceStep, setFrameLimit, takeNextFrame } from './internals';
 import { isShown, shownUnderCovers, textureShows } from './coveredstage';
+import { replaceStep, setFrameLimit, takeNextFrame } from './internals';
 import { drawWholeNext } from './partialdraw';
 import { lookOf, sameLook } from './stagelook';
 
