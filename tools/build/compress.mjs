@@ -1,7 +1,7 @@
 // Compression as a static host gives it: text files of the build get brotli and gzip copies
 // beside them at build time, and the servers hand out the best copy the browser accepts.
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TEXT = new Set(['.html', '.js', '.css', '.fnt', '.json', '.webmanifest', '.txt', '.svg', '.xml']);
@@ -68,7 +68,7 @@ export function precompress() {
     name: 'mugwell-precompress',
     apply: 'build',
     configResolved: (/** @type {import('vite').ResolvedConfig} */ config) => {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: { order: 'post', sequential: true, handler: () => precompressDir(outDir) },
   };
