@@ -29,13 +29,12 @@ export function coversOf(game: Phaser.Game): ReadonlySet<string> | undefined {
   return opaqueOf.get(game);
 }
 
-/** The first screen the engine draws this frame, if it is running and shown. */
-function bottomScene(game: Phaser.Game): Phaser.Scene | null {
-  for (const scene of game.scene.scenes as Phaser.Scene[]) {
+/** Screens the engine draws this frame: started, loading or running, and shown. */
+export function drawnScenes(game: Phaser.Game): Phaser.Scene[] {
+  return game.scene.scenes.filter((scene: Phaser.Scene) => {
     const { status, visible } = scene.sys.settings;
-    if (visible && status >= Phaser.Scenes.LOADING && status < Phaser.Scenes.SLEEPING) return scene;
-  }
-  return null;
+    return visible && status >= Phaser.Scenes.LOADING && status < Phaser.Scenes.SLEEPING;
+  });
 }
 
 /** The screen's one camera, filling the canvas with the stage, unmoved, unfaded and still. */
@@ -99,7 +98,7 @@ export function drawnChildren(game: Phaser.Game, scene: Phaser.Scene): readonly 
  */
 export function stageCovered(game: Phaser.Game): boolean {
   const opaque = opaqueOf.get(game);
-  const scene = bottomScene(game);
+  const scene = drawnScenes(game)[0];
   if (!opaque || !scene || !wholeStageCamera(game, scene)) return false;
   const drawn = drawnChildren(game, scene);
   let first: unknown;
@@ -113,9 +112,7 @@ export function stageCovered(game: Phaser.Game): boolean {
 /** What each drawn screen shows of its list, for the screens a cover leaves something out of; empty if none. */
 export function shownUnderCovers(game: Phaser.Game): Map<Phaser.Scene, ReadonlySet<unknown>> {
   const shown = new Map<Phaser.Scene, ReadonlySet<unknown>>();
-  for (const scene of game.scene.scenes as Phaser.Scene[]) {
-    const { status, visible } = scene.sys.settings;
-    if (!visible || status < Phaser.Scenes.LOADING || status >= Phaser.Scenes.SLEEPING) continue;
+  for (const scene of drawnScenes(game)) {
     // The wall at the bottom of the floor is a cover too, and leaves nothing out.
     const drawn = drawnChildren(game, scene);
     if (drawn.length < scene.children.list.length) shown.set(scene, new Set(drawn));

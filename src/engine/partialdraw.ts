@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
-import { drawnChildren, stageCovered } from './coveredstage';
+import { drawnChildren, drawnScenes, stageCovered } from './coveredstage';
 import { leaveOutOfNextFrame } from './drawlist';
 import { setCanvasClearing } from './internals';
-import { addObject, addScreen, drawnScenes } from './stagelook';
+import { addObject, addScreen, sameLook } from './stagelook';
 
 /** A box on the canvas, in its pixels. */
 interface Box {
@@ -43,9 +43,6 @@ function frameOf(game: Phaser.Game, into: unknown[]): unknown[] {
   for (const scene of drawnScenes(game)) addScreen(scene, into);
   return into;
 }
-
-const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 
 /**
  * A text's glyphs, slanted and shadowed, reach past the box its advances make: by this share of
@@ -119,7 +116,7 @@ export function drawChangedRegions(game: Phaser.Game): void {
     next.spans.clear();
     next.boxes.clear();
     frameOf(game, next.frame);
-    const sameFrame = sameValues(next.frame, drawn.frame);
+    const sameFrame = sameLook(next.frame, drawn.frame);
     let whole = wholeAsked || !sameFrame;
     const changed: Box[] = [];
     for (const scene of drawnScenes(game)) {

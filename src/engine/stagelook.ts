@@ -1,5 +1,5 @@
-import Phaser from 'phaser';
-import { drawnChildren } from './coveredstage';
+import type Phaser from 'phaser';
+import { drawnChildren, drawnScenes } from './coveredstage';
 
 /** The fields of a display object that decide how a frame draws it, where it has them. */
 interface Looks {
@@ -24,14 +24,6 @@ interface Looks {
   displayWidth?: number;
   displayHeight?: number;
   list?: readonly unknown[];
-}
-
-/** Screens the engine draws this frame: started, loading or running, and shown. */
-export function drawnScenes(game: Phaser.Game): Phaser.Scene[] {
-  return game.scene.scenes.filter((scene: Phaser.Scene) => {
-    const { status, visible } = scene.sys.settings;
-    return visible && status >= Phaser.Scenes.LOADING && status < Phaser.Scenes.SLEEPING;
-  });
 }
 
 /** The values of one display object that decide how it is drawn, its children after it. */
