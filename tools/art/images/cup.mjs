@@ -145,21 +145,18 @@ export function steam({
 
 /**
  * The app's mark: the mug on its saucer with three wisps of steam, its 100-unit box at (x, y)
- * scaled by `s`, drawn with outlines `line` px wide.
- * @param {{ x: number, y: number, s: number, line: number, steamed?: boolean }} o
+ * scaled by `s`, drawn with outlines `line` px wide; `wisps` draws the steam otherwise than the mark's.
+ * @param {{ x: number, y: number, s: number, line: number, steamed?: boolean,
+ *   wisps?: { height: number, width: number, spread: number, phase: number, opacity: number } }} o
  */
-export function steamingMug({ x, y, s, line, steamed = true }) {
+export function steamingMug({ x, y, s, line, steamed = true, wisps }) {
   let body = mug({ x, y, s, line, saucer: true });
   if (steamed) {
     body += steam({
       cx: x + 45 * s,
       baseY: y + 22 * s,
-      height: 34 * s,
-      width: 5 * s,
-      phase: 0.2,
       count: 3,
-      spread: 12 * s,
-      opacity: 0.9,
+      ...(wisps ?? { height: 34 * s, width: 5 * s, phase: 0.2, spread: 12 * s, opacity: 0.9 }),
     });
   }
   return body;

@@ -144,6 +144,10 @@ export const radial = (id, stops, cx = 0.5, cy = 0.5, r = 0.5, extra = '') =>
     .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
     .join('')}</radialGradient>`;
 
+/** A soft blur whose box reaches half the shape's size past it on every side. */
+export const blur = (id, sd) =>
+  `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
+
 /** A soft drop shadow filter (dark brown, downwards). */
 export const shadowFilter = (id, { dy = 2, blur = 1.5, opacity = 0.35 } = {}) =>
   `<filter id="${id}" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${C.espresso}" flood-opacity="${opacity}"/></filter>`;

@@ -1,10 +1,7 @@
 // Full-screen pictures and the brand lockups: splash, café wall, shop chalkboard, logos, credit line.
-import { mug, steam } from './cup.mjs';
-import { C, label, linear, r2, radial, rng, rrect, svgDoc, textPath, uid } from './kit.mjs';
+import { mug, steam, steamingMug } from './cup.mjs';
+import { blur, C, label, linear, r2, radial, rng, rrect, svgDoc, textPath, uid } from './kit.mjs';
 import { glow, shade } from './walllight.mjs';
-
-const blur = (id, sd) =>
-  `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 
 /** The word "Mugwell": foam letters, thick espresso outline, caramel shade low in the letters, soft drop. */
 export function wordmark(size, x, y, align = 'left') {
@@ -107,16 +104,12 @@ export function splash() {
   const mx = cx - 50 * ms;
   const my = 505 - 102 * ms;
   s += `<ellipse cx="${cx - 6}" cy="507" rx="150" ry="20" fill="${C.espresso}" opacity="0.35" filter="url(#${sh})"/>`;
-  s += mug({ x: mx, y: my, s: ms, line: 5, saucer: true });
-  s += steam({
-    cx: mx + 45 * ms,
-    baseY: my + 22 * ms,
-    height: 190,
-    width: 13,
-    phase: 0.15,
-    count: 3,
-    spread: 34,
-    opacity: 0.8,
+  s += steamingMug({
+    x: mx,
+    y: my,
+    s: ms,
+    line: 5,
+    wisps: { height: 190, width: 13, phase: 0.15, spread: 34, opacity: 0.8 },
   });
   const w = wordmark(132, cx, 668, 'center');
   s += w.svg;

@@ -3,17 +3,14 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appIcon } from './appicons.mjs';
-import { mug, steam } from './cup.mjs';
+import { steamingMug } from './cup.mjs';
 import { ICON_SIZE, ICONS } from './icons.mjs';
-import { C, label, pngSize, r2, radial, renderSvg, rng, svgDoc, uid, writePng } from './kit.mjs';
+import { blur, C, label, pngSize, r2, radial, renderSvg, rng, svgDoc, uid, writePng } from './kit.mjs';
 import { opaquePng, opaqueRgbaPng } from './opaque.mjs';
 import { wordmark } from './scenes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 const IMAGES = 'store/android/en-US/images';
-
-const blur = (id, sd) =>
-  `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 
 /** Products on the banner's shelf, left to right. */
 const SHELF = ['icon_flat_white', 'icon_muffin', 'icon_iced_coffee', 'icon_hot_chocolate', 'icon_biscotti'];
@@ -64,16 +61,12 @@ function featureGraphic() {
   const mx = cx - 50 * ms;
   const my = 350 - 102 * ms;
   s += `<ellipse cx="${cx - 6}" cy="352" rx="128" ry="17" fill="${C.espresso}" opacity="0.35" filter="url(#${soft})"/>`;
-  s += mug({ x: mx, y: my, s: ms, line: 4.5, saucer: true });
-  s += steam({
-    cx: mx + 45 * ms,
-    baseY: my + 22 * ms,
-    height: 150,
-    width: 11,
-    phase: 0.15,
-    count: 3,
-    spread: 28,
-    opacity: 0.8,
+  s += steamingMug({
+    x: mx,
+    y: my,
+    s: ms,
+    line: 4.5,
+    wisps: { height: 150, width: 11, phase: 0.15, spread: 28, opacity: 0.8 },
   });
   const mark = wordmark(118, 690, 210, 'center');
   s += mark.svg;
