@@ -3,9 +3,9 @@
 // go at the script's own priority. The rest of the manifest is hinted by the script's first module
 // the moment the script has arrived (src/screens/manifesthints.ts): hinted here, a megabyte of
 // assets would share a slow link with the script, and the engine, with its bar, would start a
-// second late. Each hint must match
-// the request the loader makes, or the browser fetches the file twice: every file, images too,
-// goes as the loader's XHR. (The page's own picture around the stage is hinted in index.html.)
+// second late. Each hint must match the request the loader makes, or the browser fetches the
+// file twice: every file, images too, goes as the loader's XHR. (The page's own picture around
+// the stage is hinted in index.html.)
 
 /**
  * @param {{ plain: string, dense: string, denseQuery: string }} bar
